@@ -1,0 +1,82 @@
+import {
+  Lexend_100Thin,
+  Lexend_200ExtraLight,
+  Lexend_300Light,
+  Lexend_400Regular,
+  Lexend_500Medium,
+  Lexend_600SemiBold,
+  Lexend_700Bold,
+  useFonts,
+} from '@expo-google-fonts/lexend';
+import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { orientation } from '../platform/orientation';
+import { navigationRef } from './routes/navigation';
+import { getPages } from './routes/pages';
+import { routes, type RootStackParamList } from './routes/types';
+import { PHONE_COLUMN_WIDTH } from './utils/AppUtils';
+import { colors } from './theme/colors';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.accent },
+};
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(getPages().map((entry) => [entry.name, entry.path])) as Record<
+      keyof RootStackParamList,
+      string
+    >,
+  },
+};
+
+/** The app root: portrait only, Lexend everywhere, the route table starting at "/". */
+export function MyApp() {
+  useState(() => {
+    void orientation.lockPortrait();
+    return null;
+  });
+  useFonts({
+    Lexend_100Thin,
+    Lexend_200ExtraLight,
+    Lexend_300Light,
+    Lexend_400Regular,
+    Lexend_500Medium,
+    Lexend_600SemiBold,
+    Lexend_700Bold,
+  });
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.window}>
+        <View style={styles.column}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={Platform.OS === 'web' ? linking : undefined}
+            documentTitle={{ enabled: false }}
+          >
+            <Stack.Navigator initialRouteName={routes.splash} screenOptions={{ headerShown: false }}>
+              {getPages().map((entry) => (
+                <Stack.Screen key={entry.name} name={entry.name} component={entry.page} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#ECE6F2', alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, overflow: 'hidden' },
+});

@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+
+import { FavoritePage } from '../../pages/favorite/FavoritePage';
+import { HomePage } from '../../pages/home/HomePage';
+import { HomeMainPage } from '../../pages/home_main_page/HomeMainPage';
+import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
+import { PlayerPage } from '../../pages/player/PlayerPage';
+import { SettingPage } from '../../pages/setting/SettingPage';
+import { SplashPage } from '../../pages/splash/SplashPage';
+import { routes, type RouteName } from './types';
+
+export interface RouteEntry {
+  name: RouteName;
+  page: ComponentType;
+  /** The address of the route in the browser. */
+  path: string;
+}
+
+function BrowseHomePage() {
+  return <HomePage isSearchView={false} />;
+}
+
+let table: readonly RouteEntry[] | null = null;
+
+/** The route table, built on first use, in this order. */
+export function getPages(): readonly RouteEntry[] {
+  table ??= [
+    { name: routes.splash, page: SplashPage, path: '' },
+    { name: routes.onboarding, page: OnboardingPage, path: 'OnboardingPage' },
+    { name: routes.homeMain, page: HomeMainPage, path: 'HomeMainPage' },
+    { name: routes.home, page: BrowseHomePage, path: 'HomePage' },
+    { name: routes.setting, page: SettingPage, path: 'SettingPage' },
+    { name: routes.favorite, page: FavoritePage, path: 'FavoritePage' },
+    { name: routes.player, page: PlayerPage, path: 'playerPage' },
+  ];
+  return table;
+}

@@ -1,0 +1,34 @@
+// The app's colours, written as CSS hex (#RRGGBB or #RRGGBBAA) from their ARGB values.
+
+/** #AARRGGBB → #RRGGBBAA (CSS). */
+export function argb(hex: string): string {
+  const digits = hex.replace('#', '');
+  if (digits.length !== 8) throw new Error(`Not an ARGB colour: ${hex}`);
+  const alpha = digits.slice(0, 2);
+  const rgb = digits.slice(2);
+  return alpha.toUpperCase() === 'FF' ? `#${rgb}` : `#${rgb}${alpha}`;
+}
+
+/** The colour at the given opacity (0..1), as #RRGGBBAA. */
+export function withOpacity(color: string, opacity: number): string {
+  const rgb = color.replace('#', '').slice(0, 6);
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `#${rgb}${alpha}`;
+}
+
+export const colors = {
+  accent: argb('#FFAF52DE'),
+  grey: argb('#FF818181'),
+  greyLabel: argb('#FF999999'),
+  white: '#FFFFFF',
+  black: '#000000',
+  lilac: argb('#FFF8EBFF'),
+  tabBorder: argb('#FFEEEEEE'),
+  divider: argb('#FFEDEDED'),
+  sliderActive: argb('#FF9B72E5'),
+  shimmerBase: argb('#FFF2F2F2'),
+  shimmerHighlight: argb('#FFFCFAFF'),
+  errorRed: '#FF5252',
+} as const;

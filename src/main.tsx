@@ -1,0 +1,43 @@
+import { registerRootComponent } from 'expo';
+import { useSyncExternalStore } from 'react';
+
+import { MyApp } from './app/MyApp';
+import { cloud } from './platform/database';
+import { appHistory } from './platform/history';
+import { getIt } from './platform/registry';
+import { CategoryRepository } from './repository/category/CategoryRepository';
+import { CategoryRepositoryImpl } from './repository/category/CategoryRepositoryImpl';
+import { LocalNotifications } from './service/LocalNotifications';
+
+// The platform needs a root component at once; it draws nothing until start-up has completed.
+let started = false;
+const startListeners = new Set<() => void>();
+
+function subscribeToStart(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+}
+
+function StartupRoot() {
+  const ready = useSyncExternalStore(subscribeToStart, () => started, () => started);
+  return ready ? <MyApp /> : null;
+}
+
+/** Builds the repository over the default project's database and registers it. */
+export function init(): void {
+  getIt.registerSingleton(CategoryRepository, new CategoryRepositoryImpl(cloud.firestore()));
+}
+
+/**
+ * Start-up. No step is guarded: a failure ends start-up before any screen of the app is shown,
+ * and the rejected promise reaches the platform's report of unhandled errors.
+ */
+export async function main(): Promise<void> {
+  appHistory.resetToStart();
+  registerRootComponent(StartupRoot);
+  await cloud.initializeApp();
+  await LocalNotifications.init();
+  init();
+  started = true;
+  for (const listener of startListeners) listener();
+}

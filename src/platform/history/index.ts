@@ -1,0 +1,6 @@
+// Native stand-in for ./index.web.ts: a phone app always starts at its first route.
+import type { HistoryFacility } from './types';
+
+export const appHistory = {
+  resetToStart() {},
+} satisfies HistoryFacility;

@@ -1,0 +1,3 @@
+export { Controller } from './controller';
+export { instances, type ControllerType } from './instances';
+export { useController } from './useController';
