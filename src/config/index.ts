@@ -1,3 +1,5 @@
+import defaults from './defaults.json';
+
 // Build settings. Expo inlines EXPO_PUBLIC_* variables at build time, so each is read by its full name.
 
 export interface CloudOptions {
@@ -29,9 +31,10 @@ export function firestoreEmulatorHost(): string | null {
   return text(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST) || null;
 }
 
+/** Addresses of the settings page; defaults (shared with app.config.ts) in ./defaults.json. */
 export const appSettings = {
-  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) || 'support@lumivale.app',
-  storeHost: text(process.env.EXPO_PUBLIC_STORE_HOST) || 'https://play.google.com',
-  applicationId: text(process.env.EXPO_PUBLIC_APPLICATION_ID) || 'app.lumivale.meditation',
-  makerWebPage: text(process.env.EXPO_PUBLIC_MAKER_WEB_PAGE) || 'https://lumivale.app',
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) || defaults.supportEmail,
+  storeHost: text(process.env.EXPO_PUBLIC_STORE_HOST) || defaults.storeHost,
+  applicationId: text(process.env.EXPO_PUBLIC_APPLICATION_ID) || defaults.applicationId,
+  makerWebPage: text(process.env.EXPO_PUBLIC_MAKER_WEB_PAGE) || defaults.makerWebPage,
 };
