@@ -1,0 +1,115 @@
+/** The app's data-less tag record of every audio source it builds. */
+export class AudioMetadata {}
+
+/** A single item read from an address (http(s), file, data, blob or bundle://). */
+export interface UriAudioSource {
+  readonly kind: 'uri';
+  readonly uri: string;
+  readonly tag: AudioMetadata;
+}
+
+/** An ordered list of sources; the player plays its first item. */
+export interface PlaylistSource {
+  readonly kind: 'playlist';
+  readonly children: readonly UriAudioSource[];
+}
+
+export type AudioSource = UriAudioSource | PlaylistSource;
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerState {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+}
+
+/** "one" repeats the current item for ever. */
+export type LoopMode = 'off' | 'one';
+
+/** A playback event (the data channel of the playback-event stream). */
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  readonly positionMs: number;
+}
+
+export interface Subscription {
+  cancel(): void;
+}
+
+/** A listenable stream of reports; `onError` receives the error channel. */
+export interface Stream<T> {
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): Subscription;
+}
+
+/** Raised when a source cannot be loaded: bad address, not found, undecodable, or no answer in time. */
+export class AudioLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AudioLoadError';
+  }
+}
+
+/**
+ * One audio stream. Durations and positions are milliseconds. After `release()` every call is
+ * ignored (promises resolve, getters keep their last values) and no stream reports again.
+ */
+export interface AudioPlayer {
+  /** Loads `address` at once; resolves with its duration (undefined when unknown), rejects with AudioLoadError. */
+  setUrl(address: string): Promise<number | undefined>;
+  /** Loads `source` at once (a playlist plays its first item); same results as `setUrl`. */
+  setAudioSource(source: AudioSource): Promise<number | undefined>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  /** Starts playback; resolves once playback has started (not when it later pauses). */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Frees playback resources and keeps the source, so a later `play()` plays it again. */
+  stop(): Promise<void>;
+  seek(positionMs: number): Promise<void>;
+  /** The player's own volume, 0..1 (values outside are clamped). Starts at 1. */
+  setVolume(volume: number): Promise<void>;
+  readonly volume: number;
+  /**
+   * A gain of its own (0..1) that multiplies the output without changing `volume`: the sleep
+   * timer's fade-out uses it so the user's volume settings stay where they are.
+   */
+  setFadeGain(gain: number): void;
+  readonly fadeGain: number;
+  readonly playing: boolean;
+  readonly positionMs: number;
+  release(): Promise<void>;
+
+  readonly playerStateStream: Stream<PlayerState>;
+  readonly processingStateStream: Stream<ProcessingState>;
+  /** Its error channel carries load and playback errors. */
+  readonly playbackEventStream: Stream<PlaybackEvent>;
+  readonly durationStream: Stream<number | undefined>;
+  /** Repeated while playing. */
+  readonly positionStream: Stream<number>;
+}
+
+/** What the app asks of the shared audio session; each variant applies what its platform can express. */
+export interface AudioSessionConfig {
+  /** Keep playing with the silent switch on (iOS category playback). */
+  playsInSilentMode: boolean;
+  /** Keep playing while the app is in the background. */
+  shouldPlayInBackground: boolean;
+  /** Pause (rather than lower) when another app asks to duck us. */
+  pauseWhenDucked: boolean;
+  /** Take audio focus for good rather than mixing with other apps. */
+  exclusiveFocus: boolean;
+}
+
+export interface AudioFacility {
+  createPlayer(): AudioPlayer;
+  configureSession(config: AudioSessionConfig): Promise<void>;
+}
+
+/** A URI source tagged with a new AudioMetadata. */
+export function uriSource(uri: string): UriAudioSource {
+  return { kind: 'uri', uri, tag: new AudioMetadata() };
+}
+
+/** A playlist of the given sources. */
+export function playlistOf(children: readonly UriAudioSource[] = []): PlaylistSource {
+  return { kind: 'playlist', children };
+}

@@ -1,0 +1,14 @@
+/**
+ * The device media volume (phones) or the app's master volume (web), as a fraction 0..1.
+ * Subscribers get the current level soon after subscribing and a report after every change,
+ * whoever made it.
+ */
+export interface VolumeFacility {
+  getVolume(): Promise<number>;
+  /** Sets the level (clamped to 0..1) without the system's volume indicator. */
+  setVolume(volume: number): Promise<void>;
+  /** Shows or hides the system's own volume indicator for later changes. */
+  showNativeVolumeUI(show: boolean): Promise<void>;
+  /** Returns the function that ends the subscription. */
+  subscribe(listener: (volume: number) => void): () => void;
+}
