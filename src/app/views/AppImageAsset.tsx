@@ -1,0 +1,115 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { assetModule, assetSize } from './assetModules';
+import { chooseImageSource } from './chooseImageSource';
+import { LottieAsset } from './LottieAsset';
+import { NetworkPicture } from './NetworkPicture';
+import { pictureBox } from './pictureBox';
+
+export type BoxFit = ImageContentFit;
+
+export interface AppImageAssetProps {
+  /** An asset path ("assets/icon/ic_search.svg") or a network address. */
+  imagePath: string;
+  /** `Infinity` fills the parent. */
+  height?: number;
+  /** `Infinity` fills the parent. */
+  width?: number;
+  /** Tint: every visible pixel in this colour, keeping the picture's transparency. */
+  color?: string;
+  /** How a raster picture or an animation fills its box; SVGs always fit inside. */
+  fit?: BoxFit;
+  accessibilityLabel?: string;
+}
+
+/** Draws any picture of the app, choosing from the path how to load it. */
+export function AppImageAsset({
+  imagePath,
+  height,
+  width,
+  color,
+  fit = 'cover',
+  accessibilityLabel,
+}: AppImageAssetProps) {
+  switch (chooseImageSource(imagePath)) {
+    case 'lottie':
+      return <LottieAsset module={assetModule(imagePath)} width={width} height={height} fit={fit} />;
+    case 'networkSvg':
+      return (
+        <NetworkPicture
+          key={imagePath}
+          uri={imagePath}
+          width={width}
+          height={height}
+          fit="contain"
+          tint={color}
+          vector
+          accessibilityLabel={accessibilityLabel}
+        />
+      );
+    case 'network':
+      return (
+        <NetworkPicture
+          key={imagePath}
+          uri={imagePath}
+          width={width}
+          height={height}
+          fit={fit}
+          tint={color}
+          vector={false}
+          accessibilityLabel={accessibilityLabel}
+        />
+      );
+    case 'svgAsset':
+      return (
+        <AssetPicture
+          path={imagePath}
+          width={width}
+          height={height}
+          fit="contain"
+          tint={color}
+          accessibilityLabel={accessibilityLabel}
+        />
+      );
+    case 'rasterAsset':
+      return (
+        <AssetPicture
+          path={imagePath}
+          width={width}
+          height={height}
+          fit={fit}
+          tint={color}
+          accessibilityLabel={accessibilityLabel}
+        />
+      );
+  }
+}
+
+interface AssetPictureProps {
+  path: string;
+  width?: number;
+  height?: number;
+  fit: BoxFit;
+  tint?: string;
+  accessibilityLabel?: string;
+}
+
+/** A bundled picture; SVG and raster both go through expo-image, whose tint is source-in. */
+function AssetPicture({ path, width, height, fit, tint, accessibilityLabel }: AssetPictureProps) {
+  const module = assetModule(path);
+  if (module === undefined) return <View style={pictureBox(width, height)} />;
+  const box = pictureBox(width, height, assetSize(module));
+  return (
+    <View style={box}>
+      <Image
+        source={module}
+        contentFit={fit}
+        tintColor={tint}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={accessibilityLabel}
+        accessible={accessibilityLabel !== undefined}
+      />
+    </View>
+  );
+}

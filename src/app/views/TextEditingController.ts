@@ -1,0 +1,36 @@
+type Listener = () => void;
+
+/** Holds the text of an `AppTextField`; setting it redraws the field without an edit event. */
+export class TextEditingController {
+  private value: string;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  /** Calls `listener` after every change of `text`; returns the function that stops it. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The current text, for `useSyncExternalStore`. */
+  getText = (): string => this.value;
+}

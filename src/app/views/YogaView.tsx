@@ -1,0 +1,84 @@
+import { BlurTargetView } from 'expo-blur';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, withOpacity } from '../theme/colors';
+import { AppImageAsset } from './AppImageAsset';
+import { AppText } from './AppText';
+import { FrostedGlass } from './FrostedGlass';
+
+export interface YogaViewProps {
+  /** The track's picture: a network address or an asset path. */
+  image: string;
+  name: string;
+  isFavourite: boolean;
+  /** A tap anywhere on the tile outside the heart. */
+  onTap?: () => void;
+  /** A tap on the heart only. */
+  onFavouriteTap?: () => void;
+}
+
+/**
+ * The tile of one track: its picture, and a frosted bar with the name and a heart.
+ * The heart is a sibling of the tile's button rather than a child, so each is its own
+ * accessible element and a heart tap never reaches the tile.
+ */
+export const YogaView = memo(function YogaView({ image, name, isFavourite, onTap, onFavouriteTap }: YogaViewProps) {
+  const picture = useRef<View>(null);
+  return (
+    <View style={styles.tile}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onTap} style={StyleSheet.absoluteFill}>
+        <BlurTargetView ref={picture} style={styles.picture}>
+          <AppImageAsset imagePath={image} width={Infinity} height={Infinity} fit="cover" />
+        </BlurTargetView>
+      </Pressable>
+      <View pointerEvents="box-none" style={styles.bar}>
+        <FrostedGlass sigma={10} target={picture} />
+        <View pointerEvents="none" style={styles.glass} />
+        <View pointerEvents="box-none" style={styles.row}>
+          <View pointerEvents="none" style={styles.name}>
+            <AppText text={name} color={colors.white} fontWeight={100} fontSize={12} overflow="ellipsis" />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
+            onPress={onFavouriteTap}
+            style={styles.heart}
+          >
+            <AppImageAsset
+              imagePath={isFavourite ? 'assets/icon/ic_fill_fav.svg' : 'assets/icon/ic_favourite.svg'}
+              width={20}
+              height={20}
+              color={colors.white}
+            />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const BAR_RADIUS = 12;
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, backgroundColor: colors.grey, borderRadius: 15 },
+  picture: { ...StyleSheet.absoluteFill, borderRadius: 12, overflow: 'hidden' },
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    borderRadius: BAR_RADIUS,
+    overflow: 'hidden',
+  },
+  glass: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: withOpacity(colors.white, 0.25),
+    borderWidth: 1,
+    borderColor: withOpacity(colors.white, 0.15),
+    borderRadius: BAR_RADIUS,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, paddingLeft: 10, paddingTop: 10, paddingBottom: 10, marginRight: 8 },
+  heart: { padding: 10 },
+});

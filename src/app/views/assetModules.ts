@@ -1,0 +1,26 @@
+import { Asset } from 'expo-asset';
+
+import { assetIndex } from '../../../assets';
+
+export type AssetModule = number | object;
+
+/** The bundled module of an asset path such as "assets/icon/ic_home.svg"; undefined when missing. */
+export function assetModule(path: string): AssetModule | undefined {
+  return path === '' ? undefined : assetIndex[path];
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The picture's own size as the bundler measured it; undefined when not known. */
+export function assetSize(module: AssetModule): Size | undefined {
+  if (typeof module === 'number') {
+    const asset = Asset.fromModule(module);
+    if (asset.width && asset.height) return { width: asset.width, height: asset.height };
+    return undefined;
+  }
+  const { width, height } = module as Partial<Size>;
+  return width && height ? { width, height } : undefined;
+}
