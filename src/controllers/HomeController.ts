@@ -1,0 +1,94 @@
+import { LoaderStatus } from '../app/enum/LoaderStatus';
+import { TextEditingController } from '../app/views/TextEditingController';
+import { Controller } from '../platform/state';
+import { getIt } from '../platform/registry';
+import { CategoryRepository } from '../repository/category/CategoryRepository';
+import type { MeditationTrackModel } from '../serialized/category/MeditationTrackModel';
+import type { MeditationTrackSubCategory } from '../serialized/category/MeditationTrackSubCategory';
+
+/** Every track of `categories`, category by category, as the same records. */
+export function allTracksOf(categories: readonly MeditationTrackModel[]): MeditationTrackSubCategory[] {
+  return categories.flatMap((category) => category.subcategories ?? []);
+}
+
+/** Sets each track's mark: true when a stored favourite has the same identifier. */
+export function markFavourites(
+  tracks: readonly MeditationTrackSubCategory[],
+  favourites: readonly MeditationTrackSubCategory[],
+): void {
+  const ids = new Set(favourites.map((favourite) => favourite.subcategoryId));
+  for (const track of tracks) track.isFavourite = ids.has(track.subcategoryId);
+}
+
+// A load started without waiting has failed: the screen shows it by keeping its loader up.
+const keepLoaderUp = () => undefined;
+// An unreadable favourites list leaves the marks as they were.
+const keepMarks = () => undefined;
+
+/** The home page's data, shared by the Home and Search tabs and read by the favourites page. */
+export class HomeController extends Controller {
+  readonly categoryRepository: CategoryRepository;
+  selectedTabIndex = 0;
+  categoryList: MeditationTrackModel[] = [];
+  subCategoryList: MeditationTrackSubCategory[] = [];
+  loaderStatus = LoaderStatus.initial;
+  readonly searchTextController = new TextEditingController();
+
+  constructor() {
+    super();
+    this.categoryRepository = getIt.get(CategoryRepository);
+  }
+
+  getCategories(): Promise<MeditationTrackModel[]> {
+    return this.categoryRepository.getCategories();
+  }
+
+  getAllFavoriteItems(): Promise<MeditationTrackSubCategory[]> {
+    return this.categoryRepository.getAllFavoriteItems();
+  }
+
+  addAndRemoveFavourite(track: MeditationTrackSubCategory): Promise<void> {
+    return this.categoryRepository.addAndRemoveFavourite(track);
+  }
+
+  searchSubcategories(text: string): Promise<MeditationTrackSubCategory[]> {
+    return this.categoryRepository.searchSubcategories(text);
+  }
+
+  /** Reads the catalogue anew and shows every track; a failed read leaves the status loading. */
+  async showAllSubcategories(): Promise<void> {
+    this.loaderStatus = LoaderStatus.loading;
+    this.update();
+    const categories = await this.getCategories();
+    this.categoryList = categories;
+    if (categories.length > 0) this.subCategoryList = allTracksOf(categories);
+    else this.subCategoryList.length = 0;
+    void this.getFavList().catch(keepMarks);
+    this.loaderStatus = LoaderStatus.success;
+    this.update();
+  }
+
+  /** Shows the tracks of the category at `position` without reading anything. */
+  showSubcategoriesForCategory(position: number): void {
+    this.loaderStatus = LoaderStatus.loading;
+    this.update();
+    this.subCategoryList = this.categoryList[position]?.subcategories ?? [];
+    this.loaderStatus = LoaderStatus.success;
+    this.update();
+  }
+
+  /** Selects tab `index`: 0 is "All" (a fresh read), i ≥ 1 the category at i − 1. */
+  onTapTabs(index: number): void {
+    this.selectedTabIndex = index;
+    if (index === 0) void this.showAllSubcategories().catch(keepLoaderUp);
+    else this.showSubcategoriesForCategory(index - 1);
+    this.update();
+  }
+
+  /** Sets the favourite marks of the current list from the stored favourites. */
+  async getFavList(): Promise<void> {
+    const favourites = await this.getAllFavoriteItems();
+    markFavourites(this.subCategoryList, favourites);
+    this.update();
+  }
+}

@@ -1,0 +1,106 @@
+import { LoaderStatus } from '../../app/enum/LoaderStatus';
+import { allTracksOf } from '../../controllers/HomeController';
+import type { FavoriteController } from '../../controllers/FavoriteController';
+import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+
+/** What the favourites page keeps for the life of one mounted page. */
+export interface FavoritePageState {
+  /** The bound controller; set on every render before anything reads it. */
+  favoriteController: FavoriteController;
+}
+
+/** Delay of the first load, so it runs after the first render has bound the controller. */
+export const FIRST_LOAD_DELAY_MS = 5;
+
+/** The favourites page's logic and data: the catalogue, the stored favourites and their pruning. */
+export class FavoriteHelper {
+  /** The stored favourites as last read, oldest first: what the grid shows. */
+  favouriteList: MeditationTrackSubCategory[] = [];
+  /** Every track of the catalogue as last read. */
+  allSubCategoryList: MeditationTrackSubCategory[] = [];
+  loaderStatus = LoaderStatus.initial;
+  private firstLoad: ReturnType<typeof setTimeout> | null;
+
+  constructor(readonly state: FavoritePageState) {
+    this.firstLoad = setTimeout(() => {
+      this.firstLoad = null;
+      // A failed catalogue read keeps the loader up over the page.
+      void this.getAllCategory().catch(() => undefined);
+    }, FIRST_LOAD_DELAY_MS);
+  }
+
+  private get controller(): FavoriteController {
+    return this.state.favoriteController;
+  }
+
+  private setStatus(status: LoaderStatus): void {
+    this.loaderStatus = status;
+    this.controller.update();
+  }
+
+  /** Reads the catalogue, then the favourites (pruned against it). */
+  async getAllCategory(): Promise<void> {
+    this.setStatus(LoaderStatus.loading);
+    const categories = await this.controller.homeController.getCategories();
+    if (categories.length > 0) {
+      this.allSubCategoryList = allTracksOf(categories);
+      this.setStatus(LoaderStatus.success);
+    } else {
+      this.setStatus(LoaderStatus.failed);
+      this.allSubCategoryList.length = 0;
+    }
+    void this.getFavouriteList().catch(() => undefined);
+    this.controller.update();
+  }
+
+  /**
+   * Reads the favourites and removes those the catalogue no longer holds: one pass of removals
+   * (one toggle per identifier, since a toggle removes every entry with it) and then one read.
+   * An empty catalogue prunes nothing, so an unreachable or emptied catalogue never wipes them.
+   */
+  async getFavouriteList(): Promise<void> {
+    this.setStatus(LoaderStatus.loading);
+    this.favouriteList = await this.controller.getAllFavoriteItems();
+    const absent = this.absentFromCatalogue(this.favouriteList);
+    if (absent.length > 0) {
+      for (const favourite of absent) await this.controller.addAndRemoveFavourite(favourite);
+      this.favouriteList = await this.controller.getAllFavoriteItems();
+    }
+    this.setStatus(LoaderStatus.success);
+  }
+
+  private absentFromCatalogue(favourites: readonly MeditationTrackSubCategory[]): MeditationTrackSubCategory[] {
+    if (this.allSubCategoryList.length === 0) return [];
+    const known = new Set(this.allSubCategoryList.map((track) => track.subcategoryId));
+    const absent = new Map<string | undefined, MeditationTrackSubCategory>();
+    for (const favourite of favourites) {
+      if (!known.has(favourite.subcategoryId) && !absent.has(favourite.subcategoryId)) {
+        absent.set(favourite.subcategoryId, favourite);
+      }
+    }
+    return [...absent.values()];
+  }
+
+  /** Removes the favourite from the stored list, then reads the list again. */
+  async removeFavourite(track: MeditationTrackSubCategory): Promise<void> {
+    await this.controller.addAndRemoveFavourite(track);
+    void this.getFavouriteList().catch(() => undefined);
+  }
+
+  /** Heart tap on the favourites page: always a removal. */
+  async onTapFav(track: MeditationTrackSubCategory): Promise<void> {
+    try {
+      await this.removeFavourite(track);
+    } catch {
+      // The stored list could not be written: the page keeps what it shows.
+      return;
+    }
+    this.controller.update();
+  }
+
+  /** The page has gone: a first load not yet started never starts. */
+  dispose(): void {
+    if (this.firstLoad !== null) clearTimeout(this.firstLoad);
+    this.firstLoad = null;
+  }
+}

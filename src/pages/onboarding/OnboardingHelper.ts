@@ -1,0 +1,59 @@
+import { gotoHomeMainPage } from '../../app/routes/navigation';
+import { setPrefBoolValue } from '../../app/utils/preferences';
+import type { OnboardingController } from '../../controllers/OnboardingController';
+import type { OnboardingModel } from '../../serialized/onboarding/OnboardingModel';
+import { onboardingPages } from './onboardingPages';
+import { PageController } from './PageController';
+
+/** What the onboarding page keeps for the life of one mounted page. */
+export interface OnboardingPageState {
+  /** The bound controller; set on every render before anything reads it. */
+  onboardingController: OnboardingController;
+}
+
+/** Duration of the Next button's page move. */
+export const PAGE_MOVE_MS = 100;
+
+/** Onboarding's logic: the page shown, Next and Start. */
+export class OnboardingHelper {
+  readonly pageController: PageController;
+  /** The page the pager last settled on. */
+  currentIndex: number;
+  onboardingList: OnboardingModel[];
+
+  constructor(readonly state: OnboardingPageState) {
+    this.currentIndex = 0;
+    this.pageController = new PageController(0);
+    this.onboardingList = [];
+    this._init();
+  }
+
+  private _init(): void {
+    this.onboardingList = onboardingPages();
+  }
+
+  get isLastPage(): boolean {
+    return this.currentIndex === this.onboardingList.length - 1;
+  }
+
+  onPageChanged(index: number): void {
+    this.currentIndex = index;
+    this.state.onboardingController.update();
+  }
+
+  /** "Next" moves one page on; "Start" (on the last page) finishes onboarding. */
+  onTapNext(isLastPage: boolean): void {
+    if (isLastPage) this.navigateToHomePage();
+    else this.pageController.animateToPage(this.currentIndex + 1, PAGE_MOVE_MS);
+  }
+
+  /** Remembers that the user is no longer new and replaces onboarding by the main page. */
+  navigateToHomePage(): void {
+    void setPrefBoolValue();
+    void gotoHomeMainPage();
+  }
+
+  dispose(): void {
+    this.pageController.dispose();
+  }
+}

@@ -1,0 +1,65 @@
+/** The part of a horizontal list the pager drives. */
+export interface PagerScrollable {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+/** Position of a horizontal pager whose pages each fill its width. */
+export class PageController {
+  private list: PagerScrollable | null = null;
+  private pageWidth = 0;
+  private offset = 0;
+  private reportedPage: number;
+  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+
+  constructor(readonly initialPage = 0) {
+    this.reportedPage = initialPage;
+  }
+
+  attach(list: PagerScrollable | null): void {
+    this.list = list;
+  }
+
+  setPageWidth(width: number): void {
+    this.pageWidth = width;
+  }
+
+  /** The page nearest to the current position. */
+  get page(): number {
+    return this.pageWidth > 0 ? Math.round(this.offset / this.pageWidth) : this.reportedPage;
+  }
+
+  /** Takes a scroll position; returns the page under the centre when it differs from the last one reported. */
+  onScroll(offset: number): number | null {
+    this.offset = offset;
+    const page = this.page;
+    if (page === this.reportedPage) return null;
+    this.reportedPage = page;
+    return page;
+  }
+
+  /** Moves to `page` linearly over `durationMs` (the list's own animation has a fixed, longer duration). */
+  animateToPage(page: number, durationMs: number): void {
+    const list = this.list;
+    if (!list || this.pageWidth <= 0) return;
+    this.stop();
+    const from = this.offset;
+    const to = page * this.pageWidth;
+    const start = Date.now();
+    const step = () => {
+      const progress = Math.min(1, (Date.now() - start) / durationMs);
+      list.scrollToOffset({ offset: from + (to - from) * progress, animated: false });
+      this.frame = progress < 1 ? requestAnimationFrame(step) : null;
+    };
+    step();
+  }
+
+  private stop(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  dispose(): void {
+    this.stop();
+    this.list = null;
+  }
+}

@@ -1,0 +1,40 @@
+import { gotoHomeMainPage, gotoOnboardingPage } from '../../app/routes/navigation';
+import { installMemoryPreferences } from '../../platform/preferences/testing';
+import { SplashPageHelper } from './SplashPageHelper';
+
+jest.mock('../../app/routes/navigation', () => ({
+  gotoHomeMainPage: jest.fn(() => Promise.resolve()),
+  gotoOnboardingPage: jest.fn(),
+}));
+
+describe('SplashPageHelper', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a first start', {}, gotoOnboardingPage, gotoHomeMainPage],
+    ['a returning user', { isNewUser: false }, gotoHomeMainPage, gotoOnboardingPage],
+  ])('routes %s once, after 3 seconds', async (_case, stored, expected, other) => {
+    installMemoryPreferences(stored);
+    const helper = new SplashPageHelper();
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(expected).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(expected).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(expected).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+    helper.dispose();
+  });
+
+  it('does not route once its page has gone', async () => {
+    installMemoryPreferences({});
+    new SplashPageHelper().dispose();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(gotoOnboardingPage).not.toHaveBeenCalled();
+    expect(gotoHomeMainPage).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,33 @@
+import { gotoHomeMainPage, gotoOnboardingPage } from '../../app/routes/navigation';
+import { getPrefBoolValue } from '../../app/utils/preferences';
+
+/** How long the splash picture shows before the app moves on. */
+export const SPLASH_DELAY_MS = 3000;
+
+/** The splash page's logic: one routing, 3 seconds after the page was first built. */
+export class SplashPageHelper {
+  private timer: ReturnType<typeof setTimeout> | null;
+  private disposed = false;
+
+  constructor() {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.navigation();
+    }, SPLASH_DELAY_MS);
+  }
+
+  /** A new user goes to onboarding (pushed on the splash); a returning one replaces it by the main page. */
+  async navigation(): Promise<void> {
+    const isNewUser = await getPrefBoolValue();
+    if (this.disposed) return;
+    if (isNewUser === false) void gotoHomeMainPage();
+    else gotoOnboardingPage();
+  }
+
+  /** The splash page has gone: it routes no more. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
