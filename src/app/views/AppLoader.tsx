@@ -12,6 +12,7 @@ export interface AppLoaderProps {
 export function AppLoader({ backgroundColor }: AppLoaderProps) {
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       pointerEvents="auto"

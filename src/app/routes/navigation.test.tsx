@@ -1,0 +1,82 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithApp } from '../../../tests/render';
+import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { currentRouteArguments, gotoBack, goToPlayerPage, gotoHomeMainPage, gotoOnboardingPage, navigationRef } from './navigation';
+import { pushOverlay } from './overlays';
+import { routes, type RouteName } from './types';
+
+const track = new MeditationTrackSubCategory({ subcategoryId: 't1', subCategoryName: 'Rain' });
+
+function openRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+function renderStack(route: RouteName, initialRoutes: RouteName[] = []) {
+  renderWithApp(<Text>page under test</Text>, { navigation: { route, initialRoutes } });
+}
+
+describe('navigation functions', () => {
+  it('opens the player once with the track, ignores a second open, and resolves when it closes', async () => {
+    renderStack(routes.homeMain);
+    let closed = false;
+    act(() => {
+      void goToPlayerPage(track).then(() => {
+        closed = true;
+      });
+    });
+    act(() => {
+      void goToPlayerPage(new MeditationTrackSubCategory({ subcategoryId: 't2' }));
+    });
+
+    expect(openRoutes()).toEqual([routes.homeMain, routes.player]);
+    expect(currentRouteArguments()).toEqual({ subCategoryData: track });
+    expect(screen.getByText('route /playerPage')).toBeTruthy();
+
+    await act(async () => gotoBack());
+    expect(openRoutes()).toEqual([routes.homeMain]);
+    expect(closed).toBe(true);
+  });
+
+  it('pushes onboarding on the splash only once', () => {
+    renderStack(routes.splash);
+    act(() => gotoOnboardingPage());
+    act(() => gotoOnboardingPage());
+    expect(openRoutes()).toEqual([routes.splash, routes.onboarding]);
+  });
+
+  it('replaces the current route by the main page and keeps the routes beneath', () => {
+    renderStack(routes.onboarding, [routes.splash]);
+    act(() => {
+      void gotoHomeMainPage();
+    });
+    expect(openRoutes()).toEqual([routes.splash, routes.homeMain]);
+  });
+
+  it('does nothing on the last route', () => {
+    renderStack(routes.homeMain);
+    act(() => gotoBack());
+    expect(openRoutes()).toEqual([routes.homeMain]);
+    expect(screen.getByText('page under test')).toBeTruthy();
+  });
+
+  it('closes the topmost open sheet before the page, and a closed sheet no longer counts', () => {
+    renderStack(routes.player, [routes.homeMain]);
+    const closes: string[] = [];
+    pushOverlay(() => closes.push('sheet'));
+    const unregisterDialog = pushOverlay(() => closes.push('dialog'));
+    const unregisterTimer = pushOverlay(() => closes.push('timer'));
+    unregisterTimer();
+
+    act(() => gotoBack());
+    expect(closes).toEqual(['dialog']);
+    unregisterDialog();
+    act(() => gotoBack());
+    expect(closes).toEqual(['dialog', 'sheet']);
+    expect(openRoutes()).toEqual([routes.homeMain, routes.player]);
+
+    act(() => gotoBack());
+    expect(openRoutes()).toEqual([routes.homeMain]);
+  });
+});
