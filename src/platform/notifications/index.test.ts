@@ -1,0 +1,108 @@
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+import { notifications } from './index';
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 7 },
+  AndroidNotificationPriority: { HIGH: 'high' },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
+  registerTaskAsync: jest.fn(async () => null),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => '1'),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+}));
+
+jest.mock('expo-task-manager', () => {
+  const tasks = new Map<string, unknown>();
+  return {
+    defineTask: jest.fn((name: string, executor: unknown) => {
+      tasks.set(name, executor);
+    }),
+    isTaskDefined: jest.fn((name: string) => tasks.has(name)),
+    tasks,
+  };
+});
+
+const mocked = Notifications as jest.Mocked<typeof Notifications>;
+const tasks = (TaskManager as unknown as { tasks: Map<string, (body: { data: unknown }) => Promise<void>> }).tasks;
+
+function response(payload: unknown): Notifications.NotificationResponse {
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: { request: { content: { data: { payload } } } },
+  } as unknown as Notifications.NotificationResponse;
+}
+
+describe('expo-notifications scheduler', () => {
+  const scheduler = notifications.scheduler();
+
+  it('creates the channel with the highest importance', async () => {
+    await scheduler.createChannel({ id: 'c', name: 'n', description: 'd', importance: 'max' });
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('c', {
+      name: 'n',
+      description: 'd',
+      importance: 7,
+    });
+  });
+
+  it('schedules a one-time date trigger under the given identifier with the payload as data', async () => {
+    const date = new Date(2030, 0, 1, 8, 0);
+    await scheduler.schedule({ id: '1', title: 'T', body: 'B', payload: 'P', channelId: 'c', date });
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: '1',
+      content: { title: 'T', body: 'B', data: { payload: 'P' }, sound: true, priority: 'high' },
+      trigger: { type: 'date', date, channelId: 'c' },
+    });
+  });
+
+  it('cancels pending notifications and dismisses shown ones', async () => {
+    await scheduler.cancelAll();
+    expect(mocked.cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
+    expect(mocked.dismissAllNotificationsAsync).toHaveBeenCalled();
+  });
+
+  it('delivers the launching tap once and later taps as they come', async () => {
+    mocked.getLastNotificationResponse.mockReturnValueOnce(response('launch'));
+    const onResponse = jest.fn();
+    await scheduler.initialize({ onResponse });
+
+    expect(onResponse).toHaveBeenCalledWith('launch');
+    expect(mocked.clearLastNotificationResponse).toHaveBeenCalled();
+    const listener = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
+    listener(response('tap'));
+    listener(response(undefined));
+    expect(onResponse.mock.calls).toEqual([['launch'], ['tap'], [null]]);
+  });
+
+  it('runs the background handler for taps only, and registers its task at initialisation', async () => {
+    const handler = jest.fn();
+    notifications.setBackgroundResponseHandler(handler);
+    const [name, executor] = [...tasks.entries()][0];
+
+    await executor({ data: response('background') });
+    await executor({ data: { notification: null, data: { dataString: '{}' } } });
+    expect(handler.mock.calls).toEqual([['background']]);
+
+    await scheduler.initialize({ onResponse: jest.fn() });
+    expect(mocked.registerTaskAsync).toHaveBeenCalledWith(name);
+  });
+
+  it.each([
+    [{ granted: true, status: 'granted' }, 'granted'],
+    [{ granted: false, status: 'denied', ios: { status: 3 } }, 'granted'],
+    [{ granted: false, status: 'undetermined' }, 'undetermined'],
+    [{ granted: false, status: 'denied' }, 'denied'],
+  ])('reads permission %j as %s', async (status, expected) => {
+    mocked.getPermissionsAsync.mockResolvedValueOnce(status as never);
+    expect(await scheduler.getPermission()).toBe(expected);
+  });
+});

@@ -1,0 +1,63 @@
+// Web variant of ./index.ts: expo-notifications cannot schedule in a browser, so reminders are
+// kept in localStorage and shown with the browser's Notification API while the app is open.
+import type { NotificationPermission, NotificationScheduler, NotificationsFacility } from './types';
+import { WebNotificationScheduler, type BrowserNotifications } from './webScheduler';
+
+function browserPermission(): NotificationPermission {
+  if (typeof Notification === 'undefined') return 'denied';
+  if (Notification.permission === 'granted') return 'granted';
+  return Notification.permission === 'denied' ? 'denied' : 'undetermined';
+}
+
+const browserNotifications: BrowserNotifications = {
+  permission: browserPermission,
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return 'denied';
+    await Notification.requestPermission();
+    return browserPermission();
+  },
+  show(title, options) {
+    if (browserPermission() !== 'granted') return null;
+    try {
+      const notification = new Notification(title, options);
+      return {
+        close: () => notification.close(),
+        onClick(handler) {
+          notification.onclick = handler;
+        },
+      };
+    } catch {
+      // Some mobile browsers allow notifications only from a service worker.
+      return null;
+    }
+  },
+  focus() {
+    window.focus();
+  },
+};
+
+let activeScheduler: NotificationScheduler | null = null;
+
+export const notifications = {
+  scheduler() {
+    activeScheduler ??= new WebNotificationScheduler(window.localStorage, browserNotifications);
+    return activeScheduler;
+  },
+  setBackgroundResponseHandler(_handler: (payload: string | null) => void | Promise<void>) {
+    // A page has no background execution: taps are only handled while the app is open.
+  },
+} satisfies NotificationsFacility;
+
+/** Replaces the scheduler of this page (tests). */
+export function setNotificationScheduler(next: NotificationScheduler | null = null): void {
+  activeScheduler = next;
+}
+
+export type {
+  NotificationChannel,
+  NotificationPermission,
+  NotificationScheduler,
+  NotificationsFacility,
+  OneTimeNotification,
+  SchedulerSetup,
+} from './types';

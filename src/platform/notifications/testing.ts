@@ -1,0 +1,82 @@
+import { setNotificationScheduler } from './index';
+import type {
+  NotificationChannel,
+  NotificationPermission,
+  NotificationScheduler,
+  OneTimeNotification,
+  SchedulerSetup,
+} from './types';
+
+/**
+ * An in-memory device scheduler. Like Android, it refuses notifications for a channel that was
+ * never created and for a scheduler that was never initialised.
+ */
+export class FakeNotificationScheduler implements NotificationScheduler {
+  readonly channels = new Map<string, NotificationChannel>();
+  readonly pending = new Map<string, OneTimeNotification>();
+  shown: OneTimeNotification[] = [];
+  setup: SchedulerSetup | null = null;
+  permission: NotificationPermission = 'granted';
+  /** What the user answers when asked. */
+  answer: NotificationPermission = 'granted';
+  permissionRequests = 0;
+  /** The payload of a tap that launched the app, delivered at initialisation. */
+  launchPayload: string | null | undefined = undefined;
+
+  async initialize(setup: SchedulerSetup): Promise<void> {
+    this.setup = setup;
+    if (this.launchPayload !== undefined) setup.onResponse(this.launchPayload);
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.set(channel.id, { ...channel });
+  }
+
+  async schedule(notification: OneTimeNotification): Promise<void> {
+    if (!this.setup) throw new Error('The scheduler is not initialised');
+    if (!this.channels.has(notification.channelId)) {
+      throw new Error(`No notification channel "${notification.channelId}"`);
+    }
+    this.pending.set(notification.id, { ...notification, date: new Date(notification.date) });
+  }
+
+  async cancelAll(): Promise<void> {
+    this.pending.clear();
+    this.shown = [];
+  }
+
+  async getPermission(): Promise<NotificationPermission> {
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    if (this.permission !== 'undetermined') return this.permission;
+    this.permissionRequests += 1;
+    this.permission = this.answer;
+    return this.permission;
+  }
+
+  /** The device shows every pending notification that is due at `now`. */
+  fireDue(now: Date): void {
+    for (const [id, notification] of this.pending) {
+      if (notification.date.getTime() > now.getTime()) continue;
+      this.pending.delete(id);
+      this.shown = [...this.shown.filter((shown) => shown.id !== id), notification];
+    }
+  }
+
+  /** The user taps a shown notification while the app runs: it leaves the shade. */
+  tap(id: string): void {
+    const notification = this.shown.find((shown) => shown.id === id);
+    if (!notification) throw new Error(`No shown notification ${id}`);
+    this.shown = this.shown.filter((shown) => shown !== notification);
+    this.setup?.onResponse(notification.payload);
+  }
+}
+
+/** Points the app at a fresh fake scheduler and returns it. */
+export function installFakeNotifications(): FakeNotificationScheduler {
+  const fake = new FakeNotificationScheduler();
+  setNotificationScheduler(fake);
+  return fake;
+}

@@ -1,0 +1,49 @@
+/** Whether the app may post notifications. */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+/** An Android notification channel (other platforms ignore channels). */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'max';
+}
+
+/** A notification shown once at `date`; scheduling another with the same `id` replaces it. */
+export interface OneTimeNotification {
+  id: string;
+  title: string;
+  body: string;
+  /** Handed back when the user taps the notification. */
+  payload: string;
+  channelId: string;
+  date: Date;
+}
+
+export interface SchedulerSetup {
+  /** A tap on one of the app's notifications while the app runs, or the tap that launched it. */
+  onResponse(payload: string | null): void;
+}
+
+/** The device's notification scheduler as the reminder service uses it. */
+export interface NotificationScheduler {
+  initialize(setup: SchedulerSetup): Promise<void>;
+  /** Creates or updates the channel; a notification posted to a missing channel is not shown. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  schedule(notification: OneTimeNotification): Promise<void>;
+  /** Cancels every pending notification of the app and removes the shown ones. */
+  cancelAll(): Promise<void>;
+  getPermission(): Promise<NotificationPermission>;
+  /** Asks the user when the platform still may; otherwise answers the present state. */
+  requestPermission(): Promise<NotificationPermission>;
+}
+
+export interface NotificationsFacility {
+  /** The one scheduler of the process. */
+  scheduler(): NotificationScheduler;
+  /**
+   * Names the handler of taps delivered while the app is not in the foreground. The platform may
+   * run it without any screen, so call this at module scope, not from a component.
+   */
+  setBackgroundResponseHandler(handler: (payload: string | null) => void | Promise<void>): void;
+}
