@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from '../theme/colors';
+import { AppText } from './AppText';
+import { isOnRow, wheelIndexAt } from './wheelIndex';
+
+// Browsers send no momentum events, and a native scroll may end without one: a wheel counts as
+// at rest once no scroll event has come for this long.
+const SETTLE_IDLE_MS = 120;
+
+export interface WheelPickerProps {
+  items: readonly string[];
+  initialIndex: number;
+  /** Called with the centred row each time the wheel comes to rest on a new row. */
+  onSettle: (index: number) => void;
+  accessibilityLabel: string;
+  width?: number;
+  rowHeight?: number;
+  /** An odd number, so one row sits in the middle. */
+  visibleRows?: number;
+}
+
+/** One snapping column of a spinner picker; the centred row is the chosen one. */
+export function WheelPicker({
+  items,
+  initialIndex,
+  onSettle,
+  accessibilityLabel,
+  width = 60,
+  rowHeight = 35,
+  visibleRows = 3,
+}: WheelPickerProps) {
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(initialIndex * rowHeight);
+  const settled = useRef(initialIndex);
+  const dragging = useRef(false);
+  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const placed = useRef(false);
+  const [centred, setCentred] = useState(initialIndex);
+
+  const settle = useCallback(() => {
+    if (idle.current) clearTimeout(idle.current);
+    idle.current = null;
+    if (dragging.current) return;
+    const index = wheelIndexAt(offset.current, rowHeight, items.length);
+    if (!isOnRow(offset.current, rowHeight, index)) {
+      // Snap first; the scroll this causes settles again, on the row.
+      scroll.current?.scrollTo({ y: index * rowHeight, animated: true });
+      return;
+    }
+    if (index !== settled.current) {
+      settled.current = index;
+      onSettle(index);
+    }
+  }, [items.length, onSettle, rowHeight]);
+
+  useEffect(
+    () => () => {
+      if (idle.current) clearTimeout(idle.current);
+    },
+    [],
+  );
+
+  function onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
+    offset.current = event.nativeEvent.contentOffset.y;
+    setCentred(wheelIndexAt(offset.current, rowHeight, items.length));
+    if (idle.current) clearTimeout(idle.current);
+    idle.current = setTimeout(settle, SETTLE_IDLE_MS);
+  }
+
+  function moveBy(rows: number) {
+    const index = wheelIndexAt(offset.current, rowHeight, items.length) + rows;
+    scroll.current?.scrollTo({ y: wheelIndexAt(index * rowHeight, rowHeight, items.length) * rowHeight });
+  }
+
+  function onAccessibilityAction(event: AccessibilityActionEvent) {
+    if (event.nativeEvent.actionName === 'increment') moveBy(1);
+    if (event.nativeEvent.actionName === 'decrement') moveBy(-1);
+  }
+
+  const padding = (rowHeight * (visibleRows - 1)) / 2;
+  return (
+    <View
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: items[centred] }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      style={{ width, height: rowHeight * visibleRows }}
+    >
+      <ScrollView
+        ref={scroll}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={rowHeight}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingVertical: padding }}
+        onLayout={() => {
+          if (placed.current) return;
+          placed.current = true;
+          scroll.current?.scrollTo({ y: initialIndex * rowHeight, animated: false });
+        }}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          dragging.current = true;
+        }}
+        onScrollEndDrag={() => {
+          dragging.current = false;
+          if (idle.current) clearTimeout(idle.current);
+          idle.current = setTimeout(settle, SETTLE_IDLE_MS);
+        }}
+        onMomentumScrollEnd={settle}
+      >
+        {items.map((item, index) => (
+          <View key={item} style={[styles.row, { height: rowHeight }]}>
+            <AppText text={item} fontSize={18} color={colors.black} fontWeight={index === centred ? 600 : 200} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { closeTopOverlay, pushOverlay } from '../routes/overlays';
+
+/**
+ * Registers an open sheet or dialog as the topmost overlay, so `gotoBack` (and Android's back key)
+ * closes it before the page beneath. Returns `dismiss`, which leaves the overlay stack at once and
+ * then runs `startClosing`; `gotoBack` runs the same. Unmounting leaves the stack too.
+ */
+export function useOverlay(startClosing: () => void): () => void {
+  const latest = useRef(startClosing);
+  const release = useRef<() => void>(() => {});
+  const dismissed = useRef(false);
+  const dismiss = useRef(() => {
+    if (dismissed.current) return;
+    dismissed.current = true;
+    release.current();
+    latest.current();
+  });
+
+  useEffect(() => {
+    latest.current = startClosing;
+  });
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
+    const unregister = pushOverlay(() => dismiss.current());
+    release.current = () => {
+      back.remove();
+      unregister();
+    };
+    return () => release.current();
+  }, []);
+
+  return () => dismiss.current();
+}

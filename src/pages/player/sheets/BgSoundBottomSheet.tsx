@@ -1,0 +1,71 @@
+import { useReducer } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { gotoBack } from '../../../app/routes/navigation';
+import { colors, withOpacity } from '../../../app/theme/colors';
+import { AppUtils } from '../../../app/utils/AppUtils';
+import { AppText } from '../../../app/views/AppText';
+import { BottomSheet } from '../../../app/views/BottomSheet';
+import type { PlayerPageHelper } from '../PlayerPageHelper';
+import { CancelIcon } from '../views/MaterialIcons';
+import type { PlayerPageState } from '../views/PlayerPageState';
+import { BackgroundSoundSheet } from './BackgroundSoundSheet';
+import { SheetDivider } from './SheetDivider';
+import { sheetHeight, sheetTitles } from './sheetLook';
+import { SoundSystemSheet } from './SoundSystemSheet';
+import { TimerSheet } from './TimerSheet';
+
+export interface BgSoundBottomSheetProps {
+  title: string;
+  state: PlayerPageState;
+  helper: PlayerPageHelper;
+  onClosed: () => void;
+}
+
+/**
+ * The one frame of the player's sheets; `title` picks the content. It rebuilds on its own
+ * (`rebuildSheet`), not with the page.
+ */
+export function BgSoundBottomSheet({ title, state, helper, onClosed }: BgSoundBottomSheetProps) {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const rebuildSheet = (change: () => void) => {
+    change();
+    rebuild();
+  };
+
+  return (
+    <BottomSheet height={sheetHeight(title, AppUtils.deviceHeight())} onClosed={onClosed} header={<SheetHeader title={title} />}>
+      {title === sheetTitles.backgroundSound ? (
+        <BackgroundSoundSheet state={state} helper={helper} />
+      ) : title === sheetTitles.soundSystem ? (
+        <SoundSystemSheet state={state} helper={helper} rebuildSheet={rebuildSheet} />
+      ) : (
+        <TimerSheet state={state} helper={helper} rebuildSheet={rebuildSheet} />
+      )}
+    </BottomSheet>
+  );
+}
+
+function SheetHeader({ title }: { title: string }) {
+  return (
+    <View>
+      <View style={styles.header}>
+        <AppText text={title} fontSize={22} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={gotoBack}>
+          <CancelIcon size={30} color={withOpacity(colors.grey, 0.7)} />
+        </Pressable>
+      </View>
+      <SheetDivider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: 20,
+  },
+});

@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { gotoBack } from '../../../app/routes/navigation';
+import { colors } from '../../../app/theme/colors';
+import { AppText } from '../../../app/views/AppText';
+import type { AudioPlayer } from '../../../platform/audio/types';
+import type { PlayerPageHelper } from '../PlayerPageHelper';
+import type { PlayerPageState } from '../views/PlayerPageState';
+import { CommonVolumeRowView } from './CommonVolumeRowView';
+import { SheetDivider } from './SheetDivider';
+import { sheetTitles } from './sheetLook';
+
+const MAX_SOUNDS = 3;
+
+export interface SoundSystemSheetProps {
+  state: PlayerPageState;
+  helper: PlayerPageHelper;
+  rebuildSheet: (change: () => void) => void;
+}
+
+/** A volume row per chosen sound (with delete), the track's row and the device volume. */
+export function SoundSystemSheet({ state, helper, rebuildSheet }: SoundSystemSheetProps) {
+  const slots = [helper.backgroundPlayer1, helper.backgroundPlayer2, helper.backgroundPlayer3];
+
+  function setVolume(player: AudioPlayer, value: number) {
+    rebuildSheet(() => {
+      helper.onChangeBgMusicVolumeSlider(player, value);
+      state.controller.update();
+    });
+  }
+
+  return (
+    <View>
+      {helper.selectedBgMusicList.map((sound, slot) => (
+        <CommonVolumeRowView
+          key={slot}
+          accessibilityLabel={`${sound.musicName ?? 'Sound'} volume`}
+          icon={sound.icon ?? ''}
+          palette={helper.soundColorList}
+          value={slots[slot].volume}
+          index={slot}
+          isShowDeleteButton
+          onChanged={(value) => setVolume(slots[slot], value)}
+          onTapDelete={() =>
+            rebuildSheet(() => {
+              helper.removeBackgroundMusic(helper.selectedBgMusicList[slot]);
+              state.controller.update();
+            })
+          }
+        />
+      ))}
+      <CommonVolumeRowView
+        accessibilityLabel="Track volume"
+        icon={helper.currentTrack?.image ?? ''}
+        palette={helper.soundColorList}
+        value={helper.player.volume}
+        isRequiredColor={false}
+        isSystemSound
+        onChanged={(value) => rebuildSheet(() => helper.onChangeBgMusicVolumeSlider(helper.player, value))}
+      />
+      <SheetDivider />
+      <View style={styles.label}>
+        <AppText text="System Volume" fontWeight={300} fontSize={16} />
+      </View>
+      <CommonVolumeRowView
+        accessibilityLabel="System volume"
+        icon="assets/icon/ic_sound.svg"
+        palette={helper.soundColorList}
+        value={helper.systemVolume}
+        isSystemSound
+        onChanged={(value) => rebuildSheet(() => void helper.onChangedSystemVolumeSlider(value))}
+      />
+      {helper.selectedBgMusicList.length < MAX_SOUNDS && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            gotoBack();
+            void state.showBgSoundBottomSheet(sheetTitles.backgroundSound);
+          }}
+          style={styles.add}
+        >
+          <AppText text="+ Add a New Sound" color={colors.white} fontSize={20} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { paddingHorizontal: 15, paddingVertical: 10 },
+  add: {
+    marginTop: 20,
+    marginHorizontal: 15,
+    paddingVertical: 13,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+  },
+});

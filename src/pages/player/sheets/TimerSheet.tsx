@@ -1,0 +1,62 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { gotoBack } from '../../../app/routes/navigation';
+import { colors } from '../../../app/theme/colors';
+import { AppText } from '../../../app/views/AppText';
+import type { PlayerPageHelper } from '../PlayerPageHelper';
+import type { PlayerPageState } from '../views/PlayerPageState';
+
+export interface TimerSheetProps {
+  state: PlayerPageState;
+  helper: PlayerPageHelper;
+  rebuildSheet: (change: () => void) => void;
+}
+
+const CUSTOM = 'Custom Duration';
+
+/** The sleep-timer options as radio rows; a choice closes the sheet. */
+export function TimerSheet({ state, helper, rebuildSheet }: TimerSheetProps) {
+  function choose(option: string) {
+    rebuildSheet(() => {
+      gotoBack();
+      if (option === CUSTOM) void state.showDialogOfTimeSelection();
+      else helper.onChangedRadioButton(option);
+    });
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {helper.timerOptionList.map((option) => {
+        const checked = option === helper.selectedTimerOption;
+        return (
+          <Pressable
+            key={option}
+            accessibilityRole="radio"
+            accessibilityLabel={option}
+            accessibilityState={{ checked }}
+            onPress={() => choose(option)}
+            style={styles.row}
+          >
+            <View style={styles.radioBox}>
+              <View style={[styles.ring, { borderColor: checked ? colors.accent : radioIdle }]}>
+                {checked && <View style={styles.dot} />}
+              </View>
+            </View>
+            <AppText text={option} fontWeight={300} fontSize={18} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+// An unselected radio's ring, the toolkit's default.
+const radioIdle = '#49454F';
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 15 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  radioBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+});

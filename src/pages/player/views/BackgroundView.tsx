@@ -1,0 +1,30 @@
+import { BlurTargetView } from 'expo-blur';
+import { memo, useContext } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { AppImageAsset } from '../../../app/views/AppImageAsset';
+import { ArtworkBlurTarget } from './blurTarget';
+
+export interface BackgroundViewProps {
+  image: string;
+  scale: Animated.AnimatedInterpolation<number>;
+}
+
+/**
+ * The track's picture over the whole screen, breathing with the engine's animation. Memoised:
+ * the animation moves it without React, and page rebuilds (position reports) pass it by.
+ */
+export const BackgroundView = memo(function BackgroundView({ image, scale }: BackgroundViewProps) {
+  const target = useContext(ArtworkBlurTarget);
+  return (
+    <BlurTargetView ref={target} style={styles.fill}>
+      <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
+        <AppImageAsset imagePath={image} width={Infinity} height={Infinity} fit="cover" />
+      </Animated.View>
+    </BlurTargetView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+});

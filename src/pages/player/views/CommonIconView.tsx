@@ -1,0 +1,70 @@
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type Insets } from 'react-native';
+
+import { AppImageAsset } from '../../../app/views/AppImageAsset';
+import { FrostedGlass } from '../../../app/views/FrostedGlass';
+import { colors, withOpacity } from '../../../app/theme/colors';
+import { ArtworkBlurTarget } from './blurTarget';
+
+export interface CommonIconViewProps {
+  icon: string;
+  onTap: () => void;
+  accessibilityLabel: string;
+  bottomPadding?: number;
+  topPadding?: number;
+  /** Shown instead of the icon when `isShowChild` is true. */
+  child?: ReactNode;
+  isShowChild?: boolean;
+  /** 17 on every side when absent. */
+  iconPadding?: number | Insets;
+}
+
+const SIZE = 57;
+
+/** A round frosted button at the right edge: the page blurred beneath, a faint grey fill, a white rim. */
+export function CommonIconView({
+  icon,
+  onTap,
+  accessibilityLabel,
+  bottomPadding = 0,
+  topPadding = 20,
+  child,
+  isShowChild = false,
+  iconPadding = 17,
+}: CommonIconViewProps) {
+  const blurTarget = useContext(ArtworkBlurTarget);
+  return (
+    <View style={[styles.outer, { paddingTop: topPadding, paddingBottom: bottomPadding }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onTap}
+        style={styles.button}
+      >
+        <FrostedGlass sigma={7} target={blurTarget} />
+        <View style={[styles.face, padding(iconPadding)]}>
+          {isShowChild ? child : <AppImageAsset imagePath={icon} width={Infinity} height={Infinity} color={colors.white} />}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function padding(inset: number | Insets) {
+  if (typeof inset === 'number') return { padding: inset };
+  return { paddingTop: inset.top, paddingLeft: inset.left, paddingBottom: inset.bottom, paddingRight: inset.right };
+}
+
+const styles = StyleSheet.create({
+  outer: { alignSelf: 'flex-end', paddingRight: 10 },
+  button: { width: SIZE, height: SIZE, borderRadius: 50, overflow: 'hidden' },
+  face: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 50,
+    borderWidth: 1,
+    borderColor: withOpacity(colors.white, 0.1),
+    backgroundColor: withOpacity(colors.grey, 0.2),
+  },
+});

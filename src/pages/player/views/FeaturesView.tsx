@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../app/theme/colors';
+import { AppText } from '../../../app/views/AppText';
+import type { PlayerPageHelper } from '../PlayerPageHelper';
+import { sheetTitles } from '../sheets/sheetLook';
+import { clockText } from './clockText';
+import { CommonIconView } from './CommonIconView';
+import type { PlayerPageState } from './PlayerPageState';
+import { PlayerView } from './PlayerView';
+import { SliderView } from './SliderView';
+
+const MAX_SOUNDS = 3;
+
+/** The right-hand column of round buttons over the slider and the transport controls. */
+export function FeaturesView({ state, helper }: { state: PlayerPageState; helper: PlayerPageHelper }) {
+  const sounds = helper.selectedBgMusicList;
+  const timerSet = helper.selectedTimerOption !== undefined && helper.selectedTimerOption !== 'No Timer';
+  return (
+    <View style={styles.column} pointerEvents="box-none">
+      {sounds.map((sound, slot) => (
+        <CommonIconView
+          key={slot}
+          icon={sound.icon ?? ''}
+          accessibilityLabel="Sound system"
+          onTap={() => void state.showBgSoundBottomSheet(sheetTitles.soundSystem)}
+        />
+      ))}
+      {sounds.length < MAX_SOUNDS && (
+        <CommonIconView
+          icon="assets/icon/ic_music.svg"
+          accessibilityLabel="Add background sound"
+          onTap={() => void state.showBgSoundBottomSheet(sheetTitles.backgroundSound)}
+        />
+      )}
+      <CommonIconView
+        icon="assets/icon/ic_timer.svg"
+        accessibilityLabel="Sleep timer"
+        isShowChild={timerSet}
+        iconPadding={timerSet ? 0 : undefined}
+        child={<AppText text={clockText(helper.remainingTime)} color={colors.white} fontSize={10} style={styles.countdown} />}
+        onTap={() => void state.showBgSoundBottomSheet(sheetTitles.timer)}
+      />
+      <CommonIconView
+        icon="assets/icon/ic_volume_down.svg"
+        accessibilityLabel="Volume down"
+        onTap={() => helper.onTapVolumeDecrease()}
+      />
+      <CommonIconView
+        icon="assets/icon/ic_volume_up.svg"
+        accessibilityLabel="Volume up"
+        bottomPadding={35}
+        onTap={() => helper.onTapVolumeIncrease()}
+      />
+      <SliderView helper={helper} />
+      <PlayerView helper={helper} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  countdown: { textAlign: 'center' },
+});

@@ -1,0 +1,77 @@
+import type { PlayerController } from '../../../controllers/PlayerController';
+import type { PlayerPageHelper, PlayerPageState as EngineOwner } from '../PlayerPageHelper';
+
+export type PlayerOverlay =
+  | { readonly id: number; readonly kind: 'sheet'; readonly title: string; readonly closed: () => void }
+  | { readonly id: number; readonly kind: 'dialog'; readonly closed: () => void };
+
+type Listener = () => void;
+
+/** What the player page keeps for as long as it is mounted: its controller, its engine, its open sheets. */
+export class PlayerPageState implements EngineOwner {
+  /** The bound controller: the page binds one for its whole life, so it is set once. */
+  readonly controller: PlayerController;
+  playerPageHelper?: PlayerPageHelper;
+
+  private overlays: readonly PlayerOverlay[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(controller: PlayerController) {
+    this.controller = controller;
+  }
+
+  /** Opens the sheet named by `title`; resolves when it has closed. */
+  showBgSoundBottomSheet(title: string): Promise<void> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      this.add({ id, kind: 'sheet', title, closed: () => this.remove(id, resolve) });
+    });
+  }
+
+  /** Opens the custom-duration dialog; resolves when it has closed. */
+  showDialogOfTimeSelection(): Promise<void> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      this.add({ id, kind: 'dialog', closed: () => this.remove(id, resolve) });
+    });
+  }
+
+  /** The custom-duration picker's report: the engine keeps it as today at that time. */
+  onCustomTimePicked(hour: number, minute: number): void {
+    const helper = this.playerPageHelper;
+    if (!helper) return;
+    const time = new Date();
+    time.setHours(hour, minute, 0, 0);
+    helper.customTime = time;
+    this.controller.update();
+  }
+
+  dispose(): void {
+    this.playerPageHelper?.dispose();
+  }
+
+  openOverlays = (): readonly PlayerOverlay[] => this.overlays;
+
+  subscribeOverlays = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private add(overlay: PlayerOverlay): void {
+    this.overlays = [...this.overlays, overlay];
+    this.emit();
+  }
+
+  private remove(id: number, resolve: () => void): void {
+    this.overlays = this.overlays.filter((overlay) => overlay.id !== id);
+    this.emit();
+    resolve();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

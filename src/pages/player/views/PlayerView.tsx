@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, withOpacity } from '../../../app/theme/colors';
+import { AppImageAsset } from '../../../app/views/AppImageAsset';
+import type { PlayerPageHelper } from '../PlayerPageHelper';
+import { CommonIconView } from './CommonIconView';
+
+const SKIP_ICON_SIZE = 30;
+const disabledTint = withOpacity(colors.white, 0.4);
+
+/** Rewind, play/pause and forward, centred at the bottom. */
+export function PlayerView({ helper }: { helper: PlayerPageHelper }) {
+  const playing = helper.isPlaying;
+  return (
+    <View style={styles.row}>
+      <SkipButton
+        icon="assets/icon/ic_backward.svg"
+        label="Rewind 5 seconds"
+        enabled={helper.canRewind}
+        onTap={() => void helper.rewind()}
+      />
+      <View style={styles.gapBeforePlay} />
+      <CommonIconView
+        icon={playing ? 'assets/icon/ic_pause.svg' : 'assets/icon/ic_play.svg'}
+        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        topPadding={0}
+        iconPadding={playing ? 17 : { top: 17, bottom: 17, right: 17, left: 20 }}
+        onTap={() => void helper.togglePlayPause()}
+      />
+      <View style={styles.gapAfterPlay} />
+      <SkipButton
+        icon="assets/icon/ic_forward.svg"
+        label="Forward 5 seconds"
+        enabled={helper.canForward}
+        onTap={() => void helper.forward()}
+      />
+    </View>
+  );
+}
+
+interface SkipButtonProps {
+  icon: string;
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+}
+
+/** Disabled, it is dimmed white and ignores taps. */
+function SkipButton({ icon, label, enabled, onTap }: SkipButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onTap}
+    >
+      <AppImageAsset
+        imagePath={icon}
+        width={SKIP_ICON_SIZE}
+        height={SKIP_ICON_SIZE}
+        color={enabled ? undefined : disabledTint}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },
+  gapBeforePlay: { width: 20 },
+  gapAfterPlay: { width: 15 },
+});
