@@ -3,6 +3,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import type { AssetModule } from './assetModules';
 import { dimension } from './dimension';
+import { prepareLottiePlayer } from './lottiePlayer';
 
 export interface LottieAssetProps {
   module: AssetModule | undefined;
@@ -13,6 +14,7 @@ export interface LottieAssetProps {
 
 /** A bundled Lottie animation, playing and repeating. */
 export function LottieAsset({ module, width, height, fit }: LottieAssetProps) {
+  prepareLottiePlayer();
   const box: ViewStyle = { width: dimension(width), height: dimension(height) };
   if (module === undefined) return <View style={box} />;
   return (

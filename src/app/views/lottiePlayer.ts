@@ -1,0 +1,2 @@
+/** Prepares the Lottie player; the native players need nothing. */
+export function prepareLottiePlayer(): void {}
