@@ -1,13 +1,8 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { allTracksOf } from '../../controllers/HomeController';
-import type { FavoriteController } from '../../controllers/FavoriteController';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-
-/** What the favourites page keeps for the life of one mounted page. */
-export interface FavoritePageState {
-  /** The bound controller; set on every render before anything reads it. */
-  favoriteController: FavoriteController;
-}
+import type { FavoriteController } from '../../controllers/FavoriteController';
+import type { FavoritePageState } from './FavoritePageState';
 
 /** Delay of the first load, so it runs after the first render has bound the controller. */
 export const FIRST_LOAD_DELAY_MS = 5;
@@ -21,7 +16,7 @@ export class FavoriteHelper {
   loaderStatus = LoaderStatus.initial;
   private firstLoad: ReturnType<typeof setTimeout> | null;
 
-  constructor(readonly state: FavoritePageState) {
+  constructor(readonly state: Pick<FavoritePageState, 'favoriteController'>) {
     this.firstLoad = setTimeout(() => {
       this.firstLoad = null;
       // A failed catalogue read keeps the loader up over the page.

@@ -1,14 +1,66 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: names its route. */
+import { LoaderStatus } from '../../app/enum/LoaderStatus';
+import { goToPlayerPage } from '../../app/routes/navigation';
+import { colors } from '../../app/theme/colors';
+import { AppLoader } from '../../app/views/AppLoader';
+import { NoDataView } from '../../app/views/NoDataView';
+import { FavoriteController } from '../../controllers/FavoriteController';
+import { useController } from '../../platform/state';
+import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { TrackGrid, type GridPadding } from '../home/TrackGrid';
+import { FavoritePageState } from './FavoritePageState';
+
+/** The stored favourites, oldest first; opening the page prunes those the catalogue lost. */
 export function FavoritePage() {
+  const [state] = useState(() => new FavoritePageState());
+  const favoriteController = useController(FavoriteController, () => new FavoriteController());
+  const favoriteHelper = state.build(favoriteController);
+
+  useEffect(
+    () => () => {
+      state.dispose();
+      favoriteController.dispose();
+    },
+    [state, favoriteController],
+  );
+  const onFavouriteTap = useCallback(
+    (track: MeditationTrackSubCategory) => void favoriteHelper.onTapFav(track),
+    [favoriteHelper],
+  );
+
+  const { favouriteList, loaderStatus } = favoriteHelper;
+  const loading = loaderStatus === LoaderStatus.loading;
+  let body = null;
+  if (favouriteList.length > 0) {
+    // The grid stays under the loader while the list is read again.
+    body = (
+      <TrackGrid
+        tracks={favouriteList}
+        favouriteOf={alwaysFavourite}
+        onOpen={openPlayer}
+        onFavouriteTap={onFavouriteTap}
+        padding={gridPadding}
+        version={favoriteController.getVersion()}
+      />
+    );
+  } else if (!loading) {
+    body = <NoDataView />;
+  }
   return (
-    <View style={styles.page}>
-      <Text>/FavoritePage</Text>
+    <View style={styles.layer}>
+      <View style={styles.page}>{body}</View>
+      {loading ? <AppLoader /> : null}
     </View>
   );
 }
 
+const alwaysFavourite = () => true;
+const openPlayer = (track: MeditationTrackSubCategory) => void goToPlayerPage(track);
+const gridPadding: GridPadding = { top: 0, left: 16, right: 16, bottom: 16 };
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  layer: { flex: 1 },
+  page: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,16 +1,11 @@
 import { markFavourites, type HomeController } from '../../controllers/HomeController';
 import type { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import type { HomePageState } from './HomePageState';
 
 /** Label of category tab `index` (1 for the first category): its name, or "Category N". */
 export function categoryTabLabel(category: MeditationTrackModel, index: number): string {
   return category.categoryName ?? `Category ${index}`;
-}
-
-/** What the home page keeps for the life of one mounted page. */
-export interface HomePageState {
-  /** The bound controller; set on every render before anything reads it. */
-  homeController: HomeController;
 }
 
 /** Delay of the first load, so it runs after the first render has bound the controller. */
@@ -24,7 +19,7 @@ export class HomeHelper {
   private searchSequence = 0;
   private firstLoad: ReturnType<typeof setTimeout> | null;
 
-  constructor(readonly state: HomePageState) {
+  constructor(readonly state: Pick<HomePageState, 'homeController'>) {
     this.firstLoad = setTimeout(() => {
       this.firstLoad = null;
       this._loadCategories();

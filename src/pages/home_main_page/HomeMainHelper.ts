@@ -1,10 +1,4 @@
-import type { HomeMainController } from '../../controllers/HomeMainController';
-
-/** What the main page keeps for the life of one mounted page. */
-export interface HomeMainPageState {
-  /** The bound controller; set on every render before anything reads it. */
-  homeMainController: HomeMainController;
-}
+import type { HomeMainPageState } from './HomeMainPageState';
 
 export interface TabItem {
   label: string;
@@ -32,7 +26,7 @@ export class HomeMainHelper {
   /** The selected tab, 0 (Home) to 3 (Setting). */
   selectedIndex = 0;
 
-  constructor(readonly state: HomeMainPageState) {}
+  constructor(readonly state: Pick<HomeMainPageState, 'homeMainController'>) {}
 
   get title(): string {
     return tabTitle(this.selectedIndex);

@@ -1,14 +1,106 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built: names its route. */
+import { colors } from '../../app/theme/colors';
+import { AppAppBar } from '../../app/views/AppAppBar';
+import { AppImageAsset } from '../../app/views/AppImageAsset';
+import { AppText } from '../../app/views/AppText';
+import { HomeController } from '../../controllers/HomeController';
+import { HomeMainController } from '../../controllers/HomeMainController';
+import { instances, useController } from '../../platform/state';
+import { FavoritePage } from '../favorite/FavoritePage';
+import { HomePage } from '../home/HomePage';
+import { SettingPage } from '../setting/SettingPage';
+import { tabItems, type HomeMainHelper } from './HomeMainHelper';
+import { HomeMainPageState } from './HomeMainPageState';
+
+/** The hub: the selected tab's title, its page, and the bottom bar of four tabs. */
 export function HomeMainPage() {
+  const [state] = useState(() => new HomeMainPageState());
+  const homeMainController = useController(HomeMainController, () => new HomeMainController());
+  const homeMainHelper = state.build(homeMainController);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // Put back after a remount of the same page, as the controller's own registration is.
+    if (homeMainController.ownsHomeController) instances.put(HomeController, homeMainController.homeController);
+    return () => homeMainController.dispose();
+  }, [homeMainController]);
+
   return (
-    <View style={styles.page}>
-      <Text>/HomeMainPage</Text>
+    <View style={[styles.frame, { paddingTop: insets.top }]}>
+      <AppAppBar title={homeMainHelper.title} />
+      {/* Home and Search are the same page at the same place, so switching between them keeps its state. */}
+      <View style={styles.body}>{tabPages()[homeMainHelper.selectedIndex]}</View>
+      <BottomBarView helper={homeMainHelper} bottomInset={insets.bottom} />
     </View>
   );
 }
 
+let pages: ReactElement[] | null = null;
+
+/** The four tab pages in tab order, made on first use. */
+function tabPages(): ReactElement[] {
+  // The two home pages share one key, so switching between them keeps the page's state.
+  pages ??= [
+    <HomePage key="home" isSearchView={false} />,
+    <HomePage key="home" isSearchView />,
+    <FavoritePage key="favorite" />,
+    <SettingPage key="setting" />,
+  ];
+  return pages;
+}
+
+function BottomBarView({ helper, bottomInset }: { helper: HomeMainHelper; bottomInset: number }) {
+  return (
+    <View accessibilityRole="tablist" style={[styles.bottomBar, { paddingBottom: bottomInset }]}>
+      {tabItems.map((item, index) => (
+        <BottomNavigationBarItemView
+          key={item.label}
+          icon={item.icon}
+          label={item.label}
+          selected={index === helper.selectedIndex}
+          onPress={() => helper.onItemTapped(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface BottomNavigationBarItemProps {
+  icon: string;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function BottomNavigationBarItemView({ icon, label, selected, onPress }: BottomNavigationBarItemProps) {
+  const tint = selected ? colors.accent : colors.greyLabel;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <View style={styles.icon}>
+        <AppImageAsset imagePath={icon} width={24} height={24} fit="cover" color={tint} />
+      </View>
+      <AppText text={label} fontSize={11} fontWeight={300} color={tint} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    boxShadow: '0px -1px 8px rgba(0, 0, 0, 0.08)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingBottom: 6 },
+  icon: { width: 24, height: 24, marginVertical: 5 },
 });

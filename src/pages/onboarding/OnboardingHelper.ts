@@ -1,15 +1,9 @@
 import { gotoHomeMainPage } from '../../app/routes/navigation';
 import { setPrefBoolValue } from '../../app/utils/preferences';
-import type { OnboardingController } from '../../controllers/OnboardingController';
 import type { OnboardingModel } from '../../serialized/onboarding/OnboardingModel';
+import type { OnboardingPageState } from './OnboardingPageState';
 import { onboardingPages } from './onboardingPages';
 import { PageController } from './PageController';
-
-/** What the onboarding page keeps for the life of one mounted page. */
-export interface OnboardingPageState {
-  /** The bound controller; set on every render before anything reads it. */
-  onboardingController: OnboardingController;
-}
 
 /** Duration of the Next button's page move. */
 export const PAGE_MOVE_MS = 100;
@@ -21,7 +15,7 @@ export class OnboardingHelper {
   currentIndex: number;
   onboardingList: OnboardingModel[];
 
-  constructor(readonly state: OnboardingPageState) {
+  constructor(readonly state: Pick<OnboardingPageState, 'onboardingController'>) {
     this.currentIndex = 0;
     this.pageController = new PageController(0);
     this.onboardingList = [];

@@ -1,14 +1,172 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-/** Placeholder until this screen is built: names its route. */
+import { colors } from '../../app/theme/colors';
+import { AppUtils } from '../../app/utils/AppUtils';
+import { AppButton } from '../../app/views/AppButton';
+import { AppImageAsset } from '../../app/views/AppImageAsset';
+import { AppText } from '../../app/views/AppText';
+import { OnboardingController } from '../../controllers/OnboardingController';
+import { useController } from '../../platform/state';
+import type { OnboardingModel } from '../../serialized/onboarding/OnboardingModel';
+import type { OnboardingHelper } from './OnboardingHelper';
+import { OnboardingPageState } from './OnboardingPageState';
+
+/** Three introduction pages for a new user, paged by swipe or by "Next"; "Start" ends them. */
 export function OnboardingPage() {
+  const [state] = useState(() => new OnboardingPageState());
+  const onboardingHelper = state.build(useController(OnboardingController, () => new OnboardingController()));
+
+  useEffect(() => () => state.dispose(), [state]);
+
   return (
     <View style={styles.page}>
-      <Text>/OnboardingPage</Text>
+      <OnBoardPages helper={onboardingHelper} />
+      <BottomNavigationView helper={onboardingHelper} />
     </View>
   );
 }
 
+/** The pager: one page per record, each filling the pager's width. */
+function OnBoardPages({ helper }: { helper: OnboardingHelper }) {
+  const [pageWidth, setPageWidth] = useState(AppUtils.deviceWidth);
+  const pager = helper.pageController;
+  pager.setPageWidth(pageWidth);
+
+  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = pager.onScroll(event.nativeEvent.contentOffset.x);
+    if (page !== null) helper.onPageChanged(page);
+  };
+  const renderPage = ({ item }: ListRenderItemInfo<OnboardingModel>) => <IntroPage model={item} width={pageWidth} />;
+
+  return (
+    <FlatList
+      ref={(list) => pager.attach(list)}
+      data={helper.onboardingList}
+      renderItem={renderPage}
+      keyExtractor={(item) => item.image}
+      horizontal
+      pagingEnabled
+      bounces={false}
+      overScrollMode="never"
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      getItemLayout={(_data, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+      onLayout={onLayout}
+      style={styles.pager}
+    />
+  );
+}
+
+function IntroPage({ model, width }: { model: OnboardingModel; width: number }) {
+  return (
+    <View style={[styles.introPage, { width }]}>
+      <AppImageAsset imagePath={model.image} width={width} fit="cover" />
+      <View style={styles.gap} />
+      <View style={styles.inset}>
+        <AppText text={model.title} fontSize={20} fontWeight={600} />
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.inset}>
+        <AppText text={model.subTitle} fontSize={15} fontWeight={100} color={colors.grey} />
+      </View>
+    </View>
+  );
+}
+
+/** The dots at the start and the button at the end, over the pager's lower edge. */
+function BottomNavigationView({ helper }: { helper: OnboardingHelper }) {
+  return (
+    <View style={styles.bottomRow} pointerEvents="box-none">
+      <IndicatorView helper={helper} />
+      <NextButtonView helper={helper} />
+    </View>
+  );
+}
+
+function IndicatorView({ helper }: { helper: OnboardingHelper }) {
+  return (
+    <View style={styles.dots}>
+      {helper.onboardingList.map((model, index) => (
+        <Dot key={model.image} active={index === helper.currentIndex} />
+      ))}
+    </View>
+  );
+}
+
+const DOT_ANIMATION_MS = 100;
+
+/** A page dot: long and purple for the page shown, short and pale otherwise. */
+function Dot({ active }: { active: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: DOT_ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, progress]);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [7.74, 18.05] });
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [dotPale, dotAccent] });
+  return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
+}
+
+function NextButtonView({ helper }: { helper: OnboardingHelper }) {
+  const isLastPage = helper.isLastPage;
+  const label = isLastPage ? 'Start' : 'Next';
+  return (
+    <AppButton
+      text={label}
+      width={94}
+      borderRadius={100}
+      onTap={() => helper.onTapNext(isLastPage)}
+      child={
+        <View style={styles.buttonRow}>
+          <AppText text={label} color={colors.white} fontSize={16} fontWeight={100} />
+          <View style={styles.buttonGap} />
+          <AppImageAsset imagePath="assets/icon/ic_arrow_right.svg" fit="cover" />
+        </View>
+      }
+    />
+  );
+}
+
+// Colours as rgba(), so the dot's colour change can be animated.
+const dotAccent = 'rgba(175, 82, 222, 1)';
+const dotPale = 'rgba(175, 82, 222, 0.14)';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  pager: { flex: 1 },
+  introPage: { alignItems: 'flex-start' },
+  gap: { height: 16 },
+  inset: { paddingHorizontal: 16, alignSelf: 'stretch' },
+  bottomRow: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { height: 8, borderRadius: 100, marginHorizontal: 3.73 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  buttonGap: { width: 8 },
 });

@@ -1,14 +1,40 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** Placeholder until this screen is built: names its route. */
+import { colors } from '../../app/theme/colors';
+import { AppUtils } from '../../app/utils/AppUtils';
+import { AppImageAsset } from '../../app/views/AppImageAsset';
+import { SplashPageController } from '../../controllers/SplashPageController';
+import { useController } from '../../platform/state';
+import { SplashPageHelper } from './SplashPageHelper';
+
+/** The start route: the splash picture for 3 seconds, then onboarding or the main page. */
 export function SplashPage() {
+  // Made on the first render only, so a rebuild never restarts the delay.
+  const [splashPageHelper] = useState(() => new SplashPageHelper());
+  useController(SplashPageController, () => new SplashPageController());
+  // Rebuilds when the screen metrics change, so the picture keeps filling the screen.
+  useWindowDimensions();
+
+  useEffect(() => () => splashPageHelper.dispose(), [splashPageHelper]);
+
   return (
-    <View style={styles.page}>
-      <Text>/</Text>
+    <View testID="splash-page" style={styles.page}>
+      {_pageBody()}
+    </View>
+  );
+}
+
+function _pageBody() {
+  const width = AppUtils.deviceWidth();
+  const height = AppUtils.deviceHeight();
+  return (
+    <View style={{ width, height }}>
+      <AppImageAsset imagePath="assets/images/splash_bg.png" width={width} height={height} fit="cover" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.accent, overflow: 'hidden' },
 });

@@ -1,0 +1,73 @@
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { colors } from '../../app/theme/colors';
+import { AppImageAsset } from '../../app/views/AppImageAsset';
+import { AppText } from '../../app/views/AppText';
+import type { HomeController } from '../../controllers/HomeController';
+import { categoryTabLabel } from './HomeHelper';
+
+/** The row of category tabs: "All" first, then one per category. */
+export function CategoryTabRow({ controller, isSearchView }: { controller: HomeController; isSearchView: boolean }) {
+  const selected = controller.selectedTabIndex;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      style={styles.scroller}
+      contentContainerStyle={[styles.row, isSearchView && styles.rowInSearch]}
+    >
+      <CategoryTab icon="assets/icon/ic_nature.svg" label="All" selected={selected === 0} onPress={() => controller.onTapTabs(0)} />
+      {controller.categoryList.map((category, position) => (
+        <CategoryTab
+          key={`${position}:${category.categoryId ?? ''}`}
+          icon={category.image ?? ''}
+          label={categoryTabLabel(category, position + 1)}
+          selected={selected === position + 1}
+          onPress={() => controller.onTapTabs(position + 1)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface CategoryTabProps {
+  icon: string;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function CategoryTab({ icon, label, selected, onPress }: CategoryTabProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, selected ? styles.selectedTab : styles.otherTab]}
+    >
+      <AppImageAsset imagePath={icon} width={15} height={15} />
+      <AppText text={label} color={colors.grey} fontSize={16} style={styles.label} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: { flexGrow: 0, flexShrink: 0 },
+  row: { paddingHorizontal: 16, paddingBottom: 10, gap: 6 },
+  rowInSearch: { paddingTop: 15 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 5,
+    borderWidth: 1,
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+  },
+  selectedTab: { borderColor: colors.accent },
+  otherTab: { borderColor: colors.tabBorder },
+  label: { marginLeft: 6 },
+});

@@ -1,0 +1,119 @@
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+
+import { AppUtils } from '../../app/utils/AppUtils';
+import { YogaView } from '../../app/views/YogaView';
+import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+
+/** Space between rows and between the two columns. */
+const GAP = 10;
+/** Width : height of a cell. */
+const CELL_ASPECT = 10 / 11;
+
+export interface GridPadding {
+  top: number;
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+export interface TrackGridProps {
+  tracks: readonly MeditationTrackSubCategory[];
+  /** The heart a tile shows; keep it stable (not made anew on each render). */
+  favouriteOf: (track: MeditationTrackSubCategory) => boolean;
+  onOpen: (track: MeditationTrackSubCategory) => void;
+  onFavouriteTap: (track: MeditationTrackSubCategory) => void;
+  padding: GridPadding;
+  /** Changes whenever the marks may have changed, so the visible tiles are checked again. */
+  version: number;
+}
+
+/**
+ * A two-column grid of track tiles. Only the rows in and near the view are built, and a rebuild
+ * redraws only the tiles whose heart changed.
+ */
+export function TrackGrid({ tracks, favouriteOf, onOpen, onFavouriteTap, padding, version }: TrackGridProps) {
+  const [width, setWidth] = useState(AppUtils.deviceWidth);
+  const cellWidth = Math.max(0, (width - padding.left - padding.right - GAP) / 2);
+  const cellHeight = cellWidth / CELL_ASPECT;
+  const rowLength = cellHeight + GAP;
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<MeditationTrackSubCategory>) => (
+      <TrackCell
+        track={item}
+        isFavourite={favouriteOf(item)}
+        width={cellWidth}
+        height={cellHeight}
+        onOpen={onOpen}
+        onFavouriteTap={onFavouriteTap}
+      />
+    ),
+    [favouriteOf, cellWidth, cellHeight, onOpen, onFavouriteTap],
+  );
+  const getItemLayout = useCallback(
+    (_data: unknown, row: number) => ({ length: rowLength, offset: padding.top + rowLength * row, index: row }),
+    [rowLength, padding.top],
+  );
+
+  return (
+    <FlatList
+      data={tracks}
+      extraData={version}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      getItemLayout={getItemLayout}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS !== 'web'}
+      onLayout={onLayout}
+      contentContainerStyle={{
+        paddingTop: padding.top,
+        paddingLeft: padding.left,
+        paddingRight: padding.right,
+        // Every row carries the gap below it, the last one too.
+        paddingBottom: Math.max(0, padding.bottom - GAP),
+      }}
+      style={styles.grid}
+    />
+  );
+}
+
+// Identifiers may repeat (a track can stand in two categories), so the position is part of the key.
+function keyOf(track: MeditationTrackSubCategory, index: number): string {
+  return `${index}:${track.subcategoryId ?? ''}`;
+}
+
+interface TrackCellProps {
+  track: MeditationTrackSubCategory;
+  isFavourite: boolean;
+  width: number;
+  height: number;
+  onOpen: (track: MeditationTrackSubCategory) => void;
+  onFavouriteTap: (track: MeditationTrackSubCategory) => void;
+}
+
+const TrackCell = memo(function TrackCell({ track, isFavourite, width, height, onOpen, onFavouriteTap }: TrackCellProps) {
+  const open = useCallback(() => onOpen(track), [onOpen, track]);
+  const toggle = useCallback(() => onFavouriteTap(track), [onFavouriteTap, track]);
+  return (
+    <View style={{ width, height, marginBottom: GAP }}>
+      <YogaView
+        image={track.image ?? ''}
+        name={track.subCategoryName ?? ''}
+        isFavourite={isFavourite}
+        onTap={open}
+        onFavouriteTap={toggle}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  row: { justifyContent: 'space-between' },
+});
