@@ -1,5 +1,9 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
+  // firebase ships one ES module as .mjs (@firebase/util's postinstall), which the preset leaves untransformed.
+  transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/catalogue/**/*.test.ts', '<rootDir>/tests/unit/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/tests/browser/'],
   transformIgnorePatterns: [
