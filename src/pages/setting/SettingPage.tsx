@@ -1,14 +1,114 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: names its route. */
+import { colors, withOpacity } from '../../app/theme/colors';
+import { AppImageAsset } from '../../app/views/AppImageAsset';
+import { AppText } from '../../app/views/AppText';
+import { SettingController } from '../../controllers/SettingController';
+import { TimePickerHost } from '../../platform/pickers';
+import { useController } from '../../platform/state';
+import type { SettingHelper, SettingOption } from './SettingHelper';
+import { SettingPageState } from './SettingPageState';
+import { formatReminderTime } from './scheduledTime';
+
+/** The Setting tab: the banner and the six option rows. */
 export function SettingPage() {
+  const [state] = useState(() => new SettingPageState());
+  const settingController = useController(SettingController, () => new SettingController());
+  const settingHelper = state.build(settingController);
+
   return (
     <View style={styles.page}>
-      <Text>/SettingPage</Text>
+      <ScrollView contentContainerStyle={styles.list}>
+        <AppImageAsset imagePath="assets/images/setting_banner.png" width={Infinity} fit="cover" />
+        <View style={styles.bannerGap} />
+        {_functionalityView(settingHelper)}
+      </ScrollView>
+      <TimePickerHost accentColor={colors.accent} />
+    </View>
+  );
+}
+
+function _functionalityView(helper: SettingHelper) {
+  return (
+    <View style={styles.panel}>
+      {helper.settingOptions.map((option, index) => (
+        <View key={option.title}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          {_settingPageOptionView(helper, option, index)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function _settingPageOptionView(helper: SettingHelper, option: SettingOption, index: number) {
+  const isReminder = option.title === 'Reminder';
+  return (
+    <Pressable
+      onPress={() => helper.onTapTiles(index)}
+      // The reminder row holds its own controls, which must stay reachable one by one.
+      accessible={!isReminder}
+      accessibilityRole={isReminder ? undefined : 'button'}
+      style={styles.row}
+    >
+      <View style={styles.rowStart}>
+        <AppImageAsset imagePath={option.icon} width={30} height={30} />
+        <View style={styles.iconGap} />
+        <View style={styles.title}>
+          <AppText text={option.title} color={colors.black} fontWeight={300} fontSize={16} />
+        </View>
+      </View>
+      <View style={styles.rowEnd}>
+        {isReminder ? (
+          _reminderView(helper)
+        ) : (
+          <AppImageAsset imagePath="assets/icon/ic_arrow_right_2.svg" width={9} height={16} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function _reminderView(helper: SettingHelper) {
+  const enabled = helper.isNotificationEnabled;
+  return (
+    <View style={styles.reminder}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Reminder time"
+        onPress={() => void helper.scheduleNotificationWithTimePicker()}
+        style={styles.time}
+      >
+        <AppText text={formatReminderTime(helper.scheduledTime)} color={colors.black} fontWeight={500} fontSize={14} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel="Reminder"
+        aria-checked={enabled}
+        onPress={() => void helper.updateNotificationSettings(!enabled)}
+      >
+        <AppImageAsset imagePath={enabled ? 'assets/icon/ic_switch_on.svg' : 'assets/icon/ic_switch_off.svg'} />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { paddingHorizontal: 16 },
+  bannerGap: { height: 22 },
+  panel: {
+    backgroundColor: withOpacity(colors.accent, 0.05),
+    borderRadius: 15,
+    padding: 18,
+  },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  iconGap: { width: 14 },
+  title: { flexShrink: 1 },
+  rowEnd: { marginLeft: 16 },
+  reminder: { flexDirection: 'row', alignItems: 'center' },
+  time: { paddingHorizontal: 10, paddingVertical: 5 },
 });

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakeLauncher } from '../../platform/launcher/testing';
+import { installFakeNotifications, type FakeNotificationScheduler } from '../../platform/notifications/testing';
+import { installFakeTimePicker, type FakeTimePicker } from '../../platform/pickers/testing';
+import { installMemoryPreferences } from '../../platform/preferences/testing';
+import { instances } from '../../platform/state';
+import { installFakeShare } from '../../platform/share/testing';
+import { LocalNotifications } from '../../service/LocalNotifications';
+import { renderWithApp } from '../../../tests/render';
+import { SettingPage } from './SettingPage';
+import { forgetScheduledTime } from './scheduledTime';
+
+const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
+let scheduler: FakeNotificationScheduler;
+let picker: FakeTimePicker;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2025, 5, 10, 19, 5, 20), doNotFake: ['setImmediate'] });
+  instances.clear();
+  forgetScheduledTime();
+  installMemoryPreferences();
+  scheduler = installFakeNotifications();
+  picker = installFakeTimePicker();
+  installFakeLauncher();
+  installFakeShare();
+  await LocalNotifications.init();
+});
+
+afterEach(() => jest.useRealTimers());
+
+const reminderSwitch = () => screen.getByRole('switch', { name: 'Reminder' });
+const reminderTime = () => screen.getByLabelText('Reminder time');
+
+describe('SettingPage', () => {
+  it('lists the six options in order with the reminder time and switch', async () => {
+    renderWithApp(<SettingPage />);
+    await settle();
+
+    const titles = ['Reminder', 'Share App', 'Rate Us', 'Privacy Policy', 'Term Of Service', 'Customer Support'];
+    expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual([
+      titles[0],
+      '07:05',
+      ...titles.slice(1),
+    ]);
+    for (const title of titles.slice(1)) expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+    // The reminder row is no button of its own: its time and switch are.
+    expect(screen.queryByRole('button', { name: /^Reminder$/ })).toBeNull();
+    expect(reminderTime()).toHaveTextContent('07:05');
+    expect(reminderSwitch()).toBeChecked();
+  });
+
+  it('turns the switch off and on, and shows a picked time', async () => {
+    renderWithApp(<SettingPage />);
+    await settle();
+
+    fireEvent.press(reminderSwitch());
+    await settle();
+    expect(reminderSwitch()).not.toBeChecked();
+
+    fireEvent.press(reminderSwitch());
+    await settle();
+    expect(reminderSwitch()).toBeChecked();
+
+    picker.answer = { hour: 8, minute: 30 };
+    fireEvent.press(reminderTime());
+    await settle();
+    expect(reminderTime()).toHaveTextContent('08:30');
+    expect(scheduler.pending.get('1')?.date).toEqual(new Date(2025, 5, 11, 8, 30));
+  });
+
+  it('shows the stored switch and the last picked time when the tab is opened again', async () => {
+    const first = renderWithApp(<SettingPage />);
+    await settle();
+    fireEvent.press(reminderSwitch());
+    picker.answer = { hour: 22, minute: 0 };
+    fireEvent.press(reminderTime());
+    await settle();
+    first.unmount();
+
+    renderWithApp(<SettingPage />);
+    expect(reminderSwitch()).toBeChecked();
+    await settle();
+    expect(reminderSwitch()).not.toBeChecked();
+    expect(reminderTime()).toHaveTextContent('10:00');
+  });
+});

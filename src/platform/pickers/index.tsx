@@ -1,0 +1,100 @@
+// Native variant; ./index.web.tsx stands beside it for browsers, where the community picker has no
+// implementation. Android shows its own dialog; iOS draws the picker in a modal of ours.
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { timeRequests } from './requests';
+import type { TimeOfDay, TimePickerFacility, TimePickerHostComponent, TimePickerHostProps } from './types';
+import { useTimeRequest } from './useTimeRequest';
+
+function dateAt({ hour, minute }: TimeOfDay): Date {
+  const date = new Date();
+  date.setHours(hour, minute, 0, 0);
+  return date;
+}
+
+function timeOf(date: Date): TimeOfDay {
+  return { hour: date.getHours(), minute: date.getMinutes() };
+}
+
+let androidAnswer: ((value: TimeOfDay | null) => void) | null = null;
+
+const nativeTimePicker: TimePickerFacility = {
+  pickTime(initial) {
+    if (Platform.OS !== 'android') return timeRequests.open(initial);
+    return new Promise<TimeOfDay | null>((resolve) => {
+      androidAnswer?.(null);
+      androidAnswer = resolve;
+      DateTimePickerAndroid.open({
+        value: dateAt(initial),
+        mode: 'time',
+        onChange: (event, date) => {
+          androidAnswer = null;
+          resolve(event.type === 'set' && date ? timeOf(date) : null);
+        },
+      });
+    });
+  },
+  dismiss() {
+    if (Platform.OS !== 'android') return timeRequests.answer(null);
+    void DateTimePickerAndroid.dismiss('time');
+    androidAnswer?.(null);
+    androidAnswer = null;
+  },
+};
+
+let active: TimePickerFacility = nativeTimePicker;
+
+export const timePicker = {
+  pickTime: (initial) => active.pickTime(initial),
+  dismiss: () => active.dismiss(),
+} satisfies TimePickerFacility;
+
+/** Replaces the time picker (tests: see ./testing). */
+export function setTimePicker(next: TimePickerFacility | null = null): void {
+  active = next ?? nativeTimePicker;
+}
+
+/** The iOS dialog: the wheel picker with Cancel and OK. Android needs no host. */
+export const TimePickerHost: TimePickerHostComponent = function TimePickerHost({ accentColor }: TimePickerHostProps) {
+  const request = useTimeRequest();
+  if (Platform.OS === 'android' || !request) return null;
+  return <IosTimeDialog key={`${request.initial.hour}:${request.initial.minute}`} initial={request.initial} accentColor={accentColor} />;
+};
+
+function IosTimeDialog({ initial, accentColor }: { initial: TimeOfDay; accentColor: string }) {
+  const [value, setValue] = useState(() => dateAt(initial));
+  return (
+    <Modal transparent animationType="fade" onRequestClose={() => timeRequests.answer(null)}>
+      <View style={styles.scrim}>
+        <View style={styles.card}>
+          <DateTimePicker
+            value={value}
+            mode="time"
+            display="spinner"
+            onChange={(_event, date) => date && setValue(date)}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={() => timeRequests.answer(null)} style={styles.button}>
+              <Text style={[styles.buttonText, { color: accentColor }]}>Cancel</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => timeRequests.answer(timeOf(value))} style={styles.button}>
+              <Text style={[styles.buttonText, { color: accentColor }]}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: '#00000066', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, width: 300 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+});
+
+export type { TimeOfDay, TimePickerFacility, TimePickerHostProps } from './types';
