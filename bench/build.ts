@@ -1,0 +1,56 @@
+// The web exports the benchmark measures: the app twice (demo catalogue; loopback Firestore) and
+// the blank baseline page, each into its own folder so test runs exporting dist/ meanwhile don't matter.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { FIRESTORE_TEST_ENV } from '../tests/browser/firestoreBuild';
+
+export const root = process.cwd();
+
+export const BENCH_FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 9281);
+
+export interface ExportDirs {
+  embedded: string;
+  firestore: string;
+  blank: string;
+}
+
+/** Profiling builds are not minified (function names survive) and live beside the measured ones. */
+export function exportDirs(profiling = false): ExportDirs {
+  const suffix = profiling ? '-profile' : '';
+  return {
+    embedded: join(root, `dist-bench${suffix}`),
+    firestore: join(root, `dist-bench-firestore${suffix}`),
+    blank: join(root, `dist-bench-blank${suffix}`),
+  };
+}
+
+function exportWeb(projectDir: string, outputDir: string, env: Record<string, string>, extraArgs: string[] = []): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', ...env },
+    });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export into ${outputDir} failed (${code})`)),
+    );
+  });
+}
+
+/** Exports all three at once. */
+export async function buildExports(profiling = false): Promise<ExportDirs> {
+  const outputs = exportDirs(profiling);
+  const extra = profiling ? ['--no-minify'] : [];
+  await Promise.all([
+    exportWeb(root, outputs.embedded, { EXPO_PUBLIC_FIREBASE_API_KEY: '' }, extra),
+    exportWeb(
+      root,
+      outputs.firestore,
+      { ...FIRESTORE_TEST_ENV, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${BENCH_FIRESTORE_PORT}` },
+      extra,
+    ),
+    exportWeb(join(root, 'bench/blank'), outputs.blank, {}, extra),
+  ]);
+  return outputs;
+}

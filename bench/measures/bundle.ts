@@ -1,0 +1,39 @@
+// Gzipped size of every JavaScript file of the web export.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Figure } from '../figures';
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+export function measureBundle(exportDir: string, blankDir: string): Figure[] {
+  const sizes = (dir: string) => {
+    let raw = 0;
+    let gzipped = 0;
+    const files = jsFiles(dir);
+    for (const file of files) {
+      const bytes = readFileSync(file);
+      raw += bytes.length;
+      gzipped += gzipSync(bytes, { level: 9 }).length;
+    }
+    return { raw: raw / 1024, gzipped: gzipped / 1024, files: files.length };
+  };
+  const app = sizes(exportDir);
+  const blank = sizes(blankDir);
+  return [
+    {
+      label: 'web export JavaScript, gzipped',
+      value: app.gzipped,
+      unit: 'KB',
+      budget: 400,
+      detail: `${app.files} files, ${app.raw.toFixed(0)} KB raw; the blank page: ${blank.gzipped.toFixed(1)} KB gzipped`,
+    },
+  ];
+}

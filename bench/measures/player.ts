@@ -1,0 +1,187 @@
+// The player: what opening and closing it leaves behind, and what playing costs the main thread.
+import type { Page } from 'playwright-core';
+
+import type { Figure } from '../figures';
+import { runsText } from '../figures';
+import type { MediaCensus } from '../probe';
+import { heapAfterGc, openSession, rendererMetrics, sleep, type Session } from '../session';
+import { median } from '../stats';
+import { arriveAtMainPage } from './tiles';
+
+const PLAYER_TIMEOUT = 20_000;
+
+/** Taps the tile of this track and waits until the player can be played (its loader gone). */
+export async function openPlayer(page: Page, trackName: string): Promise<void> {
+  await page.locator(`[role="button"][aria-label="${trackName}"]`).first().click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click({ trial: true, timeout: PLAYER_TIMEOUT });
+}
+
+export async function playAndWait(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: PLAYER_TIMEOUT });
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: PLAYER_TIMEOUT });
+}
+
+export async function closePlayer(page: Page, trackName: string): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click({ timeout: PLAYER_TIMEOUT });
+  await page.locator(`[role="button"][aria-label="${trackName}"]`).first().waitFor({ timeout: PLAYER_TIMEOUT });
+  await page.waitForURL((address) => address.pathname === '/HomeMainPage', { timeout: PLAYER_TIMEOUT });
+}
+
+/** Chooses these background sounds one by one in the "Select Background Sound" sheet. */
+export async function addSounds(page: Page, soundNames: string[]): Promise<void> {
+  for (const name of soundNames) {
+    await page.getByRole('button', { name: 'Add background sound', exact: true }).click({ timeout: PLAYER_TIMEOUT });
+    await page.getByText('Select Background Sound', { exact: true }).waitFor({ timeout: PLAYER_TIMEOUT });
+    await page.getByLabel(name, { exact: true }).first().click({ timeout: PLAYER_TIMEOUT });
+    await page.getByText('Select Background Sound', { exact: true }).waitFor({ state: 'hidden', timeout: PLAYER_TIMEOUT });
+  }
+}
+
+const census = (page: Page): Promise<MediaCensus> => page.evaluate(() => window.__bench.media());
+
+interface CycleRun {
+  heapAfterFirst: number;
+  heapAfterLast: number;
+  media: MediaCensus;
+}
+
+async function cycleRun(url: string, trackNames: string[], cycles: number): Promise<CycleRun> {
+  const session = await openSession({ trackNames });
+  const { page, cdp } = session;
+  try {
+    await arriveAtMainPage(session, url);
+    const track = trackNames[0];
+    let heapAfterFirst = 0;
+    for (let cycle = 1; cycle <= cycles; cycle += 1) {
+      await openPlayer(page, track);
+      await playAndWait(page);
+      await sleep(300);
+      await closePlayer(page, track);
+      if (cycle === 1) {
+        await sleep(500);
+        heapAfterFirst = await heapAfterGc(cdp);
+      }
+    }
+    await sleep(1000);
+    const heapAfterLast = await heapAfterGc(cdp);
+    return { heapAfterFirst, heapAfterLast, media: await census(page) };
+  } finally {
+    await session.close();
+  }
+}
+
+export async function measurePlayerCycles(url: string, trackNames: string[], runs: number, cycles: number): Promise<Figure[]> {
+  // Nothing here is timed, so the runs share the machine.
+  const results = await Promise.all(Array.from({ length: runs }, () => cycleRun(url, trackNames, cycles)));
+  const growth = results.map((run) => ((run.heapAfterLast - run.heapAfterFirst) / run.heapAfterFirst) * 100);
+  const alive = results.map((run) => run.media.alive);
+  const playing = results.map((run) => run.media.playing);
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+  return [
+    {
+      label: `player opened and closed ${cycles} times: heap growth after the first cycle`,
+      value: median(growth),
+      unit: '%',
+      budget: 5,
+      detail: `runs ${runsText(growth, 1)} %; heap after cycle 1 ${mb(median(results.map((run) => run.heapAfterFirst)))} MB, after cycle ${cycles} ${mb(median(results.map((run) => run.heapAfterLast)))} MB`,
+    },
+    {
+      label: `player opened and closed ${cycles} times: audio elements left`,
+      value: median(alive),
+      unit: 'elements',
+      budget: 0,
+      detail: `alive after garbage collection, runs ${runsText(alive)}; still playing ${runsText(playing)}; created per run ${median(results.map((run) => run.media.created))}`,
+    },
+  ];
+}
+
+interface PlaybackCost {
+  busyMs: number;
+  scriptMs: number;
+  playing: number;
+  sources: string[];
+}
+
+/** Main-thread time the page spends while its audio plays for `seconds`. */
+async function busyWhilePlaying(session: Session, seconds: number): Promise<PlaybackCost> {
+  await session.cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const before = await rendererMetrics(session.cdp);
+  await sleep(seconds * 1000);
+  const after = await rendererMetrics(session.cdp);
+  const media = await census(session.page);
+  return {
+    busyMs: (after.TaskDuration - before.TaskDuration) * 1000,
+    scriptMs: (after.ScriptDuration - before.ScriptDuration) * 1000,
+    playing: media.playing,
+    sources: media.playingSources,
+  };
+}
+
+async function appPlayback(url: string, trackNames: string[], soundNames: string[], seconds: number): Promise<PlaybackCost> {
+  const session = await openSession({ trackNames });
+  try {
+    await arriveAtMainPage(session, url);
+    await openPlayer(session.page, trackNames[0]);
+    await addSounds(session.page, soundNames);
+    await playAndWait(session.page);
+    await sleep(2000);
+    return await busyWhilePlaying(session, seconds);
+  } finally {
+    await session.close();
+  }
+}
+
+/** The same audio files in plain looping audio elements, on the app's origin. */
+async function plainPlayback(base: string, sources: string[], seconds: number): Promise<PlaybackCost> {
+  const session = await openSession({ returningUser: false });
+  const address = `${base}/__bench/plain-audio.html`;
+  const html = `<!DOCTYPE html><html><body>${sources
+    .map((source) => `<audio loop autoplay src="${source}"></audio>`)
+    .join('')}<script>document.querySelectorAll('audio').forEach(function (a) { a.play(); });</script></body></html>`;
+  try {
+    await session.page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await session.page.goto(address);
+    await session.page.waitForFunction(
+      (count) => Array.from(document.querySelectorAll('audio')).filter((audio) => !audio.paused && audio.currentTime > 0).length === count,
+      sources.length,
+      { timeout: PLAYER_TIMEOUT },
+    );
+    await sleep(2000);
+    const cost = await busyWhilePlaying(session, seconds);
+    const playing = await session.page.evaluate(() => Array.from(document.querySelectorAll('audio')).filter((audio) => !audio.paused).length);
+    return { ...cost, playing };
+  } finally {
+    await session.close();
+  }
+}
+
+export async function measurePlayback(
+  url: string,
+  trackNames: string[],
+  soundNames: string[],
+  runs: number,
+  seconds: number,
+): Promise<Figure[]> {
+  // One short visit finds the files the player streams, for the plain page to play the same.
+  const probe = await appPlayback(url, trackNames, soundNames, 1);
+  if (probe.sources.length !== soundNames.length + 1) {
+    throw new Error(`expected the track and ${soundNames.length} sounds playing, found ${probe.sources.length}: ${probe.sources.join(', ')}`);
+  }
+  const base = new URL(url).origin;
+  // Busy time is thread time, not wall time: the pairs run side by side to keep the bench short.
+  const [apps, plains] = await Promise.all([
+    Promise.all(Array.from({ length: runs }, () => appPlayback(url, trackNames, soundNames, seconds))),
+    Promise.all(Array.from({ length: runs }, () => plainPlayback(base, probe.sources, seconds))),
+  ]);
+  const appBusy = apps.map((run) => run.busyMs);
+  const plainBusy = plains.map((run) => run.busyMs);
+  return [
+    {
+      label: `main-thread busy time while the track and ${soundNames.length} sounds play ${seconds} s ÷ plain audio page`,
+      value: median(appBusy) / median(plainBusy),
+      unit: 'x',
+      budget: 2,
+      detail: `app ${median(appBusy).toFixed(0)} ms busy (script ${median(apps.map((run) => run.scriptMs)).toFixed(0)} ms; runs ${runsText(appBusy)}; playing ${runsText(apps.map((run) => run.playing))}); plain page ${median(plainBusy).toFixed(0)} ms (runs ${runsText(plainBusy)}; playing ${runsText(plains.map((run) => run.playing))})`,
+    },
+  ];
+}

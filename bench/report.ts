@@ -1,0 +1,57 @@
+// The table of figures: printed, and written into docs/performance.md between its markers.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+
+import { formatValue, met, type Figure } from './figures';
+import type { Machine } from './machine';
+
+const START = '<!-- bench:results:start -->';
+const END = '<!-- bench:results:end -->';
+
+function verdict(figure: Figure): string {
+  const ok = met(figure);
+  return ok === null ? '' : ok ? 'met' : '**missed**';
+}
+
+function budgetText(figure: Figure): string {
+  return figure.budget === null ? '—' : figure.budget === 0 && figure.unit === 'elements' ? 'none' : `≤ ${formatValue(figure.budget, figure.unit)}`;
+}
+
+export function printTable(figures: Figure[]): void {
+  const rows = figures.map((figure) => [figure.label, formatValue(figure.value, figure.unit), budgetText(figure), verdict(figure).replace(/\*/g, '')]);
+  const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length), 6));
+  const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
+  console.log(line(['figure', 'value', 'budget', 'result']));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows) console.log(line(row));
+  console.log('');
+  for (const figure of figures) console.log(`${figure.label}:\n  ${figure.detail}`);
+}
+
+export function resultsMarkdown(figures: Figure[], machine: Machine, settings: string, date: Date): string {
+  const table = [
+    '| figure | value | budget | result |',
+    '|---|---|---|---|',
+    ...figures.map((figure) => `| ${figure.label} | ${formatValue(figure.value, figure.unit)} | ${budgetText(figure)} | ${verdict(figure)} |`),
+  ];
+  const details = figures.map((figure) => `- ${figure.label}: ${figure.detail}`);
+  return [
+    `Measured ${date.toISOString().slice(0, 16).replace('T', ' ')} UTC on ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGb} GB memory, ${machine.os}; Chromium ${machine.chromium}, Node ${machine.node}. ${settings}`,
+    '',
+    ...table,
+    '',
+    'How each value was made:',
+    '',
+    ...details,
+  ].join('\n');
+}
+
+/** Replaces the results between the markers, keeping the rest of the page as written. */
+export function writeResults(path: string, results: string, template: string): void {
+  const page = existsSync(path) ? readFileSync(path, 'utf8') : template;
+  const start = page.indexOf(START);
+  const end = page.indexOf(END);
+  if (start < 0 || end < start) throw new Error(`${path} has lost its ${START} … ${END} markers`);
+  writeFileSync(path, `${page.slice(0, start + START.length)}\n${results}\n${page.slice(end)}`);
+}
+
+export const RESULT_MARKERS = { START, END };

@@ -1,0 +1,166 @@
+// `npm run bench`: builds the web exports, serves them on loopback, measures the app in Chromium
+// against its budgets, prints the table and writes it into docs/performance.md.
+//
+//   npm run bench                          everything, as for the record
+//   npm run bench -- --skip-export         reuse the dist-bench* folders of the last run
+//   npm run bench -- --only=tiles,grid     some groups only (docs/performance.md is left alone)
+//   BENCH_RUNS=3 BENCH_PLAY_SECONDS=10     fewer runs / a shorter playback window while developing
+import { join } from 'node:path';
+
+import demoJson from '../catalogue/demo-catalogue.json';
+import { startFirestoreServer } from '../tests/servers/firestoreServer';
+import { startStaticServer, type RunningServer } from '../tests/servers/staticServer';
+import { BENCH_FIRESTORE_PORT, buildExports, exportDirs, root } from './build';
+import { generateCatalogue, trackNames, type CatalogueDocuments } from './catalogues';
+import type { Figure } from './figures';
+import { describeMachine } from './machine';
+import { measureBundle } from './measures/bundle';
+import { measureGrid } from './measures/grid';
+import { measureInteractions } from './measures/interactions';
+import { measurePlayback, measurePlayerCycles } from './measures/player';
+import { measureStartup } from './measures/startup';
+import { measureTilesAfterSplash, tilesFigure } from './measures/tiles';
+import { pageTemplate } from './pageTemplate';
+import { printTable, resultsMarkdown, writeResults } from './report';
+
+const GROUPS = ['bundle', 'startup', 'tiles', 'interactions', 'grid', 'cycles', 'playback'] as const;
+type Group = (typeof GROUPS)[number];
+
+function numberSetting(name: string, fallback: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  return value;
+}
+
+const args = process.argv.slice(2);
+const onlyArg = args.find((arg) => arg.startsWith('--only='));
+const only = onlyArg ? (onlyArg.slice('--only='.length).split(',') as Group[]) : [...GROUPS];
+const unknown = only.filter((group) => !GROUPS.includes(group));
+if (unknown.length) throw new Error(`unknown group ${unknown.join(', ')}; groups: ${GROUPS.join(', ')}`);
+const settings = {
+  runs: numberSetting('BENCH_RUNS', 5),
+  playSeconds: numberSetting('BENCH_PLAY_SECONDS', 60),
+  cycles: numberSetting('BENCH_CYCLES', 30),
+  scrollMs: numberSetting('BENCH_SCROLL_MS', 30_000),
+  skipExport: args.includes('--skip-export') || process.env.SKIP_EXPORT === '1',
+};
+
+const demo = demoJson as unknown as CatalogueDocuments;
+const catalogues = {
+  demo,
+  tracks100: generateCatalogue(demo, 100),
+  tracks1000: generateCatalogue(demo, 1000),
+  tracks10000: generateCatalogue(demo, 10_000),
+};
+
+function soundNames(catalogue: CatalogueDocuments, count: number): string[] {
+  const musics = catalogue.music_category.flatMap((group) => ((group as { musics?: { music_name?: string }[] }).musics ?? []));
+  return musics.map((music) => music.music_name ?? '').filter((name) => name !== '').slice(0, count);
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const dirs = exportDirs();
+  if (!settings.skipExport) {
+    console.log('Exporting the app (demo catalogue, loopback Firestore) and the blank page …');
+    await buildExports();
+  }
+  const servers: { close(): Promise<void> }[] = [];
+  const serve = async (dir: string): Promise<RunningServer> => {
+    const server = await startStaticServer(dir);
+    servers.push(server);
+    return server;
+  };
+  try {
+    const embedded = await serve(dirs.embedded);
+    const cloud = await serve(dirs.firestore);
+    const blank = await serve(dirs.blank);
+    const firestore = await startFirestoreServer({ port: BENCH_FIRESTORE_PORT, documents: catalogues.demo });
+    servers.push(firestore);
+    const serveCatalogue = (catalogue: CatalogueDocuments) => firestore.setDocuments(catalogue);
+
+    const figures: Figure[] = [];
+    const step = async (group: Group, title: string, measure: () => Promise<Figure[]> | Figure[]) => {
+      if (!only.includes(group)) return;
+      const at = Date.now();
+      process.stdout.write(`${title} … `);
+      const made = await measure();
+      figures.push(...made);
+      console.log(`${((Date.now() - at) / 1000).toFixed(0)} s`);
+    };
+    const demoNames = trackNames(catalogues.demo);
+    const names10000 = trackNames(catalogues.tracks10000);
+
+    await step('bundle', 'bundle size', () => measureBundle(dirs.embedded, dirs.blank));
+    await step('startup', 'first paint: splash and blank page', () => measureStartup(embedded.url, blank.url, settings.runs));
+    await step('tiles', 'main page tiles after the splash', async () => {
+      const made: Figure[] = [];
+      made.push(
+        tilesFigure(
+          'main page tiles painted after the splash routes, demo catalogue',
+          await measureTilesAfterSplash(embedded.url, demoNames, settings.runs),
+          150,
+          'built-in demo catalogue',
+        ),
+      );
+      for (const [label, catalogue, budget] of [
+        ['demo catalogue', catalogues.demo, null],
+        ['1,000 tracks', catalogues.tracks1000, null],
+        ['10,000 tracks', catalogues.tracks10000, 400],
+      ] as const) {
+        serveCatalogue(catalogue);
+        made.push(
+          tilesFigure(
+            `main page tiles painted after the splash routes, ${label}${budget === null ? ' (Firestore)' : ''}`,
+            await measureTilesAfterSplash(cloud.url, trackNames(catalogue), settings.runs),
+            budget,
+            'loopback Firestore',
+          ),
+        );
+      }
+      return made;
+    });
+    await step('interactions', 'heart taps and search keystrokes, 10,000 tracks', () => {
+      serveCatalogue(catalogues.tracks10000);
+      return measureInteractions(cloud.url, names10000, settings.runs, '10,000');
+    });
+    await step('grid', 'scrolling and heap of the "All" tab', () => {
+      serveCatalogue(catalogues.tracks10000);
+      return measureGrid(
+        cloud.url,
+        { names: names10000, label: '10,000' },
+        { names: trackNames(catalogues.tracks100), label: '100', setUp: () => serveCatalogue(catalogues.tracks100) },
+        settings.runs,
+        settings.scrollMs,
+      );
+    });
+    await step('cycles', `player opened and closed ${settings.cycles} times`, () =>
+      measurePlayerCycles(embedded.url, demoNames, settings.runs, settings.cycles),
+    );
+    await step('playback', `playback for ${settings.playSeconds} s`, () =>
+      measurePlayback(embedded.url, demoNames, soundNames(catalogues.demo, 3), settings.runs, settings.playSeconds),
+    );
+
+    console.log('');
+    printTable(figures);
+    const complete = only.length === GROUPS.length;
+    if (complete || args.includes('--write')) {
+      const machine = await describeMachine();
+      const settingsText = `Each figure is the median of ${settings.runs} runs; playback windows of ${settings.playSeconds} s; ${settings.cycles} player cycles. The whole run took ${((Date.now() - started) / 60000).toFixed(1)} minutes.`;
+      writeResults(join(root, 'docs/performance.md'), resultsMarkdown(figures, machine, settingsText, new Date()), pageTemplate);
+      console.log('\nWritten to docs/performance.md');
+    }
+    const missed = figures.filter((figure) => figure.budget !== null && !(figure.value <= figure.budget));
+    console.log(`\n${missed.length} of ${figures.filter((figure) => figure.budget !== null).length} budgets missed.`);
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

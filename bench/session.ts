@@ -1,0 +1,57 @@
+// One fresh phone-sized Chromium with the probe installed, and the DevTools calls the figures use.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { openPhone, type PhoneBrowser } from '../tests/browser/harness';
+import { installProbe, nameHelperScript, returningUserScript } from './probe';
+
+export interface Session {
+  phone: PhoneBrowser;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  /** Store the first-run flag as false before the app starts, so the splash goes to the main page. */
+  returningUser?: boolean;
+  /** The catalogue's track names, by which the probe recognises tiles. */
+  trackNames?: string[];
+}
+
+export async function openSession(options: SessionOptions = {}): Promise<Session> {
+  const phone = await openPhone();
+  const { context, page } = phone;
+  await context.addInitScript({ content: nameHelperScript });
+  if (options.returningUser !== false) await context.addInitScript({ content: returningUserScript });
+  await context.addInitScript(installProbe);
+  if (options.trackNames) {
+    await context.addInitScript((names: string[]) => window.__bench.setTrackNames(names), options.trackNames);
+  }
+  const cdp = await context.newCDPSession(page);
+  return { phone, page, cdp, close: () => phone.close() };
+}
+
+/** Bytes of JavaScript heap in use after two full garbage collections. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+/** The renderer's cumulative timings in seconds (TaskDuration, ScriptDuration, LayoutDuration …). */
+export async function rendererMetrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
+}
+
+/** Waits for what the probe was armed for and returns when it was seen. */
+export async function armedSighting(page: Page) {
+  return page.evaluate(() => {
+    if (!window.__bench.armed) throw new Error('nothing armed');
+    return window.__bench.armed;
+  });
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
