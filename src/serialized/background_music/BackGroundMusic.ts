@@ -1,4 +1,12 @@
-import { optionalString, type JsonMap } from '../json';
+import { readFields, type FieldTable, type JsonMap } from '../json';
+
+/** The keys of a sound map. */
+export const soundJsonFields = {
+  id: 'string',
+  icon: 'string',
+  music_name: 'string',
+  music_url: 'string',
+} as const satisfies FieldTable;
 
 export interface BackGroundMusicFields {
   id?: string;
@@ -22,11 +30,12 @@ export class BackGroundMusic {
   }
 
   static fromJson(map: JsonMap): BackGroundMusic {
+    const fields = readFields(map, soundJsonFields);
     return new BackGroundMusic({
-      id: optionalString(map, 'id'),
-      icon: optionalString(map, 'icon'),
-      musicName: optionalString(map, 'music_name'),
-      musicUrl: optionalString(map, 'music_url'),
+      id: fields.id,
+      icon: fields.icon,
+      musicName: fields.music_name,
+      musicUrl: fields.music_url,
     });
   }
 

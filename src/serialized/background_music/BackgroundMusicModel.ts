@@ -1,5 +1,13 @@
-import { optionalList, optionalString, type JsonMap } from '../json';
-import { BackGroundMusic } from './BackGroundMusic';
+import { decodeList, readFields, type FieldTable, type JsonMap } from '../json';
+import { BackGroundMusic, soundJsonFields } from './BackGroundMusic';
+
+/** The keys of a "music_category" document. */
+export const soundGroupJsonFields = {
+  id: 'string',
+  background_image: 'string',
+  category: 'string',
+  musics: { listOf: soundJsonFields },
+} as const satisfies FieldTable;
 
 export interface BackgroundMusicModelFields {
   id?: string;
@@ -23,11 +31,12 @@ export class BackgroundMusicModel {
   }
 
   static fromJson(map: JsonMap): BackgroundMusicModel {
+    const fields = readFields(map, soundGroupJsonFields);
     return new BackgroundMusicModel({
-      id: optionalString(map, 'id'),
-      backgroundImage: optionalString(map, 'background_image'),
-      category: optionalString(map, 'category'),
-      musics: optionalList(map, 'musics', BackGroundMusic.fromJson),
+      id: fields.id,
+      backgroundImage: fields.background_image,
+      category: fields.category,
+      musics: decodeList('musics', fields.musics, BackGroundMusic.fromJson),
     });
   }
 

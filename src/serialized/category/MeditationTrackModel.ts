@@ -1,5 +1,15 @@
-import { optionalBool, optionalList, optionalString, type JsonMap } from '../json';
-import { MeditationTrackSubCategory } from './MeditationTrackSubCategory';
+import { decodeList, readFields, type FieldTable, type JsonMap } from '../json';
+import { MeditationTrackSubCategory, trackJsonFields } from './MeditationTrackSubCategory';
+
+/** The keys of a "meditation_track" document. */
+export const categoryJsonFields = {
+  category_id: 'string',
+  category_name: 'string',
+  image: 'string',
+  subcategories: { listOf: trackJsonFields },
+  // Checked for its type, then dropped: the favourite mark never comes from the cloud.
+  isFavourite: 'boolean',
+} as const satisfies FieldTable;
 
 export interface MeditationTrackModelFields {
   categoryId?: string;
@@ -23,13 +33,13 @@ export class MeditationTrackModel {
   }
 
   static fromJson(map: JsonMap): MeditationTrackModel {
-    const categoryId = optionalString(map, 'category_id');
-    const categoryName = optionalString(map, 'category_name');
-    const image = optionalString(map, 'image');
-    const subcategories = optionalList(map, 'subcategories', MeditationTrackSubCategory.fromJson);
-    // Checked for its type, then dropped: the favourite mark never comes from the cloud.
-    optionalBool(map, 'isFavourite');
-    return new MeditationTrackModel({ categoryId, categoryName, image, subcategories });
+    const fields = readFields(map, categoryJsonFields);
+    return new MeditationTrackModel({
+      categoryId: fields.category_id,
+      categoryName: fields.category_name,
+      image: fields.image,
+      subcategories: decodeList('subcategories', fields.subcategories, MeditationTrackSubCategory.fromJson),
+    });
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,12 @@
-import { optionalString, type JsonMap } from '../json';
+import { readFields, type FieldTable, type JsonMap } from '../json';
+
+/** The keys of a track map ("isFavourite" in a track map is not read). */
+export const trackJsonFields = {
+  subcategory_id: 'string',
+  sub_category_name: 'string',
+  image: 'string',
+  music_url: 'string',
+} as const satisfies FieldTable;
 
 export interface MeditationTrackSubCategoryFields {
   subcategoryId?: string;
@@ -26,11 +34,12 @@ export class MeditationTrackSubCategory {
   }
 
   static fromJson(map: JsonMap): MeditationTrackSubCategory {
+    const fields = readFields(map, trackJsonFields);
     return new MeditationTrackSubCategory({
-      subcategoryId: optionalString(map, 'subcategory_id'),
-      subCategoryName: optionalString(map, 'sub_category_name'),
-      image: optionalString(map, 'image'),
-      musicUrl: optionalString(map, 'music_url'),
+      subcategoryId: fields.subcategory_id,
+      subCategoryName: fields.sub_category_name,
+      image: fields.image,
+      musicUrl: fields.music_url,
       isFavourite: false,
     });
   }
