@@ -1,0 +1,53 @@
+import { Animated, Easing, Platform } from 'react-native';
+
+/** One breath in (or out) of the artwork. */
+export const BREATH_MS = 10_000;
+
+export type AnimationStatus = 'completed' | 'dismissed';
+
+/**
+ * Drives a value between 0 and 1 in 10-second linear runs, on the native driver where there is
+ * one, so the artwork breathes without the page rendering each frame. `completed` follows a run
+ * forward, `dismissed` a run back.
+ */
+export class BreathingController {
+  readonly value = new Animated.Value(0);
+  private running: Animated.CompositeAnimation | undefined;
+  private disposed = false;
+  private statusListener: ((status: AnimationStatus) => void) | undefined;
+
+  addStatusListener(listener: (status: AnimationStatus) => void): void {
+    this.statusListener = listener;
+  }
+
+  forward(): void {
+    this.run(1, 'completed');
+  }
+
+  reverse(): void {
+    this.run(0, 'dismissed');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.running?.stop();
+    this.running = undefined;
+    this.statusListener = undefined;
+  }
+
+  private run(toValue: number, endStatus: AnimationStatus): void {
+    if (this.disposed) return;
+    this.running?.stop();
+    const animation = Animated.timing(this.value, {
+      toValue,
+      duration: BREATH_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+      isInteraction: false,
+    });
+    this.running = animation;
+    animation.start(({ finished }) => {
+      if (finished && !this.disposed && this.running === animation) this.statusListener?.(endStatus);
+    });
+  }
+}

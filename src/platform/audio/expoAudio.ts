@@ -1,0 +1,37 @@
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import { mediaIndex } from '../../../catalogue/media-index';
+import { resolveAudioAddress } from './addresses';
+import { DEFAULT_LOAD_TIMEOUT_MS, ExpoBackedPlayer } from './expoPlayer';
+import { masterGain } from './masterGain';
+import type { AudioPlayer, AudioSessionConfig } from './types';
+
+// Position reports drive the progress slider and clock; four a second keeps them smooth and cheap.
+const STATUS_INTERVAL_MS = 250;
+
+/** A player over expo-audio; bundle:// addresses play the media shipped with the app. */
+export function createExpoAudioPlayer(): AudioPlayer {
+  return new ExpoBackedPlayer({
+    createNative: () => createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS }),
+    resolve: (address) => resolveAudioAddress(address, mediaIndex),
+    gain: masterGain,
+    loadTimeoutMs: DEFAULT_LOAD_TIMEOUT_MS,
+  });
+}
+
+/**
+ * The session as close as expo-audio can say it: category playback (plays with the silent
+ * switch on), exclusive focus ("doNotMix", which on Android also pauses us when another app
+ * would duck us). expo-audio has no iOS mode, no Android content type or usage, and asks for
+ * transient focus only. Playing in the background is allowed so that expo-audio does not pause
+ * and later resume the players by itself: the engine stops them when the app leaves the screen.
+ */
+export async function configureExpoAudioSession(config: AudioSessionConfig): Promise<void> {
+  await setAudioModeAsync({
+    playsInSilentMode: config.playsInSilentMode,
+    shouldPlayInBackground: config.shouldPlayInBackground,
+    interruptionMode: config.exclusiveFocus ? 'doNotMix' : 'mixWithOthers',
+    allowsRecording: false,
+    shouldRouteThroughEarpiece: false,
+  });
+}

@@ -1,0 +1,315 @@
+import type { NativeSource } from './addresses';
+import { ReportStream } from './stream';
+import {
+  AudioLoadError,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type PlayerState,
+  type ProcessingState,
+} from './types';
+import { uriSource } from './types';
+
+/** The part of an expo-audio status report the adapter reads (times in seconds). */
+export interface NativeStatus {
+  currentTime: number;
+  duration: number;
+  isBuffering: boolean;
+  didJustFinish: boolean;
+  error?: string | null;
+}
+
+/** The part of expo-audio's AudioPlayer the adapter drives. */
+export interface NativePlayer {
+  readonly isLoaded: boolean;
+  readonly currentTime: number;
+  readonly duration: number;
+  volume: number;
+  loop: boolean;
+  play(): void;
+  pause(): void;
+  replace(source: NativeSource): void;
+  seekTo(seconds: number): Promise<void>;
+  addListener(event: 'playbackStatusUpdate', listener: (status: NativeStatus) => void): { remove(): void };
+  release(): void;
+}
+
+/** A gain every player multiplies into its output (the web's master volume). */
+export interface GainSource {
+  readonly level: number;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface ExpoPlayerOptions {
+  createNative(): NativePlayer;
+  /** Address → native source; throws AudioLoadError for an address that cannot be loaded. */
+  resolve(address: string): NativeSource;
+  gain: GainSource;
+  /** A load that neither loads nor errors within this time fails. */
+  loadTimeoutMs: number;
+}
+
+export const DEFAULT_LOAD_TIMEOUT_MS = 15_000;
+
+interface PendingLoad {
+  resolve(duration: number | undefined): void;
+  reject(error: unknown): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+function clampUnit(value: number, fallback: number): number {
+  if (!Number.isFinite(value)) return fallback;
+  return Math.min(1, Math.max(0, value));
+}
+
+/** A usable duration in ms, or undefined while unknown (web reports NaN or 0 before metadata). */
+export function knownDurationMs(seconds: number): number | undefined {
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
+}
+
+const sameState = (a: PlayerState, b: PlayerState) =>
+  a.playing === b.playing && a.processingState === b.processingState;
+
+/**
+ * The app's audio player over an expo-audio player. expo-audio reports loads and errors only
+ * through status updates and has no stop, so this turns them into the promises and streams the
+ * engine expects: a load resolves when the player is loaded and fails on a status error or after
+ * a bounded wait; `playing` is the requested state (as the engine means it), not the element's.
+ */
+export class ExpoBackedPlayer implements AudioPlayer {
+  readonly playerStateStream = new ReportStream<PlayerState>({ value: { playing: false, processingState: 'idle' } });
+  readonly processingStateStream = new ReportStream<ProcessingState>({ value: 'idle' });
+  readonly playbackEventStream = new ReportStream<PlaybackEvent>();
+  readonly durationStream = new ReportStream<number | undefined>({ value: undefined });
+  readonly positionStream = new ReportStream<number>({ value: 0 });
+
+  private readonly native: NativePlayer;
+  private readonly statusSubscription: { remove(): void };
+  private readonly stopFollowingGain: () => void;
+  private released = false;
+  private requestedPlaying = false;
+  private stopped = false;
+  private processing: ProcessingState = 'idle';
+  private ownVolume = 1;
+  private fade = 1;
+  private loopMode: LoopMode = 'off';
+  private lastPositionMs = 0;
+  private lastError: string | null = null;
+  private pending: PendingLoad | undefined;
+
+  constructor(private readonly options: ExpoPlayerOptions) {
+    this.native = options.createNative();
+    this.statusSubscription = this.native.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+    this.stopFollowingGain = options.gain.subscribe(() => this.applyVolume());
+    this.applyVolume();
+  }
+
+  get volume(): number {
+    return this.ownVolume;
+  }
+
+  get fadeGain(): number {
+    return this.fade;
+  }
+
+  get playing(): boolean {
+    return this.requestedPlaying;
+  }
+
+  get positionMs(): number {
+    if (this.released || !this.native.isLoaded) return this.lastPositionMs;
+    const seconds = this.native.currentTime;
+    return Number.isFinite(seconds) ? seconds * 1000 : this.lastPositionMs;
+  }
+
+  setUrl(address: string): Promise<number | undefined> {
+    return this.setAudioSource(uriSource(address));
+  }
+
+  setAudioSource(source: AudioSource): Promise<number | undefined> {
+    if (this.released) return Promise.resolve(undefined);
+    const address = source.kind === 'uri' ? source.uri : (source.children[0]?.uri ?? '');
+    let resolved: NativeSource;
+    try {
+      resolved = this.options.resolve(address);
+    } catch (error) {
+      this.playbackEventStream.fail(error);
+      return Promise.reject(error);
+    }
+    this.settlePending(new AudioLoadError('Loading interrupted'));
+    this.stopped = false;
+    this.lastError = null;
+    this.lastPositionMs = 0;
+    this.setProcessing('loading');
+    this.durationStream.emitDistinct(undefined);
+    this.positionStream.emit(0);
+    const loaded = new Promise<number | undefined>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        const error = new AudioLoadError(`No answer from ${address} within ${this.options.loadTimeoutMs / 1000} s`);
+        this.failLoad(error);
+        this.playbackEventStream.fail(error);
+      }, this.options.loadTimeoutMs);
+      this.pending = { resolve, reject, timer };
+    });
+    this.native.replace(resolved);
+    // The browser variant makes a new element on replace, which forgets volume and loop.
+    this.native.loop = this.loopMode === 'one';
+    this.applyVolume();
+    if (this.native.isLoaded) this.completeLoad();
+    return loaded;
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.released) return;
+    this.loopMode = mode;
+    this.native.loop = mode === 'one';
+  }
+
+  async play(): Promise<void> {
+    if (this.released) return;
+    this.requestedPlaying = true;
+    if (this.stopped) {
+      this.stopped = false;
+      if (!this.pending) this.setProcessing(this.native.isLoaded ? 'ready' : 'loading');
+    }
+    this.native.play();
+    this.emitState();
+  }
+
+  async pause(): Promise<void> {
+    if (this.released) return;
+    this.requestedPlaying = false;
+    this.native.pause();
+    this.emitState();
+  }
+
+  async stop(): Promise<void> {
+    if (this.released) return;
+    // expo-audio has no stop: pausing keeps the source, and a later play() plays it again. A load
+    // under way is left to finish, so a stop never turns into a load failure.
+    this.requestedPlaying = false;
+    this.stopped = true;
+    this.native.pause();
+    if (!this.pending) this.setProcessing('idle');
+    this.emitState();
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    if (this.released) return;
+    const target = Math.max(0, Number.isFinite(positionMs) ? positionMs : 0);
+    await this.native.seekTo(target / 1000);
+    if (this.released) return;
+    this.lastPositionMs = target;
+    this.positionStream.emit(target);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.released) return;
+    this.ownVolume = clampUnit(volume, this.ownVolume);
+    this.applyVolume();
+  }
+
+  setFadeGain(gain: number): void {
+    if (this.released) return;
+    this.fade = clampUnit(gain, this.fade);
+    this.applyVolume();
+  }
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    this.settlePending(new AudioLoadError('Player released'));
+    this.statusSubscription.remove();
+    this.stopFollowingGain();
+    for (const stream of [
+      this.playerStateStream,
+      this.processingStateStream,
+      this.playbackEventStream,
+      this.durationStream,
+      this.positionStream,
+    ]) {
+      stream.close();
+    }
+    try {
+      this.native.release();
+    } catch {
+      // Already gone on the native side: nothing left to free.
+    }
+  }
+
+  private applyVolume(): void {
+    if (this.released) return;
+    this.native.volume = this.ownVolume * this.options.gain.level * this.fade;
+  }
+
+  private onStatus(status: NativeStatus): void {
+    if (this.released) return;
+    if (status.error) {
+      if (status.error === this.lastError) return;
+      this.lastError = status.error;
+      const error = new AudioLoadError(status.error);
+      this.requestedPlaying = false;
+      this.stopped = false;
+      if (this.pending) this.failLoad(error);
+      else this.setProcessing('idle');
+      this.playbackEventStream.fail(error);
+      return;
+    }
+    if (this.pending && this.native.isLoaded) this.completeLoad(status.duration);
+    const seconds = status.currentTime;
+    if (Number.isFinite(seconds)) {
+      this.lastPositionMs = seconds * 1000;
+      this.positionStream.emit(this.lastPositionMs);
+    }
+    if (!this.pending) {
+      this.durationStream.emitDistinct(knownDurationMs(status.duration));
+      this.setProcessing(this.processingFrom(status));
+    }
+    this.playbackEventStream.emit({ processingState: this.processing, positionMs: this.lastPositionMs });
+  }
+
+  private processingFrom(status: NativeStatus): ProcessingState {
+    if (this.stopped) return 'idle';
+    if (status.didJustFinish && !this.native.loop) return 'completed';
+    if (status.isBuffering) return 'buffering';
+    return this.native.isLoaded ? 'ready' : this.processing;
+  }
+
+  private completeLoad(durationSeconds = this.native.duration): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = undefined;
+    clearTimeout(pending.timer);
+    const duration = knownDurationMs(durationSeconds);
+    this.durationStream.emitDistinct(duration);
+    this.setProcessing(this.stopped ? 'idle' : 'ready');
+    pending.resolve(duration);
+  }
+
+  private failLoad(error: AudioLoadError): void {
+    this.settlePending(error);
+    this.setProcessing('idle');
+  }
+
+  private settlePending(error: AudioLoadError): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = undefined;
+    clearTimeout(pending.timer);
+    pending.reject(error);
+  }
+
+  private setProcessing(state: ProcessingState): void {
+    this.processing = state;
+    this.processingStateStream.emitDistinct(state);
+    this.emitState();
+  }
+
+  private emitState(): void {
+    this.playerStateStream.emitDistinct(
+      { playing: this.requestedPlaying, processingState: this.processing },
+      sameState,
+    );
+  }
+}

@@ -1,0 +1,27 @@
+// Phones; ./index.web.ts stands beside it for the browser.
+import type { AudioFacility, AudioSessionConfig } from './types';
+
+let implementation: AudioFacility | undefined;
+
+function current(): AudioFacility {
+  if (!implementation) {
+    // Loaded on first use: expo-audio's native module cannot even be imported under Jest, where
+    // tests install the fake from ./testing instead.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const expo = require('./expoAudio') as typeof import('./expoAudio');
+    implementation = { createPlayer: expo.createExpoAudioPlayer, configureSession: expo.configureExpoAudioSession };
+  }
+  return implementation;
+}
+
+export const audio = {
+  createPlayer: () => current().createPlayer(),
+  configureSession: (config: AudioSessionConfig) => current().configureSession(config),
+} satisfies AudioFacility;
+
+/** Replaces the players and session, for tests (see ./testing); undefined goes back to expo-audio. */
+export function setAudioImplementation(next: AudioFacility | undefined): void {
+  implementation = next;
+}
+
+export * from './types';

@@ -1,0 +1,214 @@
+import { setAudioImplementation } from './index';
+import { ReportStream } from './stream';
+import {
+  AudioLoadError,
+  type AudioPlayer,
+  type AudioSessionConfig,
+  type AudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type PlayerState,
+  type ProcessingState,
+} from './types';
+
+/**
+ * A player for tests. Loads answer after a microtask: addresses in `fake.failing` (and the empty
+ * address) fail, those in `fake.hanging` never answer, the rest load with the duration from
+ * `fake.durations`. Every call is written to the shared `fake.log` as "name.operation".
+ */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly playerStateStream = new ReportStream<PlayerState>({ value: { playing: false, processingState: 'idle' } });
+  readonly processingStateStream = new ReportStream<ProcessingState>({ value: 'idle' });
+  readonly playbackEventStream = new ReportStream<PlaybackEvent>();
+  readonly durationStream = new ReportStream<number | undefined>({ value: undefined });
+  readonly positionStream = new ReportStream<number>({ value: 0 });
+
+  /** The address of the last source given, loaded or not. */
+  address: string | undefined;
+  loopMode: LoopMode = 'off';
+  released = false;
+  /** Calls that arrived after release (the engine should make none). */
+  callsAfterRelease: string[] = [];
+  private ownVolume = 1;
+  private fade = 1;
+  private isPlaying = false;
+  private position = 0;
+
+  constructor(
+    readonly name: string,
+    private readonly fake: FakeAudio,
+  ) {}
+
+  get volume(): number {
+    return this.ownVolume;
+  }
+
+  get fadeGain(): number {
+    return this.fade;
+  }
+
+  /** What the listener would hear from this player relative to full scale. */
+  get output(): number {
+    return this.ownVolume * this.fade;
+  }
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
+  get positionMs(): number {
+    return this.position;
+  }
+
+  setUrl(address: string): Promise<number | undefined> {
+    return this.load('setUrl', address);
+  }
+
+  setAudioSource(source: AudioSource): Promise<number | undefined> {
+    const address = source.kind === 'uri' ? source.uri : (source.children[0]?.uri ?? '');
+    return this.load('setAudioSource', address);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.record(`setLoopMode ${mode}`)) this.loopMode = mode;
+  }
+
+  async play(): Promise<void> {
+    if (!this.record('play')) return;
+    this.isPlaying = true;
+    this.emitState();
+  }
+
+  async pause(): Promise<void> {
+    if (!this.record('pause')) return;
+    this.isPlaying = false;
+    this.emitState();
+  }
+
+  async stop(): Promise<void> {
+    if (!this.record('stop')) return;
+    this.isPlaying = false;
+    this.processingStateStream.emitDistinct('idle');
+    this.emitState();
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    if (!this.record(`seek ${positionMs}`)) return;
+    this.position = Math.max(0, positionMs);
+    this.positionStream.emit(this.position);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.record(`setVolume ${volume}`)) this.ownVolume = Math.min(1, Math.max(0, volume));
+  }
+
+  setFadeGain(gain: number): void {
+    if (this.released) this.callsAfterRelease.push(`setFadeGain ${gain}`);
+    else this.fade = Math.min(1, Math.max(0, gain));
+  }
+
+  async release(): Promise<void> {
+    if (!this.record('release')) return;
+    this.released = true;
+    for (const stream of [
+      this.playerStateStream,
+      this.processingStateStream,
+      this.playbackEventStream,
+      this.durationStream,
+      this.positionStream,
+    ]) {
+      stream.close();
+    }
+  }
+
+  /** Test hooks: what the platform would report. */
+  reportPosition(ms: number): void {
+    this.position = ms;
+    this.positionStream.emit(ms);
+  }
+
+  reportDuration(ms: number | undefined): void {
+    this.durationStream.emit(ms);
+  }
+
+  reportProcessing(state: ProcessingState): void {
+    this.processingStateStream.emitDistinct(state);
+    this.emitState();
+  }
+
+  reportError(error: unknown): void {
+    this.playbackEventStream.fail(error);
+  }
+
+  private record(call: string): boolean {
+    if (this.released) {
+      this.callsAfterRelease.push(call);
+      return false;
+    }
+    this.fake.log.push(`${this.name}.${call}`);
+    return true;
+  }
+
+  private load(operation: string, address: string): Promise<number | undefined> {
+    if (!this.record(`${operation} ${address}`)) return Promise.resolve(undefined);
+    this.address = address;
+    this.position = 0;
+    this.reportProcessing('loading');
+    if (this.fake.hanging.has(address)) return new Promise(() => undefined);
+    return Promise.resolve().then(() => {
+      if (address === '' || this.fake.failing.has(address)) {
+        const error = new AudioLoadError(`Cannot load "${address}"`);
+        this.reportProcessing('idle');
+        this.playbackEventStream.fail(error);
+        throw error;
+      }
+      const duration = this.fake.durations.get(address);
+      this.durationStream.emit(duration);
+      this.reportProcessing('ready');
+      return duration;
+    });
+  }
+
+  private emitState(): void {
+    this.playerStateStream.emitDistinct(
+      { playing: this.isPlaying, processingState: this.processingStateStream.value ?? 'idle' },
+      (a, b) => a.playing === b.playing && a.processingState === b.processingState,
+    );
+  }
+}
+
+export interface FakeAudio {
+  /** Players in the order they were created. */
+  readonly players: FakeAudioPlayer[];
+  readonly sessionConfigs: AudioSessionConfig[];
+  readonly failing: Set<string>;
+  readonly hanging: Set<string>;
+  readonly durations: Map<string, number>;
+  /** Every player call in order, as "name.operation argument". */
+  readonly log: string[];
+  restore(): void;
+}
+
+/** Installs fake players for the rest of a test; call `restore()` in afterEach. */
+export function installFakeAudio(names = ['player', 'backgroundPlayer1', 'backgroundPlayer2', 'backgroundPlayer3']): FakeAudio {
+  const fake: FakeAudio = {
+    players: [],
+    sessionConfigs: [],
+    failing: new Set(),
+    hanging: new Set(),
+    durations: new Map(),
+    log: [],
+    restore: () => setAudioImplementation(undefined),
+  };
+  setAudioImplementation({
+    createPlayer() {
+      const player = new FakeAudioPlayer(names[fake.players.length] ?? `player${fake.players.length}`, fake);
+      fake.players.push(player);
+      return player;
+    },
+    async configureSession(config) {
+      fake.sessionConfigs.push(config);
+    },
+  });
+  return fake;
+}
