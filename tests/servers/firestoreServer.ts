@@ -255,9 +255,8 @@ export async function startFirestoreServer(options: FirestoreServerOptions): Pro
       const start = Number(url.searchParams.get('pageToken') ?? 0) || 0;
       const all = sortedDocuments(collection);
       const page = all.slice(start, start + pageSize);
-      const answer: JsonObject = { documents: page.map(([id, stored]) => restDocument(root, collection, id, stored)) };
-      if (start + page.length < all.length) answer.nextPageToken = String(start + page.length);
-      return answer;
+      const documents = page.map(([id, stored]) => restDocument(root, collection, id, stored));
+      return start + page.length < all.length ? { documents, nextPageToken: String(start + page.length) } : { documents };
     }
     throw new HttpError(404, `no such call: ${method} ${rest}`);
   };

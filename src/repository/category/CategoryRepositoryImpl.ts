@@ -1,28 +1,101 @@
-import type { DocumentDatabase } from '../../platform/database';
-import type { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
-import type { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { getPrefListValue, setPrefListValue } from '../../app/utils/preferences';
+import type { DocumentDatabase, DocumentSnapshot } from '../../platform/database';
+import { developerLog } from '../../platform/log';
+import { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
+import { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
+import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { collections } from '../../serialized/collections';
 import { CategoryRepository } from './CategoryRepository';
+import { readFavourite, type StoredFavourite } from './favouriteEntry';
 
-/** Placeholder until the repository is built. */
+/** Reads the catalogue from the cloud collections and keeps the favourites in the preference store. */
 export class CategoryRepositoryImpl extends CategoryRepository {
+  // Toggles run one after another: each reads, changes and writes the whole list, so two that
+  // overlapped would lose one change. A failed toggle is dropped from the chain.
+  private lastToggle: Promise<void> = Promise.resolve();
+
   constructor(readonly firestore: DocumentDatabase) {
     super();
   }
 
-  getCategories(): Promise<MeditationTrackModel[]> {
-    throw new Error('not built yet');
+  async getCategories(): Promise<MeditationTrackModel[]> {
+    try {
+      const snapshot = await this.firestore.collection(collections.categories).get();
+      return snapshot.docs.map((document) => MeditationTrackModel.fromJson(dataOf(document, collections.categories)));
+    } catch (error) {
+      throw loadFailure(error);
+    }
   }
-  searchSubcategories(): Promise<MeditationTrackSubCategory[]> {
-    throw new Error('not built yet');
+
+  async getAllBackgroundSound(): Promise<BackgroundMusicModel[]> {
+    try {
+      const snapshot = await this.firestore.collection(collections.soundGroups).get();
+      return snapshot.docs.map((document) => BackgroundMusicModel.fromJson(dataOf(document, collections.soundGroups)));
+    } catch (error) {
+      throw loadFailure(error);
+    }
   }
-  getAllFavoriteItems(): Promise<MeditationTrackSubCategory[]> {
-    throw new Error('not built yet');
+
+  async searchSubcategories(query: string): Promise<MeditationTrackSubCategory[]> {
+    const snapshot = await this.firestore.collection(collections.categories).get();
+    const wanted = query.toLowerCase();
+    const found: MeditationTrackSubCategory[] = [];
+    for (const document of snapshot.docs) {
+      for (const track of MeditationTrackModel.fromJson(dataOf(document, collections.categories)).subcategories ?? []) {
+        if (track.subCategoryName != null && track.subCategoryName.toLowerCase().includes(wanted)) found.push(track);
+      }
+    }
+    return found;
   }
-  addAndRemoveFavourite(): Promise<void> {
-    throw new Error('not built yet');
+
+  async getAllFavoriteItems(): Promise<MeditationTrackSubCategory[]> {
+    const favourites: MeditationTrackSubCategory[] = [];
+    for (const text of (await getPrefListValue()) ?? []) {
+      const entry = readFavourite(text);
+      if (entry.ok) favourites.push(trackOf(entry.favourite));
+      else developerLog.log(`Skipped a stored favourite that cannot be read: ${entry.reason}`);
+    }
+    return favourites;
   }
-  getAllBackgroundSound(): Promise<BackgroundMusicModel[]> {
-    throw new Error('not built yet');
+
+  addAndRemoveFavourite(track: MeditationTrackSubCategory): Promise<void> {
+    const toggle = this.lastToggle.then(() => this.toggleFavourite(track));
+    this.lastToggle = toggle.catch(() => undefined);
+    return toggle;
   }
+
+  private async toggleFavourite(track: MeditationTrackSubCategory): Promise<void> {
+    const stored = (await getPrefListValue()) ?? [];
+    const id = track.subcategoryId ?? undefined;
+    // Entries that cannot be read never match, so a toggle neither removes nor trips over them.
+    const matches = (text: string): boolean => {
+      const entry = readFavourite(text);
+      return entry.ok && entry.favourite.subcategory_id === id;
+    };
+    if (stored.some(matches)) {
+      await setPrefListValue(stored.filter((text) => !matches(text)));
+    } else {
+      await setPrefListValue([...stored, JSON.stringify(track.toJson())]);
+    }
+  }
+}
+
+function dataOf(document: DocumentSnapshot, collection: string): Record<string, unknown> {
+  const data = document.data();
+  if (data === undefined) throw new TypeError(`A document of "${collection}" has no data`);
+  return data;
+}
+
+function loadFailure(error: unknown): Error {
+  return new Error(`Failed to load categories: ${String(error)}`, { cause: error });
+}
+
+function trackOf(favourite: StoredFavourite): MeditationTrackSubCategory {
+  return new MeditationTrackSubCategory({
+    isFavourite: favourite.isFavourite,
+    subcategoryId: favourite.subcategory_id,
+    image: favourite.image,
+    musicUrl: favourite.music_url,
+    subCategoryName: favourite.sub_category_name,
+  });
 }
