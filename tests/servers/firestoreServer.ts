@@ -200,25 +200,25 @@ export async function startFirestoreServer(options: FirestoreServerOptions): Pro
     updateTime: stored.updateTime,
   });
 
-  const applyWrite = (write: unknown): { updateTime?: string } => {
-    if (!isObject(write)) throw new HttpError(400, 'a write must be an object');
-    if (write.delete !== undefined) {
-      const { collection, id } = splitDocumentName(write.delete);
-      store.get(collection)?.delete(id);
-      received.push({ kind: 'delete', collection, id });
-      return {};
-    }
-    if (isObject(write.update)) {
-      const { collection, id } = splitDocumentName(write.update.name);
-      const data = decodeFields(write.update.fields);
-      const documents = collectionOf(collection);
-      const before = documents.get(id);
-      const time = now();
-      documents.set(id, { data, createTime: before?.createTime ?? time, updateTime: time });
-      received.push({ kind: 'update', collection, id });
-      return { updateTime: time };
+  // A write is checked whole before anything is applied, so a bad request changes nothing.
+  const parseWrite = (write: unknown): ReceivedWrite & { data?: JsonObject } => {
+    if (isObject(write) && write.delete !== undefined) return { kind: 'delete', ...splitDocumentName(write.delete) };
+    if (isObject(write) && isObject(write.update)) {
+      return { kind: 'update', ...splitDocumentName(write.update.name), data: decodeFields(write.update.fields) };
     }
     throw new HttpError(400, 'only update and delete writes are supported');
+  };
+
+  const applyWrite = ({ kind, collection, id, data }: ReturnType<typeof parseWrite>): { updateTime?: string } => {
+    received.push({ kind, collection, id });
+    if (kind === 'delete') {
+      store.get(collection)?.delete(id);
+      return {};
+    }
+    const documents = collectionOf(collection);
+    const time = now();
+    documents.set(id, { data: data ?? {}, createTime: documents.get(id)?.createTime ?? time, updateTime: time });
+    return { updateTime: time };
   };
 
   const firestoreCall = async (method: string, root: string, rest: string, url: URL, body: unknown) => {
@@ -237,13 +237,7 @@ export async function startFirestoreServer(options: FirestoreServerOptions): Pro
     if (method === 'POST' && (rest === ':commit' || rest === ':batchWrite')) {
       const writes = isObject(body) && Array.isArray(body.writes) ? body.writes : null;
       if (!writes) throw new HttpError(400, '"writes" must be a list');
-      // Check every write before applying any, so a bad request changes nothing (as a commit is atomic).
-      for (const write of writes) {
-        if (isObject(write) && isObject(write.update)) splitDocumentName(write.update.name);
-        else if (isObject(write) && write.delete !== undefined) splitDocumentName(write.delete);
-        else throw new HttpError(400, 'only update and delete writes are supported');
-      }
-      const writeResults = writes.map(applyWrite);
+      const writeResults = writes.map(parseWrite).map(applyWrite);
       return rest === ':commit'
         ? { writeResults, commitTime: now() }
         : { writeResults, status: writes.map(() => ({})) };

@@ -1,0 +1,142 @@
+/** @jest-environment ./tests/servers/nodeFetchEnvironment.js */
+import { startFirestoreServer, type FirestoreServer } from '../servers/firestoreServer';
+
+const root = '/v1/projects/demo/databases/(default)/documents';
+const name = (collection: string, id: string) => `projects/demo/databases/(default)/documents/${collection}/${id}`;
+
+let server: FirestoreServer;
+
+beforeEach(async () => {
+  server = await startFirestoreServer({ documents: { tracks: [{ n: 7, x: 0.5, s: 'a', e: [], m: {}, z: null }, { n: 8 }] } });
+});
+afterEach(() => server.close());
+
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(server.url + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, headers: response.headers, body: text ? (JSON.parse(text) as unknown) : undefined };
+}
+
+const query = (collectionId: string) => call('POST', `${root}:runQuery`, { structuredQuery: { from: [{ collectionId }] } });
+
+describe('queries', () => {
+  it('answers documents in id order with typed values, as Firestore does', async () => {
+    const { status, body } = await query('tracks');
+    expect(status).toBe(200);
+    const [first, second] = body as { document: Record<string, unknown>; readTime: string }[];
+    expect(first.document).toMatchObject({
+      name: name('tracks', 'doc0000'),
+      fields: {
+        n: { integerValue: '7' },
+        x: { doubleValue: 0.5 },
+        s: { stringValue: 'a' },
+        e: { arrayValue: {} },
+        m: { mapValue: {} },
+        z: { nullValue: null },
+      },
+    });
+    expect(first.document.createTime).toEqual(expect.any(String));
+    expect(typeof first.readTime).toBe('string');
+    expect(second.document.name).toBe(name('tracks', 'doc0001'));
+  });
+
+  it('answers an empty collection with the read time alone', async () => {
+    const { body } = await query('nothing');
+    expect(body).toEqual([{ readTime: expect.any(String) }]);
+  });
+
+  it('answers a request it does not know with an error body', async () => {
+    const { status, body } = await call('POST', `${root}:runAggregationQuery`, {});
+    expect(status).toBe(404);
+    expect(body).toEqual({ error: { code: 404, message: expect.any(String), status: 'NOT_FOUND' } });
+  });
+});
+
+describe('browsers', () => {
+  it('answers the preflight and marks every answer for other origins', async () => {
+    const preflight = await call('OPTIONS', `${root}:runQuery`, undefined, {
+      Origin: 'http://127.0.0.1:8081',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type,x-goog-api-client',
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type,x-goog-api-client');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    const answer = await call('POST', `${root}:runQuery`, { structuredQuery: { from: [{ collectionId: 'tracks' }] } }, { Origin: 'http://x' });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://x');
+  });
+});
+
+describe('the control API', () => {
+  it('replaces every collection, and shows what is stored', async () => {
+    expect((await call('PUT', '/__test/documents', { other: [{ a: 1 }] })).status).toBe(200);
+    expect((await query('tracks')).body).toEqual([{ readTime: expect.any(String) }]);
+    expect((await call('GET', '/__test/documents')).body).toEqual({ other: { doc0000: { a: 1 } } });
+  });
+
+  it('makes every call fail with a status until told otherwise', async () => {
+    await call('POST', '/__test/fail', { status: 503 });
+    expect(await query('tracks')).toMatchObject({ status: 503, body: { error: { code: 503, status: 'UNAVAILABLE' } } });
+    await call('POST', '/__test/fail', { status: null });
+    expect((await query('tracks')).status).toBe(200);
+  });
+
+  it.each([[{ status: 200 }], [{}], ['500']])('refuses the failure %j', async (body) => {
+    expect((await call('POST', '/__test/fail', body)).status).toBe(400);
+  });
+
+  it('keeps control calls out of the request log', async () => {
+    await call('GET', '/__test/documents');
+    await query('tracks');
+    expect(server.requests).toEqual([`POST ${root}:runQuery`]);
+  });
+});
+
+describe('writes', () => {
+  const update = (id: string, fields: Record<string, unknown>) => ({ update: { name: name('songs', id), fields } });
+
+  it('sets documents by id, so a second write replaces the first', async () => {
+    await call('POST', `${root}:commit`, { writes: [update('rain', { v: { integerValue: '1' } }), update('wind', {})] });
+    const first = (await query('songs')).body as { document: { createTime: string; updateTime: string } }[];
+    await call('POST', `${root}:commit`, { writes: [update('rain', { v: { stringValue: 'two' }, l: { arrayValue: { values: [{ booleanValue: true }] } } })] });
+    expect(server.documents().songs).toEqual({ rain: { v: 'two', l: [true] }, wind: {} });
+    const second = (await query('songs')).body as { document: { createTime: string; updateTime: string } }[];
+    expect(second[0].document.createTime).toBe(first[0].document.createTime);
+    expect(second[0].document.updateTime > first[0].document.updateTime).toBe(true);
+    expect(server.writes()).toEqual([
+      { kind: 'update', collection: 'songs', id: 'rain' },
+      { kind: 'update', collection: 'songs', id: 'wind' },
+      { kind: 'update', collection: 'songs', id: 'rain' },
+    ]);
+  });
+
+  it('deletes documents, through a commit or a batch write', async () => {
+    const { status, body } = await call('POST', `${root}:batchWrite`, { writes: [{ delete: name('tracks', 'doc0000') }] });
+    expect(status).toBe(200);
+    expect(body).toEqual({ writeResults: [{}], status: [{}] });
+    expect(Object.keys(server.documents().tracks)).toEqual(['doc0001']);
+  });
+
+  it('applies nothing of a commit that holds a bad write', async () => {
+    const { status } = await call('POST', `${root}:commit`, { writes: [update('rain', {}), update('wind', { v: { geoPointValue: {} } })] });
+    expect(status).toBe(400);
+    expect(server.documents().songs).toBeUndefined();
+    expect(server.writes()).toEqual([]);
+  });
+
+  it('lists a collection page by page', async () => {
+    await call('POST', `${root}:commit`, { writes: ['c', 'a', 'b'].map((id) => update(id, {})) });
+    const page = await call('GET', `${root}/songs?pageSize=2`);
+    expect(page.body).toEqual({
+      documents: [expect.objectContaining({ name: name('songs', 'a') }), expect.objectContaining({ name: name('songs', 'b') })],
+      nextPageToken: '2',
+    });
+    const rest = await call('GET', `${root}/songs?pageSize=2&pageToken=2`);
+    expect(rest.body).toEqual({ documents: [expect.objectContaining({ name: name('songs', 'c') })] });
+  });
+});
