@@ -2,7 +2,7 @@
  * The app's own master volume (0..1) that every player multiplies into its output. Where the
  * device volume cannot be set (the browser), the volume facility drives it; elsewhere it stays 1.
  */
-class MasterGain {
+export class MasterGain {
   private current = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -26,4 +26,3 @@ class MasterGain {
 }
 
 export const masterGain = new MasterGain();
-export type { MasterGain };

@@ -1,0 +1,118 @@
+import type { BackGroundMusic } from '../../../serialized/background_music/BackGroundMusic';
+import { openPlayer, play, sound, type Rig } from './testRig';
+
+jest.mock('../../../app/routes/navigation', () => ({ currentRouteArguments: jest.fn(), gotoBack: jest.fn() }));
+jest.mock('./breathing', () => jest.requireActual('./fakeBreathing'));
+
+let rig: Rig | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  rig?.teardown();
+  rig = undefined;
+  jest.useRealTimers();
+});
+
+async function withSounds(ids: string[], options: { playing: boolean }): Promise<{ r: Rig; sounds: BackGroundMusic[] }> {
+  const r = await openPlayer({ sounds: ids.map((id) => sound(id)) });
+  rig = r;
+  const sounds = r.repository.sounds[0].musics!;
+  if (options.playing) await play(r);
+  for (const chosen of sounds) r.helper.addBackgroundMusic(chosen);
+  await r.settle();
+  return { r, sounds };
+}
+
+const slotState = (r: Rig) => r.slots.map((p) => [p.address?.replace('bundle://sounds/', '') ?? null, p.playing]);
+
+describe('sound slots', () => {
+  it('keeps the catalogue read at the delayed start', async () => {
+    rig = await openPlayer({ holdStart: true, sounds: [sound('rain')] });
+    await rig.settle(5);
+    expect(rig.helper.backgroundMusicList[0]?.musics?.map((s) => s.id)).toEqual(['rain']);
+  });
+
+  it('leaves the catalogue empty when it cannot be read', async () => {
+    rig = await openPlayer({ holdStart: true });
+    rig.repository.failSounds = true;
+    await rig.settle(5);
+    expect(rig.helper.backgroundMusicList).toEqual([]);
+  });
+
+  it('loads a sound chosen while paused into its slot, and starts it with the track from its beginning', async () => {
+    const { r } = await withSounds(['rain'], { playing: false });
+    expect(slotState(r)).toEqual([['rain.mp3', false], [null, false], [null, false]]);
+    expect(r.slots[0].loopMode).toBe('one');
+
+    r.audio.log.length = 0;
+    await play(r);
+    expect(slotState(r)[0]).toEqual(['rain.mp3', true]);
+    expect(r.audio.log).toContain('backgroundPlayer1.setAudioSource bundle://sounds/rain.mp3');
+  });
+
+  it.each([
+    ['the first of three', 0, [['b.mp3', true], ['c.mp3', true], ['c.mp3', false]]],
+    ['the middle of three', 1, [['a.mp3', true], ['c.mp3', true], ['c.mp3', false]]],
+    ['the last of three', 2, [['a.mp3', true], ['b.mp3', true], ['c.mp3', false]]],
+  ])('removing %s moves later sounds up one slot and silences the freed player', async (_, index, expected) => {
+    const { r, sounds } = await withSounds(['a', 'b', 'c'], { playing: true });
+    expect(slotState(r)).toEqual([['a.mp3', true], ['b.mp3', true], ['c.mp3', true]]);
+    await r.slots[0].setVolume(0.3);
+
+    r.helper.removeBackgroundMusic(sounds[index]);
+    await r.settle();
+    expect(slotState(r)).toEqual(expected);
+    expect(r.helper.selectedBgMusicList).toHaveLength(2);
+    // The volume belongs to the player: whatever now plays in slot 0 plays at player 1's 0.3.
+    expect(r.slots.map((p) => p.volume)).toEqual([0.3, 1, 1]);
+  });
+
+  it('a fourth sound changes nothing but still rebuilds', async () => {
+    const { r } = await withSounds(['a', 'b', 'c'], { playing: true });
+    const loads = r.audio.log.length;
+    const updates = r.updates();
+    r.helper.addBackgroundMusic(sound('d'));
+    await r.settle();
+    expect(r.helper.selectedBgMusicList.map((s) => s.id)).toEqual(['a', 'b', 'c']);
+    expect(r.audio.log).toHaveLength(loads);
+    expect(r.updates()).toBe(updates + 1);
+  });
+
+  it('a sound that cannot be loaded ends each run at its slot; later slots stay silent and it stays selected', async () => {
+    rig = await openPlayer({ sounds: [sound('a'), sound('broken', 'https://example.test/gone.mp3'), sound('c')] });
+    rig.audio.failing.add('https://example.test/gone.mp3');
+    await play(rig);
+    for (const chosen of rig.repository.sounds[0].musics!) rig.helper.addBackgroundMusic(chosen);
+    const updates = rig.updates();
+    await rig.settle();
+    expect(slotState(rig)).toEqual([['a.mp3', true], ['https://example.test/gone.mp3', false], [null, false]]);
+    expect(rig.helper.selectedBgMusicList.map((s) => s.id)).toEqual(['a', 'broken', 'c']);
+    // All three were chosen before any load answered, so every run met the broken slot: no rebuild.
+    expect(rig.updates()).toBe(updates);
+  });
+
+  it('removing the only sound stops every background player that is playing', async () => {
+    const { r, sounds } = await withSounds(['a'], { playing: true });
+    r.audio.log.length = 0;
+    r.helper.removeBackgroundMusic(sounds[0]);
+    await r.settle();
+    expect(r.audio.log).toEqual(['backgroundPlayer1.stop']);
+    expect(r.slots.map((p) => p.playing)).toEqual([false, false, false]);
+  });
+
+  it('pausing stops all background sounds at once; resuming restarts every one from its beginning', async () => {
+    const { r } = await withSounds(['a', 'b'], { playing: true });
+    await r.helper.togglePlayPause();
+    expect(r.slots.map((p) => p.playing)).toEqual([false, false, false]);
+    r.audio.log.length = 0;
+    await play(r);
+    expect(slotState(r)).toEqual([['a.mp3', true], ['b.mp3', true], [null, false]]);
+    expect(r.audio.log.filter((line) => line.includes('setAudioSource'))).toEqual([
+      'backgroundPlayer1.setAudioSource bundle://sounds/a.mp3',
+      'backgroundPlayer2.setAudioSource bundle://sounds/b.mp3',
+    ]);
+  });
+});

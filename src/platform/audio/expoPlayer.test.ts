@@ -1,0 +1,204 @@
+import { resolveAudioAddress, type NativeSource } from './addresses';
+import { ExpoBackedPlayer, type NativePlayer, type NativeStatus } from './expoPlayer';
+import { masterGain } from './masterGain';
+import { AudioLoadError, playlistOf, uriSource, type ProcessingState } from './types';
+
+/** Stands in for expo-audio's player: the test plays the platform's status reports. */
+class MockNative implements NativePlayer {
+  isLoaded = false;
+  currentTime = 0;
+  duration = Number.NaN;
+  volume = 1;
+  loop = false;
+  replaced: NativeSource[] = [];
+  calls: string[] = [];
+  releaseThrows = false;
+  private listener: ((status: NativeStatus) => void) | undefined;
+
+  play() {
+    this.calls.push('play');
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  replace(source: NativeSource) {
+    this.replaced.push(source);
+    // Like the browser variant: a fresh element that has not loaded and forgot volume and loop.
+    this.isLoaded = false;
+    this.volume = 1;
+    this.loop = false;
+  }
+  async seekTo(seconds: number) {
+    this.calls.push(`seekTo ${seconds}`);
+    this.currentTime = seconds;
+  }
+  addListener(_event: 'playbackStatusUpdate', listener: (status: NativeStatus) => void) {
+    this.listener = listener;
+    return { remove: () => (this.listener = undefined) };
+  }
+  release() {
+    this.calls.push('release');
+    if (this.releaseThrows) throw new Error('NativeSharedObjectNotFoundException');
+  }
+
+  report(status: Partial<NativeStatus> & { loaded?: boolean }) {
+    if (status.loaded !== undefined) this.isLoaded = status.loaded;
+    this.listener?.({
+      currentTime: this.currentTime,
+      duration: this.duration,
+      isBuffering: false,
+      didJustFinish: false,
+      error: null,
+      ...status,
+    });
+  }
+}
+
+const bundled = { 'tracks/calm.mp3': 7 };
+
+function makePlayer() {
+  const native = new MockNative();
+  const player = new ExpoBackedPlayer({
+    createNative: () => native,
+    resolve: (address) => resolveAudioAddress(address, bundled),
+    gain: masterGain,
+    loadTimeoutMs: 15_000,
+  });
+  const processing: ProcessingState[] = [];
+  const errors: unknown[] = [];
+  player.processingStateStream.listen((state) => processing.push(state));
+  player.playbackEventStream.listen(() => undefined, (error) => errors.push(error));
+  return { native, player, processing, errors };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  masterGain.set(1);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('loading', () => {
+  it('resolves a bundle:// address to its module and resolves once loaded, with the duration', async () => {
+    const { native, player, processing } = makePlayer();
+    const loading = player.setUrl('bundle://tracks/calm.mp3');
+    expect(native.replaced).toEqual([7]);
+    native.duration = 93.5;
+    native.report({ loaded: true, duration: 93.5 });
+    await expect(loading).resolves.toBe(93_500);
+    expect(processing).toEqual(['idle', 'loading', 'ready']);
+  });
+
+  it.each([
+    ['an error status (the browser: "Playback error (code 4)")', (n: MockNative) => n.report({ error: 'Playback error (code 4)' }), 'Playback error (code 4)'],
+    ['no answer within 15 s', () => jest.advanceTimersByTime(15_000), 'within 15 s'],
+  ])('fails on %s, on the error channel too', async (_, answer, message) => {
+    const { native, player, processing, errors } = makePlayer();
+    const loading = player.setUrl('https://example.test/a.mp3');
+    answer(native);
+    await expect(loading).rejects.toThrow(message);
+    await expect(loading).rejects.toBeInstanceOf(AudioLoadError);
+    expect(errors).toHaveLength(1);
+    expect(processing.at(-1)).toBe('idle');
+  });
+
+  it.each(['', '   ', 'not an address', '/tracks/calm.mp3', 'https://exa mple.test/a.mp3', 'bundle://tracks/missing.mp3'])(
+    'fails "%s" at once, before the platform player sees it',
+    async (address) => {
+      const { native, player } = makePlayer();
+      await expect(player.setUrl(address)).rejects.toBeInstanceOf(AudioLoadError);
+      expect(native.replaced).toEqual([]);
+    },
+  );
+
+  it.each([
+    [Number.NaN, undefined],
+    [0, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [12, 12_000],
+  ])('a reported duration of %d is %p', async (seconds, expected) => {
+    const { native, player } = makePlayer();
+    const durations: (number | undefined)[] = [];
+    const loading = player.setUrl('https://example.test/a.mp3');
+    native.report({ loaded: true, duration: seconds });
+    await expect(loading).resolves.toBe(expected);
+    player.durationStream.listen((d) => durations.push(d));
+    expect(durations).toEqual([expected]);
+  });
+
+  it('a newer load interrupts the one under way', async () => {
+    const { native, player } = makePlayer();
+    const first = player.setAudioSource(playlistOf([uriSource('https://example.test/a.mp3')]));
+    const second = player.setUrl('https://example.test/b.mp3');
+    native.report({ loaded: true, duration: 5 });
+    await expect(first).rejects.toThrow('Loading interrupted');
+    await expect(second).resolves.toBe(5000);
+  });
+});
+
+describe('playback', () => {
+  it('keeps volume and loop across a new source, and multiplies own volume, master and fade gain', async () => {
+    const { native, player } = makePlayer();
+    await player.setVolume(0.5);
+    await player.setLoopMode('one');
+    void player.setUrl('https://example.test/a.mp3');
+    expect([native.volume, native.loop]).toEqual([0.5, true]);
+
+    player.setFadeGain(0.5);
+    masterGain.set(0.5);
+    expect(native.volume).toBeCloseTo(0.125);
+    expect([player.volume, player.fadeGain]).toEqual([0.5, 0.5]);
+    await player.setVolume(3);
+    expect(player.volume).toBe(1);
+  });
+
+  it('plays again after a stop without reloading, and reports playing as asked', async () => {
+    const { native, player } = makePlayer();
+    const states: string[] = [];
+    player.playerStateStream.listen((s) => states.push(`${s.playing}/${s.processingState}`));
+    const loading = player.setUrl('https://example.test/a.mp3');
+    native.report({ loaded: true, duration: 60 });
+    await loading;
+    await player.play();
+    await player.stop();
+    await player.play();
+    expect(native.replaced).toHaveLength(1);
+    expect(states).toEqual(['false/idle', 'false/loading', 'false/ready', 'true/ready', 'false/idle', 'true/ready']);
+  });
+
+  it('a stop during a load leaves the load to finish', async () => {
+    const { native, player } = makePlayer();
+    const loading = player.setUrl('https://example.test/a.mp3');
+    await player.stop();
+    native.report({ loaded: true, duration: 60 });
+    await expect(loading).resolves.toBe(60_000);
+  });
+
+  it('reports positions from status updates and seeks, never before zero', async () => {
+    const { native, player } = makePlayer();
+    const positions: number[] = [];
+    player.positionStream.listen((p) => positions.push(p));
+    native.report({ currentTime: 3.25 });
+    await player.seek(-2000);
+    expect(native.calls).toContain('seekTo 0');
+    expect(positions).toEqual([0, 3250, 0]);
+  });
+
+  it('stops reporting and ignores every call after release, even when the platform object is gone', async () => {
+    const { native, player } = makePlayer();
+    native.releaseThrows = true;
+    const loading = player.setUrl('https://example.test/a.mp3');
+    await player.release();
+    await expect(loading).rejects.toThrow('Player released');
+    const positions: number[] = [];
+    player.positionStream.listen((p) => positions.push(p));
+    native.report({ currentTime: 9 });
+    await Promise.all([player.play(), player.pause(), player.stop(), player.seek(1), player.setVolume(0.2), player.release()]);
+    player.setFadeGain(0.1);
+    await expect(player.setUrl('https://example.test/b.mp3')).resolves.toBeUndefined();
+    expect(native.calls).toEqual(['release']);
+    expect(positions).toEqual([]);
+  });
+});
