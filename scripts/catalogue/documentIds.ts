@@ -1,0 +1,50 @@
+// Stable document ids for an upload, so uploading the same file again replaces its documents.
+import { createHash } from 'node:crypto';
+
+import { collections } from '../../src/serialized/collections';
+
+/** Per collection: the key that holds a document's own id, then the key of its name. */
+const idSources: Record<string, [idKey: string, nameKey: string]> = {
+  [collections.categories]: ['category_id', 'category_name'],
+  [collections.soundGroups]: ['id', 'category'],
+};
+
+function isDocumentId(id: string): boolean {
+  return id !== '' && id !== '.' && id !== '..' && !id.includes('/') && !/^__.*__$/.test(id) && Buffer.byteLength(id) <= 1500;
+}
+
+function slug(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 100);
+}
+
+function baseId(collection: string, document: unknown): string {
+  const [idKey, nameKey] = idSources[collection] ?? ['id', 'name'];
+  const map = typeof document === 'object' && document !== null ? (document as Record<string, unknown>) : {};
+  const own = map[idKey];
+  if (typeof own === 'string' && isDocumentId(own)) return own;
+  for (const text of [own, map[nameKey]]) {
+    if (typeof text === 'string' && slug(text)) return slug(text);
+  }
+  return `${slug(collection)}-${createHash('sha256').update(JSON.stringify(document)).digest('hex').slice(0, 12)}`;
+}
+
+/**
+ * The document id of each document, in order: its own id when Firestore accepts it, else a slug of
+ * that id or of its name, else a hash of its content. A repeated id gets "-2", "-3"… in file order.
+ */
+export function documentIds(collection: string, documents: readonly unknown[]): { id: string; wanted: string }[] {
+  const used = new Set<string>();
+  return documents.map((document) => {
+    const wanted = baseId(collection, document);
+    let id = wanted;
+    for (let n = 2; used.has(id); n += 1) id = `${wanted}-${n}`;
+    used.add(id);
+    return { id, wanted };
+  });
+}

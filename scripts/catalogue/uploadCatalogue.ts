@@ -1,0 +1,84 @@
+// Uploads a checked catalogue file into Firestore: every document under a stable id, and every
+// document the file no longer has removed, so the two collections end up exactly as the file.
+import { catalogueSchema } from '../../src/serialized/collections';
+import { documentIds } from './documentIds';
+import { FirestoreRestClient, type DocumentWrite, type FirestoreTarget } from './firestoreRest';
+import { readCatalogueFile, reportLines } from './readCatalogueFile';
+import { fetchAccessToken, readServiceAccount } from './serviceAccount';
+
+export interface UploadOptions {
+  file: string;
+  dryRun: boolean;
+  /** --project; else GCLOUD_PROJECT / GOOGLE_CLOUD_PROJECT; else the service account's project. */
+  project?: string;
+  env: Record<string, string | undefined>;
+  print(line: string): void;
+}
+
+/** Where to write: an emulator (FIRESTORE_EMULATOR_HOST) or Firestore with a service account. */
+export function resolveTarget(options: Pick<UploadOptions, 'project' | 'env'>): FirestoreTarget & { label: string } {
+  const { env } = options;
+  const credentialsPath = env.GOOGLE_APPLICATION_CREDENTIALS?.trim();
+  const emulatorHost = env.FIRESTORE_EMULATOR_HOST?.trim();
+  const account = credentialsPath ? readServiceAccount(credentialsPath) : undefined;
+  const projectId = options.project ?? (env.GCLOUD_PROJECT?.trim() || env.GOOGLE_CLOUD_PROJECT?.trim() || account?.project_id);
+  if (!projectId) throw new Error('No project: pass --project ID or set GCLOUD_PROJECT');
+  if (emulatorHost) {
+    // The emulator takes "owner" as an administrator's credential, as Google's own clients send it.
+    return { origin: `http://${emulatorHost}`, projectId, authorization: async () => 'Bearer owner', label: `the emulator at ${emulatorHost}, project ${projectId}` };
+  }
+  if (!account) {
+    throw new Error('No Firestore to write to: set GOOGLE_APPLICATION_CREDENTIALS to a service-account key file, or FIRESTORE_EMULATOR_HOST');
+  }
+  let token: { value: string; expires: number } | undefined;
+  return {
+    origin: 'https://firestore.googleapis.com',
+    projectId,
+    label: `Firestore project ${projectId} as ${account.client_email}`,
+    async authorization() {
+      if (!token || token.expires < Date.now()) token = { value: await fetchAccessToken(account), expires: Date.now() + 50 * 60_000 };
+      return `Bearer ${token.value}`;
+    },
+  };
+}
+
+/** Checks, plans and (unless a dry run) writes; the exit code of the command. */
+export async function uploadCatalogue(options: UploadOptions): Promise<number> {
+  const { print } = options;
+  const { catalogue, report } = readCatalogueFile(options.file);
+  for (const line of reportLines(report)) print(line);
+  if (!catalogue) {
+    print(`${options.file} would fail to load in the app: nothing was written.`);
+    return 1;
+  }
+
+  const target = resolveTarget(options);
+  const client = new FirestoreRestClient(target);
+  const writes: DocumentWrite[] = [];
+  const removals: DocumentWrite[] = [];
+  for (const collection of Object.keys(catalogueSchema)) {
+    const documents = catalogue[collection] as Record<string, unknown>[];
+    const ids = documentIds(collection, documents).map(({ id }) => id);
+    ids.forEach((id, index) => writes.push({ kind: 'update', collection, id, data: documents[index] }));
+    const kept = new Set(ids);
+    for (const id of await client.listIds(collection)) {
+      if (!kept.has(id)) removals.push({ kind: 'delete', collection, id });
+    }
+    const sorted = [...ids].sort();
+    if (sorted.some((id, index) => id !== ids[index])) {
+      print(`note: the app lists ${collection} in document id order, not file order: ${sorted.join(', ')}`);
+    }
+  }
+
+  print(`${options.dryRun ? 'Would write to' : 'Writing to'} ${target.label}:`);
+  for (const write of writes) print(`  write  ${write.collection}/${write.id}`);
+  for (const removal of removals) print(`  remove ${removal.collection}/${removal.id}`);
+  if (options.dryRun) {
+    print(`Dry run: ${writes.length} documents would be written and ${removals.length} removed; nothing was written.`);
+    return 0;
+  }
+  // Writes before removals: a failure half way leaves old documents behind, never a gap.
+  await client.commit([...writes, ...removals]);
+  print(`Done: ${writes.length} documents written, ${removals.length} removed.`);
+  return 0;
+}
