@@ -7,7 +7,7 @@ import type { FrostedGlassProps } from './FrostedGlass.types';
 const INTENSITY_PER_SIGMA = 5;
 
 /** A blur of what lies beneath, filling its parent; draws no fill of its own. */
-export function FrostedGlass({ sigma, target }: FrostedGlassProps) {
+export function FrostedGlass({ sigma, borderRadius, target }: FrostedGlassProps) {
   return (
     <BlurView
       pointerEvents="none"
@@ -15,7 +15,7 @@ export function FrostedGlass({ sigma, target }: FrostedGlassProps) {
       tint="default"
       blurTarget={target}
       blurMethod={target ? 'dimezisBlurViewSdk31Plus' : 'none'}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, { borderRadius, overflow: 'hidden' }]}
     />
   );
 }

@@ -33,7 +33,7 @@ export const YogaView = memo(function YogaView({ image, name, isFavourite, onTap
         </BlurTargetView>
       </Pressable>
       <View pointerEvents="box-none" style={styles.bar}>
-        <FrostedGlass sigma={10} target={picture} />
+        <FrostedGlass sigma={10} borderRadius={BAR_RADIUS} target={picture} />
         <View pointerEvents="none" style={styles.glass} />
         <View pointerEvents="box-none" style={styles.row}>
           <View pointerEvents="none" style={styles.name}>
