@@ -20,8 +20,10 @@ export function resolveTarget(options: Pick<UploadOptions, 'project' | 'env'>): 
   const { env } = options;
   const credentialsPath = env.GOOGLE_APPLICATION_CREDENTIALS?.trim();
   const emulatorHost = env.FIRESTORE_EMULATOR_HOST?.trim();
-  const account = credentialsPath ? readServiceAccount(credentialsPath) : undefined;
-  const projectId = options.project ?? (env.GCLOUD_PROJECT?.trim() || env.GOOGLE_CLOUD_PROJECT?.trim() || account?.project_id);
+  const namedProject = options.project ?? (env.GCLOUD_PROJECT?.trim() || env.GOOGLE_CLOUD_PROJECT?.trim());
+  // An emulator with a named project needs no credentials at all.
+  const account = credentialsPath && !(emulatorHost && namedProject) ? readServiceAccount(credentialsPath) : undefined;
+  const projectId = namedProject || account?.project_id;
   if (!projectId) throw new Error('No project: pass --project ID or set GCLOUD_PROJECT');
   if (emulatorHost) {
     // The emulator takes "owner" as an administrator's credential, as Google's own clients send it.
