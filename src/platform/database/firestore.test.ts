@@ -1,6 +1,9 @@
 /** @jest-environment ./tests/servers/nodeFetchEnvironment.js */
+import { deleteApp, initializeApp } from 'firebase/app';
+
 import { startFirestoreServer, type FirestoreServer } from '../../../tests/servers/firestoreServer';
 import { embeddedDatabase } from './embedded';
+import { firestoreDatabase } from './firestore';
 import { connectTestFirestore } from './testing';
 import type { DocumentDatabase } from './types';
 
@@ -72,5 +75,16 @@ describe('the embedded database', () => {
     first.list.push('b');
     expect((await database.collection('things').get()).docs[0].data()).toEqual({ list: ['a'] });
     expect((await database.collection('missing').get()).docs).toEqual([]);
+  });
+});
+
+describe('the emulator address', () => {
+  it.each(['localhost', 'localhost:', ':8080', 'localhost:99999'])('refuses %j, which is not host:port', (host) => {
+    const app = initializeApp({ projectId: 'p', apiKey: 'k' }, `emulator-address-${host}`);
+    try {
+      expect(() => firestoreDatabase(app, host)).toThrow(`EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST must be host:port, got "${host}"`);
+    } finally {
+      void deleteApp(app);
+    }
   });
 });
