@@ -1,7 +1,9 @@
 // The web exports the benchmark measures: the app twice (demo catalogue; loopback Firestore) and
 // the blank baseline page, each into its own folder so test runs exporting dist/ meanwhile don't matter.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 
 import { FIRESTORE_TEST_ENV } from '../tests/browser/firestoreBuild';
 
@@ -25,12 +27,20 @@ export function exportDirs(profiling = false): ExportDirs {
   };
 }
 
+/**
+ * Metro's transform cache is keyed by file content, not by the EXPO_PUBLIC_* values inlined into
+ * it, so builds with different settings sharing one cache get each other's settings. Each build
+ * here keeps its own cache (Metro puts it under the temporary folder) and never touches the
+ * shared one that other exports use.
+ */
 function exportWeb(projectDir: string, outputDir: string, env: Record<string, string>, extraArgs: string[] = []): Promise<void> {
+  const cacheParent = join(tmpdir(), `lumivale-bench-${basename(outputDir)}`);
+  mkdirSync(cacheParent, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', ...env },
+      env: { ...process.env, CI: '1', TMPDIR: cacheParent, ...env },
     });
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export into ${outputDir} failed (${code})`)),

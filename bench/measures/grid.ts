@@ -49,7 +49,7 @@ export async function scrollAllTab(url: string, trackNames: string[], maxMs: num
         while (performance.now() - start < limit && framesAtEnd < 10) {
           scroller.scrollTop += scroller.clientHeight * 2;
           steps += 1;
-          await probe.nextPaint();
+          await new Promise((frame) => requestAnimationFrame(frame));
           const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
           framesAtEnd = atEnd ? framesAtEnd + 1 : 0;
         }

@@ -14,6 +14,11 @@ import { arriveAtMainPage } from './tiles';
  */
 export const SEARCH_WORDS = ['9876', '5432', '7315', '2468'];
 
+/** The "Search Music" field, by its hint or by its label. */
+export function searchField(page: Page) {
+  return page.getByPlaceholder('Search Music').or(page.getByLabel('Search Music', { exact: true })).first();
+}
+
 interface InteractionRun {
   heartFill: number;
   heartEmpty: number;
@@ -55,7 +60,7 @@ async function interactionRun(url: string, trackNames: string[]): Promise<Intera
     const heartEmpty = await tapHeart(page, name, false);
 
     await page.getByText('Search', { exact: true }).last().click();
-    const field = page.getByPlaceholder('Search Music');
+    const field = searchField(page);
     await field.waitFor();
     await page.evaluate(() => window.__bench.arm('firstTile'));
     await armedSighting(page);

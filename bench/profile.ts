@@ -1,0 +1,178 @@
+// Finds out where a slow figure's time goes: runs one scenario on unminified exports with the
+// DevTools CPU profiler (and, for start-up, a timeline trace), saves the profile under
+// test-results/bench/ and prints the functions that took the time.
+//
+//   npx tsx bench/profile.ts startup|tiles|search|heart|playback [--size=10000] [--skip-export]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import demoJson from '../catalogue/demo-catalogue.json';
+import { startFirestoreServer } from '../tests/servers/firestoreServer';
+import { startStaticServer } from '../tests/servers/staticServer';
+import { BENCH_FIRESTORE_PORT, buildExports, exportDirs, root } from './build';
+import { generateCatalogue, trackNames, type CatalogueDocuments } from './catalogues';
+import { summariseProfile, topFunctions, type CpuProfile } from './cpuProfile';
+import { SEARCH_WORDS, searchField } from './measures/interactions';
+import { addSounds, openPlayer, playAndWait } from './measures/player';
+import { arriveAtMainPage } from './measures/tiles';
+import { armedSighting, openSession, sleep, type Session } from './session';
+import { summariseTrace, type TraceEvent } from './trace';
+
+const SCENARIOS = ['startup', 'tiles', 'search', 'heart', 'playback'] as const;
+type Scenario = (typeof SCENARIOS)[number];
+
+const args = process.argv.slice(2);
+const scenario = args.find((arg) => !arg.startsWith('--')) as Scenario | undefined;
+if (!scenario || !SCENARIOS.includes(scenario)) {
+  console.error(`usage: npx tsx bench/profile.ts ${SCENARIOS.join('|')} [--size=N] [--skip-export]`);
+  process.exit(2);
+}
+const size = Number(args.find((arg) => arg.startsWith('--size='))?.slice('--size='.length) ?? 10_000);
+const outDir = join(root, 'test-results/bench');
+
+async function startProfiler(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+}
+
+async function stopProfiler(cdp: CDPSession): Promise<CpuProfile> {
+  const { profile } = await cdp.send('Profiler.stop');
+  return profile as CpuProfile;
+}
+
+function report(name: string, profile: CpuProfile): void {
+  mkdirSync(outDir, { recursive: true });
+  const file = join(outDir, `${name}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  const times = summariseProfile(profile);
+  const wall = (profile.endTime - profile.startTime) / 1000;
+  const busy = times.filter((time) => time.name === '(root)').map((time) => time.totalMs)[0] ?? 0;
+  const idle = times.find((time) => time.name === '(idle)')?.selfMs ?? 0;
+  console.log(`\n${name}: ${wall.toFixed(0)} ms profiled, ${(busy - idle).toFixed(0)} ms not idle; saved ${file}`);
+  const table = (title: string, by: 'selfMs' | 'totalMs') => {
+    console.log(`\n  by ${title}:`);
+    for (const time of topFunctions(times, by, 25)) {
+      console.log(`  ${time.selfMs.toFixed(1).padStart(8)} self ${time.totalMs.toFixed(1).padStart(8)} total  ${time.name}`);
+    }
+  };
+  table('self time', 'selfMs');
+  table('total time', 'totalMs');
+}
+
+/** A same-origin empty page first, so the profiler is running before the app's script starts. */
+async function emptyPageFirst(page: Page, base: string): Promise<void> {
+  const address = `${base}/__bench/empty.html`;
+  await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>empty</title>' }));
+  await page.goto(address);
+}
+
+async function profileStartup(base: string): Promise<void> {
+  const session = await openSession();
+  try {
+    await emptyPageFirst(session.page, base);
+    await session.phone.browser.startTracing(session.page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'],
+    });
+    await startProfiler(session.cdp);
+    await session.page.goto(base);
+    await session.page.waitForFunction(() => window.__bench.imagePaints.some((paint) => paint.url.includes('splash')), undefined, {
+      timeout: 15_000,
+    });
+    const profile = await stopProfiler(session.cdp);
+    const trace = JSON.parse((await session.phone.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const painted = await session.page.evaluate(() => window.__bench.imagePaints.find((paint) => paint.url.includes('splash'))?.at);
+    console.log(`splash picture painted at ${painted?.toFixed(0)} ms after navigation start`);
+    summariseTrace(trace.traceEvents, 'main thread until the splash picture');
+    report('startup', profile);
+  } finally {
+    await session.close();
+  }
+}
+
+async function withMainPage(url: string, names: string[], run: (session: Session) => Promise<void>): Promise<void> {
+  const session = await openSession({ trackNames: names });
+  try {
+    await run(session);
+  } finally {
+    await session.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const dirs = args.includes('--skip-export') ? exportDirs(true) : await buildExports(true);
+  const demo = demoJson as unknown as CatalogueDocuments;
+  const catalogue = scenario === 'startup' || scenario === 'playback' ? demo : generateCatalogue(demo, size);
+  const names = trackNames(catalogue);
+  const embedded = await startStaticServer(dirs.embedded);
+  const cloud = await startStaticServer(dirs.firestore);
+  const firestore = await startFirestoreServer({ port: BENCH_FIRESTORE_PORT, documents: catalogue });
+  try {
+    switch (scenario) {
+      case 'startup':
+        return await profileStartup(embedded.url);
+      case 'tiles':
+        return await withMainPage(cloud.url, names, async (session) => {
+          await session.page.goto(cloud.url);
+          await session.page.evaluate(() => window.__bench.arm('firstTile'));
+          await startProfiler(session.cdp);
+          await armedSighting(session.page);
+          report(`tiles-${size}`, await stopProfiler(session.cdp));
+        });
+      case 'heart':
+        return await withMainPage(cloud.url, names, async (session) => {
+          await arriveAtMainPage(session, cloud.url);
+          await sleep(500);
+          const name = names[0];
+          await session.page.evaluate((track) => window.__bench.arm('heart', track), name);
+          await startProfiler(session.cdp);
+          const tile = session.page.locator(`[role="button"][aria-label="${name}"]`).locator('xpath=..');
+          await tile.getByRole('button', { name: 'Add to favourites' }).click();
+          await armedSighting(session.page);
+          report(`heart-${size}`, await stopProfiler(session.cdp));
+        });
+      case 'search':
+        return await withMainPage(cloud.url, names, async (session) => {
+          const { page } = session;
+          await arriveAtMainPage(session, cloud.url);
+          await page.getByText('Search', { exact: true }).last().click();
+          const field = searchField(page);
+          await field.waitFor();
+          await sleep(1500);
+          await field.click();
+          await startProfiler(session.cdp);
+          const word = SEARCH_WORDS[0];
+          for (let length = 1; length <= word.length; length += 1) {
+            await page.evaluate((text) => window.__bench.arm('search', text), word.slice(0, length));
+            await page.keyboard.type(word[length - 1]);
+            await armedSighting(page);
+          }
+          report(`search-${size}`, await stopProfiler(session.cdp));
+        });
+      case 'playback':
+        return await withMainPage(embedded.url, names, async (session) => {
+          await arriveAtMainPage(session, embedded.url);
+          await openPlayer(session.page, names[0]);
+          const sounds = demo.music_category.flatMap((group) => (group as { musics?: { music_name?: string }[] }).musics ?? []);
+          await addSounds(session.page, sounds.slice(0, 3).map((music) => music.music_name ?? ''));
+          await playAndWait(session.page);
+          await sleep(2000);
+          await startProfiler(session.cdp);
+          await sleep(10_000);
+          report('playback-10s', await stopProfiler(session.cdp));
+        });
+    }
+  } finally {
+    await Promise.all([embedded.close(), cloud.close(), firestore.close()]);
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
