@@ -87,7 +87,9 @@ const inputStyle = {
   marginTop: 16,
   border: '1px solid #CCCCCC',
   borderRadius: 8,
-  fontFamily: 'inherit',
+  fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  color: '#1D1B20',
+  backgroundColor: '#FFFFFF',
 } as const;
 
 const styles = StyleSheet.create({

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import defaults from '../../src/config/defaults.json';
+import { bottomTab, openMainPage, SPLASH_TIMEOUT } from './browseHelpers';
+import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
+
+interface Recorded {
+  opened: string[];
+  shared: unknown[];
+  notifications: { title: string; body?: string }[];
+}
+
+// Records what the page hands to other apps instead of letting it leave the page. A string, since
+// tsx would wrap named functions of a callback in a helper that the page does not have.
+const INSTRUMENT = `
+  const recorded = { opened: [], shared: [], notifications: [] };
+  window.recorded = recorded;
+  window.open = (url) => { recorded.opened.push(String(url)); return null; };
+  HTMLAnchorElement.prototype.click = function () { recorded.opened.push(this.href); };
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data) => { recorded.shared.push(data); },
+  });
+  if (typeof Notification !== 'undefined') {
+    window.Notification = class extends Notification {
+      constructor(title, options) {
+        super(title, options);
+        recorded.notifications.push({ title, body: options && options.body });
+      }
+    };
+  }
+`;
+
+function recorded(page: Page): Promise<Recorded> {
+  return page.evaluate(() => (window as unknown as { recorded: Recorded }).recorded);
+}
+
+const reminderSwitch = (page: Page) => page.getByRole('switch', { name: 'Reminder' });
+const reminderTime = (page: Page) => page.getByRole('button', { name: 'Reminder time' });
+
+async function openSettingTab(page: Page): Promise<void> {
+  await openMainPage(page, appUrl());
+  await bottomTab(page, 'Setting').click();
+  await reminderSwitch(page).waitFor({ timeout: SPLASH_TIMEOUT });
+}
+
+/** "hh:mm" of the page's clock `minutes` from now, and the 24-hour "HH:MM" to type. */
+function clockIn(page: Page, minutes: number): Promise<{ shown: string; typed: string }> {
+  return page.evaluate((ahead) => {
+    const date = new Date(Date.now() + ahead * 60_000);
+    const [hour, hour12, minute] = [date.getHours(), date.getHours() % 12 || 12, date.getMinutes()].map((value) =>
+      String(value).padStart(2, '0'),
+    );
+    return { shown: `${hour12}:${minute}`, typed: `${hour}:${minute}` };
+  }, minutes);
+}
+
+async function pickTime(page: Page, typed: string): Promise<void> {
+  await reminderTime(page).click();
+  const dialog = page.getByRole('dialog', { name: 'Select time' });
+  await dialog.getByLabel('Time').fill(typed);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('settings page in the browser', () => {
+  let phone: PhoneBrowser;
+  afterEach(async () => {
+    await phone?.close();
+  });
+  after(async () => {
+    await phone?.close();
+  });
+
+  describe('reminder switch', () => {
+    beforeEach(async () => {
+      phone = await openPhone();
+      await phone.page.addInitScript(INSTRUMENT);
+    });
+
+    it('survives leaving the tab and a reload; a tap on the row beside it changes nothing', async () => {
+      const { page } = phone;
+      await openSettingTab(page);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'setting');
+      assert.equal(await reminderSwitch(page).getAttribute('aria-checked'), 'true');
+      const shownTime = await reminderTime(page).innerText();
+
+      await reminderSwitch(page).click();
+      await page.waitForFunction(() => localStorage.getItem('prefs.notificationsEnabled') === 'false');
+      assert.equal(await reminderSwitch(page).getAttribute('aria-checked'), 'false');
+      await screenshot(page, 'setting-switch-off');
+
+      await page.getByText('Reminder', { exact: true }).click();
+      await page.waitForTimeout(200);
+      assert.equal(await reminderSwitch(page).getAttribute('aria-checked'), 'false');
+      assert.equal(await reminderTime(page).innerText(), shownTime);
+      assert.equal(await page.getByRole('dialog').count(), 0);
+
+      await bottomTab(page, 'Home').click();
+      await bottomTab(page, 'Setting').click();
+      await page.waitForFunction(
+        () => document.querySelector('[role="switch"][aria-label="Reminder"]')?.getAttribute('aria-checked') === 'false',
+      );
+
+      await openSettingTab(page);
+      await page.waitForFunction(
+        () => document.querySelector('[role="switch"][aria-label="Reminder"]')?.getAttribute('aria-checked') === 'false',
+      );
+    });
+  });
+
+  describe('reminder time', () => {
+    beforeEach(async () => {
+      phone = await openPhone({ permissions: ['notifications'] });
+      await phone.context.clock.install({ time: new Date('2025-06-10T09:00:10') });
+      await phone.page.addInitScript(INSTRUMENT);
+    });
+
+    it('shows a picked time, keeps the reminder armed over a reload and shows it once', async () => {
+      const { page } = phone;
+      await openSettingTab(page);
+
+      const cancelled = await clockIn(page, 30);
+      const before = await reminderTime(page).innerText();
+      await reminderTime(page).click();
+      const dialog = page.getByRole('dialog', { name: 'Select time' });
+      await dialog.getByLabel('Time').fill(cancelled.typed);
+      await page.waitForTimeout(400); // the dialog fades in
+      await screenshot(page, 'setting-time-dialog');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await reminderTime(page).innerText(), before);
+
+      const ahead = await clockIn(page, 1);
+      await pickTime(page, ahead.typed);
+      assert.equal(await reminderTime(page).innerText(), ahead.shown);
+      const pending = await page.evaluate(() => JSON.parse(localStorage.getItem('notifications.pending') ?? '[]'));
+      assert.equal(pending.length, 1);
+      assert.equal(pending[0].id, '1');
+      assert.equal(pending[0].title, 'Scheduled Notification');
+      assert.equal(pending[0].channelId, 'your_channel_id');
+      assert.equal(
+        await page.evaluate((at) => new Date(at).getSeconds() === 0 && at > Date.now() && at - Date.now() <= 60_000, pending[0].at),
+        true,
+      );
+
+      await openSettingTab(page);
+      assert.deepEqual((await recorded(page)).notifications, []);
+      await page.clock.fastForward('01:00');
+      await page.waitForFunction(() => (window as unknown as { recorded: Recorded }).recorded.notifications.length > 0);
+      await page.clock.fastForward('24:00:00');
+      assert.deepEqual((await recorded(page)).notifications, [
+        { title: 'Scheduled Notification', body: 'This notification is scheduled at your selected time' },
+      ]);
+      assert.equal(await page.evaluate(() => localStorage.getItem('notifications.pending')), null);
+    });
+  });
+
+  describe('outgoing addresses', () => {
+    beforeEach(async () => {
+      phone = await openPhone();
+      await phone.page.addInitScript(INSTRUMENT);
+    });
+
+    it('shares the store listing and opens the store, web page and support mail', async () => {
+      const { page } = phone;
+      await openSettingTab(page);
+      for (const title of ['Share App', 'Rate Us', 'Privacy Policy', 'Term Of Service', 'Customer Support']) {
+        await page.getByRole('button', { name: title }).click();
+      }
+      await page.waitForFunction(() => (window as unknown as { recorded: Recorded }).recorded.opened.length >= 4);
+
+      const { shared, opened } = await recorded(page);
+      const id = defaults.applicationId;
+      assert.deepEqual(shared, [{ text: `${defaults.storeHost}/store/apps/details?id=${id}&hl=en-IN` }]);
+      assert.deepEqual(opened, [
+        `market://details?id=${id}`,
+        defaults.makerWebPage,
+        defaults.makerWebPage,
+        `mailto:${defaults.supportEmail}`,
+      ]);
+      assert.match(page.url(), /\/HomeMainPage$/);
+    });
+  });
+});
