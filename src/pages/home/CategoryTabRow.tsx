@@ -43,7 +43,7 @@ function CategoryTab({ icon, label, selected, onPress }: CategoryTabProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, selected ? styles.selectedTab : styles.otherTab]}
     >

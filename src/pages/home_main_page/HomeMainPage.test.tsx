@@ -28,7 +28,7 @@ describe('HomeMainPage', () => {
     const shared = instances.find(HomeController);
     await settle();
     expect(title()).toBe('Home');
-    expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(tab('Home')).toBeSelected();
     expect(repository.calls.getCategories).toBe(1);
 
     fireEvent.press(tab('Search'));
@@ -55,7 +55,7 @@ describe('HomeMainPage', () => {
 
     fireEvent.press(tab('Setting'));
     expect(title()).toBe('Setting');
-    expect(tab('Setting').props.accessibilityState).toMatchObject({ selected: true });
-    expect(tab('Home').props.accessibilityState).toMatchObject({ selected: false });
+    expect(tab('Setting')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
   });
 });

@@ -81,7 +81,7 @@ function BottomNavigationBarItemView({ icon, label, selected, onPress }: BottomN
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.item}
     >

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import demoCatalogue from '../../catalogue/demo-catalogue.json';
+import { bottomTab, heartOf, openMainPage, storedFavourites, tileNames, waitForLoaded } from './browseHelpers';
+import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
+
+// These tests change the catalogue of the shared loopback Firestore server, so they run one after
+// another in this file and put the demo catalogue back when they end.
+
+type Catalogue = typeof demoCatalogue;
+
+/** Replaces the catalogue that the loopback Firestore server serves. */
+async function serveCatalogue(catalogue: Catalogue): Promise<void> {
+  const base = process.env.FIRESTORE_URL;
+  if (!base) throw new Error('FIRESTORE_URL is not set: run the browser tests through tests/browser/run.ts');
+  const answer = await fetch(`${base}/__test/documents`, { method: 'PUT', body: JSON.stringify(catalogue) });
+  assert.equal(answer.status, 200);
+}
+
+/** A catalogue of `categories` × `perCategory` tracks named "Track 00001" onwards. */
+function bigCatalogue(categories: number, perCategory: number): Catalogue {
+  const demoTracks = demoCatalogue.meditation_track.flatMap((category) => category.subcategories);
+  let number = 0;
+  return {
+    ...demoCatalogue,
+    meditation_track: Array.from({ length: categories }, (_, c) => ({
+      ...demoCatalogue.meditation_track[c % demoCatalogue.meditation_track.length],
+      category_id: `big-${c}`,
+      category_name: `Big ${c + 1}`,
+      subcategories: Array.from({ length: perCategory }, () => {
+        number += 1;
+        const model = demoTracks[number % demoTracks.length];
+        const id = String(number).padStart(5, '0');
+        return { ...model, subcategory_id: `big-${id}`, sub_category_name: `Track ${id}` };
+      }),
+    })),
+  };
+}
+
+describe('browsing the cloud catalogue', () => {
+  let phone: PhoneBrowser;
+  before(async () => {
+    phone = await openPhone();
+  });
+  after(async () => {
+    await serveCatalogue(demoCatalogue);
+    await phone.close();
+  });
+
+  it('drops a favourite that the cloud catalogue no longer holds, and only that one', async () => {
+    const { page } = phone;
+    await openMainPage(page, appUrl('firestore'));
+    await heartOf(page, 'Velvet Night').click();
+    await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await heartOf(page, 'Clear Mind').click();
+    await page.getByRole('button', { name: 'Remove from favourites' }).nth(1).waitFor();
+
+    const withoutVelvetNight: Catalogue = {
+      ...demoCatalogue,
+      meditation_track: demoCatalogue.meditation_track.map((category) => ({
+        ...category,
+        subcategories: category.subcategories.filter((track) => track.subcategory_id !== 'sleep-04'),
+      })),
+    };
+    await serveCatalogue(withoutVelvetNight);
+    try {
+      await bottomTab(page, 'Favorite').click();
+      await waitForLoaded(page);
+      await page.getByRole('button', { name: 'Clear Mind', exact: true }).waitFor();
+      assert.deepEqual(await tileNames(page), ['Clear Mind']);
+      assert.deepEqual(await storedFavourites(page), ['Clear Mind']);
+    } finally {
+      await serveCatalogue(demoCatalogue);
+    }
+  });
+
+  it('builds only the tiles in view of 10,000 tracks and reaches the last one', async () => {
+    const { page } = phone;
+    await serveCatalogue(bigCatalogue(10, 1000));
+    try {
+      await openMainPage(page, appUrl('firestore'));
+      await page.getByRole('button', { name: 'Track 00001', exact: true }).waitFor();
+      const built = (await tileNames(page)).length;
+      assert.ok(built < 60, `${built} tiles built for one screen`);
+
+      // Scroll in steps and note the longest gap between two frames.
+      const longestFrame = await page.evaluate(async () => {
+        const tile = document.querySelector('[aria-label="Track 00001"]');
+        let scroller = tile?.parentElement ?? null;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+        if (!scroller) throw new Error('no scrolling grid');
+        let longest = 0;
+        let last = performance.now();
+        for (let step = 0; step < 60; step += 1) {
+          scroller.scrollTop += 400;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const now = performance.now();
+          longest = Math.max(longest, now - last);
+          last = now;
+        }
+        scroller.scrollTop = scroller.scrollHeight;
+        return longest;
+      });
+      // Loose on purpose (a loaded machine, no GPU); a grid that built every tile takes seconds.
+      assert.ok(longestFrame < 500, `a frame took ${longestFrame.toFixed(0)} ms while scrolling`);
+      await page.getByRole('button', { name: 'Track 10000', exact: true }).waitFor();
+      const builtAtEnd = (await tileNames(page)).length;
+      assert.ok(builtAtEnd < 100, `${builtAtEnd} tiles built at the end of the grid`);
+      await screenshot(page, 'browse-big-catalogue-end');
+    } finally {
+      await serveCatalogue(demoCatalogue);
+    }
+  });
+});
