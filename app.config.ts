@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import defaults from './src/config/defaults.json';
+import { withMailtoQuery } from './src/platform/launcher/mailtoQueryPlugin';
 
 // Identifiers come from the same build settings as the app (src/config), so store links match.
 const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID?.trim() || defaults.applicationId;
@@ -53,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     '@react-native-community/datetimepicker',
+    withMailtoQuery,
   ],
   extra: { eas: { projectId: process.env.EAS_PROJECT_ID } },
 });
