@@ -1,7 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import defaults from './src/config/defaults.json';
-import { withMailtoQuery } from './src/platform/launcher/mailtoQueryPlugin';
 
 // Identifiers come from the same build settings as the app (src/config), so store links match.
 const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID?.trim() || defaults.applicationId;
@@ -54,7 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     '@react-native-community/datetimepicker',
-    withMailtoQuery,
+    './src/platform/launcher/mailtoQueryPlugin.js',
   ],
   extra: { eas: { projectId: process.env.EAS_PROJECT_ID } },
 });

@@ -1,4 +1,4 @@
-// Build-time config plugin (CommonJS: app.config.ts loads it with plain require). From Android 11
+// Build-time config plugin (CommonJS: the config loader requires it by path). From Android 11
 // on, an app sees only the other apps it declares it will look for, so without this query
 // `Linking.canOpenURL("mailto:…")` answers false even with a mail app installed.
 const { withAndroidManifest } = require('expo/config-plugins');
@@ -24,4 +24,4 @@ const withMailtoQuery = (config) =>
     return result;
   });
 
-module.exports = { withMailtoQuery };
+module.exports = withMailtoQuery;
