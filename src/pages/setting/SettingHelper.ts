@@ -4,7 +4,7 @@ import { appSettings } from '../../config';
 import type { SettingController } from '../../controllers/SettingController';
 import { launcher } from '../../platform/launcher';
 import { developerLog } from '../../platform/log';
-import { timePicker } from '../../platform/pickers';
+import { timePicker, type TimeOfDay } from '../../platform/pickers';
 import { share } from '../../platform/share';
 import { LocalNotifications } from '../../service/LocalNotifications';
 import { nextOccurrence, readScheduledTime, setScheduledTime } from './scheduledTime';
@@ -70,7 +70,7 @@ export class SettingHelper {
   async scheduleNotificationWithTimePicker(): Promise<void> {
     const now = new Date();
     const closed = pushOverlay(() => timePicker.dismiss());
-    let picked;
+    let picked: TimeOfDay | null;
     try {
       picked = await timePicker.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
     } finally {

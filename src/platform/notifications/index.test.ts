@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import { notifications } from './index';
 
@@ -83,7 +84,7 @@ describe('expo-notifications scheduler', () => {
     expect(onResponse.mock.calls).toEqual([['launch'], ['tap'], [null]]);
   });
 
-  it('runs the background handler for taps only, and registers its task at initialisation', async () => {
+  it('runs the background handler for taps only, and registers its task on Android alone', async () => {
     const handler = jest.fn();
     notifications.setBackgroundResponseHandler(handler);
     const [name, executor] = [...tasks.entries()][0];
@@ -92,6 +93,11 @@ describe('expo-notifications scheduler', () => {
     await executor({ data: { notification: null, data: { dataString: '{}' } } });
     expect(handler.mock.calls).toEqual([['background']]);
 
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await scheduler.initialize({ onResponse: jest.fn() });
+    expect(mocked.registerTaskAsync).not.toHaveBeenCalled();
+
+    jest.replaceProperty(Platform, 'OS', 'android');
     await scheduler.initialize({ onResponse: jest.fn() });
     expect(mocked.registerTaskAsync).toHaveBeenCalledWith(name);
   });

@@ -1,6 +1,7 @@
 // Native variant; ./index.web.ts stands beside it for browsers, where expo-notifications cannot schedule.
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import { PAYLOAD_KEY, payloadOf } from './payload';
 import type {
@@ -47,7 +48,9 @@ const expoScheduler: NotificationScheduler = {
       Notifications.clearLastNotificationResponse();
       setup.onResponse(responsePayload(launch));
     }
-    if (TaskManager.isTaskDefined(BACKGROUND_RESPONSE_TASK)) {
+    // Only Android hands taps to a background task. iOS would refuse the registration (it is
+    // meant for remote notifications and needs that background mode), failing start-up.
+    if (Platform.OS === 'android' && TaskManager.isTaskDefined(BACKGROUND_RESPONSE_TASK)) {
       await Notifications.registerTaskAsync(BACKGROUND_RESPONSE_TASK);
     }
   },
