@@ -16,7 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   icon: './assets/app/icon.png',
   backgroundColor: accent,
-  splash: { image: './assets/app/splash-icon.png', resizeMode: 'contain', backgroundColor: accent },
   // Playback stops when the app leaves the screen, so no background audio mode is asked for.
   ios: {
     bundleIdentifier: applicationId,

@@ -1,9 +1,9 @@
-// Pictures, sounds, SVG icons and the Lottie web player's WebAssembly are bundled as assets.
+// Pictures, sounds and SVG icons are bundled as assets on every platform.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-for (const ext of ['svg', 'mp3', 'm4a', 'wasm']) {
+for (const ext of ['svg', 'mp3', 'm4a']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'svg');

@@ -17,7 +17,6 @@ const types: Record<string, string> = {
   '.m4a': 'audio/mp4',
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
 };
 
 export interface RunningServer {

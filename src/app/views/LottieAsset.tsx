@@ -1,20 +1,11 @@
 import LottieView from 'lottie-react-native';
 import { View, type ViewStyle } from 'react-native';
 
-import type { AssetModule } from './assetModules';
 import { dimension } from './dimension';
-import { prepareLottiePlayer } from './lottiePlayer';
-
-export interface LottieAssetProps {
-  module: AssetModule | undefined;
-  width?: number;
-  height?: number;
-  fit: string;
-}
+import type { LottieAssetProps } from './LottieAsset.types';
 
 /** A bundled Lottie animation, playing and repeating. */
 export function LottieAsset({ module, width, height, fit }: LottieAssetProps) {
-  prepareLottiePlayer();
   const box: ViewStyle = { width: dimension(width), height: dimension(height) };
   if (module === undefined) return <View style={box} />;
   return (

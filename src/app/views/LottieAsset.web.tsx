@@ -1,0 +1,36 @@
+// Web variant of LottieAsset.tsx: lottie-web's light SVG player, a fraction of the size of the
+// WebAssembly player that lottie-react-native would pull in, and it needs nothing fetched.
+import lottie from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import { dimension } from './dimension';
+import type { LottieAssetProps } from './LottieAsset.types';
+
+/** A bundled Lottie animation, playing and repeating. */
+export function LottieAsset({ module, width, height, fit }: LottieAssetProps) {
+  const host = useRef<View>(null);
+
+  useEffect(() => {
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container || module === undefined || typeof module !== 'object') return;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      animationData: module,
+      rendererSettings: { preserveAspectRatio: aspectRatio(fit) },
+    });
+    return () => animation.destroy();
+  }, [module, fit]);
+
+  const box: ViewStyle = { width: dimension(width), height: dimension(height) };
+  return <View ref={host} style={box} />;
+}
+
+function aspectRatio(fit: string): string {
+  if (fit === 'contain' || fit === 'scale-down') return 'xMidYMid meet';
+  if (fit === 'fill') return 'none';
+  return 'xMidYMid slice';
+}
