@@ -7,8 +7,20 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setUp() {
   const repository = new FakeCategoryRepository([
-    ['Nature', [['rain', 'Rain'], ['wind', 'Wind']]],
-    ['Sleep', [['rain', 'Rain again'], ['night', 'Night']]],
+    [
+      'Nature',
+      [
+        ['rain', 'Rain'],
+        ['wind', 'Wind'],
+      ],
+    ],
+    [
+      'Sleep',
+      [
+        ['rain', 'Rain again'],
+        ['night', 'Night'],
+      ],
+    ],
     [undefined, null],
   ]).register();
   const controller = new HomeController();
@@ -27,11 +39,21 @@ describe('HomeController', () => {
     expect(controller.loaderStatus).toBe(LoaderStatus.loading);
     await load;
     expect(controller.loaderStatus).toBe(LoaderStatus.success);
-    expect(controller.subCategoryList.map((t) => t.subCategoryName)).toEqual(['Rain', 'Wind', 'Rain again', 'Night']);
+    expect(controller.subCategoryList.map((t) => t.subCategoryName)).toEqual([
+      'Rain',
+      'Wind',
+      'Rain again',
+      'Night',
+    ]);
     expect(controller.subCategoryList[0]).toBe(controller.categoryList[0].subcategories![0]);
     await flush();
     // The same identifier in two categories is marked in both.
-    expect(controller.subCategoryList.map((t) => t.isFavourite)).toEqual([true, false, true, false]);
+    expect(controller.subCategoryList.map((t) => t.isFavourite)).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('a category tab shows that category without a read and keeps the marks; "All" reads again', async () => {
@@ -84,7 +106,12 @@ describe('HomeController', () => {
     await flush();
     repository.fail.add('getAllFavoriteItems');
     await expect(controller.getFavList()).rejects.toThrow();
-    expect(controller.subCategoryList.map((t) => t.isFavourite)).toEqual([false, true, false, false]);
+    expect(controller.subCategoryList.map((t) => t.isFavourite)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('a track without identifier counts as favourite when a stored one lacks it too', async () => {

@@ -7,7 +7,9 @@ import type { MeditationTrackModel } from '../serialized/category/MeditationTrac
 import type { MeditationTrackSubCategory } from '../serialized/category/MeditationTrackSubCategory';
 
 /** Every track of `categories`, category by category, as the same records. */
-export function allTracksOf(categories: readonly MeditationTrackModel[]): MeditationTrackSubCategory[] {
+export function allTracksOf(
+  categories: readonly MeditationTrackModel[],
+): MeditationTrackSubCategory[] {
   return categories.flatMap((category) => category.subcategories ?? []);
 }
 

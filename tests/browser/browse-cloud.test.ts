@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import demoCatalogue from '../../catalogue/demo-catalogue.json';
-import { bottomTab, heartOf, openMainPage, storedFavourites, tileNames, waitForLoaded } from './browseHelpers';
+import {
+  bottomTab,
+  heartOf,
+  openMainPage,
+  storedFavourites,
+  tileNames,
+  waitForLoaded,
+} from './browseHelpers';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
 
 // These tests change the catalogue of the shared loopback Firestore server, so they run one after
@@ -13,8 +20,12 @@ type Catalogue = typeof demoCatalogue;
 /** Replaces the catalogue that the loopback Firestore server serves. */
 async function serveCatalogue(catalogue: Catalogue): Promise<void> {
   const base = process.env.FIRESTORE_URL;
-  if (!base) throw new Error('FIRESTORE_URL is not set: run the browser tests through tests/browser/run.ts');
-  const answer = await fetch(`${base}/__test/documents`, { method: 'PUT', body: JSON.stringify(catalogue) });
+  if (!base)
+    throw new Error('FIRESTORE_URL is not set: run the browser tests through tests/browser/run.ts');
+  const answer = await fetch(`${base}/__test/documents`, {
+    method: 'PUT',
+    body: JSON.stringify(catalogue),
+  });
   assert.equal(answer.status, 200);
 }
 
@@ -60,7 +71,9 @@ describe('browsing the cloud catalogue', () => {
       ...demoCatalogue,
       meditation_track: demoCatalogue.meditation_track.map((category) => ({
         ...category,
-        subcategories: category.subcategories.filter((track) => track.subcategory_id !== 'sleep-04'),
+        subcategories: category.subcategories.filter(
+          (track) => track.subcategory_id !== 'sleep-04',
+        ),
       })),
     };
     await serveCatalogue(withoutVelvetNight);
@@ -88,7 +101,8 @@ describe('browsing the cloud catalogue', () => {
       const longestFrame = await page.evaluate(async () => {
         const tile = document.querySelector('[aria-label="Track 00001"]');
         let scroller = tile?.parentElement ?? null;
-        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
+          scroller = scroller.parentElement;
         if (!scroller) throw new Error('no scrolling grid');
         let longest = 0;
         let last = performance.now();

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { bottomTab, heartOf, openMainPage, storedFavourites, tileNames, waitForLoaded } from './browseHelpers';
+import {
+  bottomTab,
+  heartOf,
+  openMainPage,
+  storedFavourites,
+  tileNames,
+  waitForLoaded,
+} from './browseHelpers';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
 
 describe('favourites', () => {
@@ -26,8 +33,14 @@ describe('favourites', () => {
     await page.waitForURL(/\/HomeMainPage$/, { timeout: 10_000 });
     await waitForLoaded(page);
     await page.getByRole('button', { name: 'Remove from favourites' }).nth(1).waitFor();
-    assert.equal(await heartOf(page, 'Moonlit Drift').getAttribute('aria-label'), 'Remove from favourites');
-    assert.equal(await heartOf(page, 'Ocean Drift').getAttribute('aria-label'), 'Add to favourites');
+    assert.equal(
+      await heartOf(page, 'Moonlit Drift').getAttribute('aria-label'),
+      'Remove from favourites',
+    );
+    assert.equal(
+      await heartOf(page, 'Ocean Drift').getAttribute('aria-label'),
+      'Add to favourites',
+    );
 
     await bottomTab(page, 'Favorite').click();
     await waitForLoaded(page);
@@ -36,7 +49,9 @@ describe('favourites', () => {
     await screenshot(page, 'browse-favorite');
 
     await heartOf(page, 'Moonlit Drift').click();
-    await page.getByRole('button', { name: 'Moonlit Drift', exact: true }).waitFor({ state: 'detached' });
+    await page
+      .getByRole('button', { name: 'Moonlit Drift', exact: true })
+      .waitFor({ state: 'detached' });
     await heartOf(page, 'Forest Dawn').click();
     await page.getByText('No data found').waitFor();
     assert.deepEqual(await storedFavourites(page), []);

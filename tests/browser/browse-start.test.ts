@@ -13,7 +13,7 @@ describe('first run of the web app', () => {
     await phone.close();
   });
 
-  it('goes from the splash through onboarding to the main page, and straight to the main page after a reload', async () => {
+  it('goes from the splash through onboarding to the main page, back to a splash that stays, and straight to the main page after a reload', async () => {
     const { page } = phone;
     const base = appUrl();
     await page.goto(base);
@@ -49,6 +49,13 @@ describe('first run of the web app', () => {
     assert.equal(await bottomTab(page, 'Home').getAttribute('aria-selected'), 'true');
     assert.equal(await page.evaluate(() => localStorage.getItem('prefs.isNewUser')), 'false');
     await screenshot(page, 'browse-home');
+
+    // Back from the main page shows the splash again, which does not route a second time.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.locator('[data-testid="splash-page"]').waitFor();
+    await page.waitForTimeout(4000);
+    assert.equal(new URL(page.url()).pathname, '/');
 
     await page.reload();
     await page.waitForURL(/\/HomeMainPage$/, { timeout: SPLASH_TIMEOUT });

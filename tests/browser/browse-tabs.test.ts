@@ -7,7 +7,13 @@ import { appBarTitle, bottomTab, openMainPage, tileNames, waitForLoaded } from '
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
 
 // The grid is virtualised: only the tiles in and near the view exist, so compare the first ones.
-const FIRST_OF_ALL = ['Moonlit Drift', 'Spring Rain', 'Starlight Lullaby', 'Velvet Night', 'Clear Mind'];
+const FIRST_OF_ALL = [
+  'Moonlit Drift',
+  'Spring Rain',
+  'Starlight Lullaby',
+  'Velvet Night',
+  'Clear Mind',
+];
 const RAIN_RESULTS = ['Spring Rain', 'Brainwave Focus', 'Rain on Leaves', 'Rainfall Calm'];
 
 async function assertShowsAll(page: Page): Promise<void> {
@@ -38,8 +44,16 @@ describe('main page tabs on the demo catalogue', () => {
   it('shows one category on its tab and every track again on "All"', async () => {
     const { page } = phone;
     await page.getByRole('tab', { name: 'Nature', exact: true }).click();
-    assert.deepEqual(await tileNames(page), ['Rain on Leaves', 'Ocean Drift', 'Forest Dawn', 'Mountain Stream']);
-    assert.equal(await page.getByRole('tab', { name: 'Nature', exact: true }).getAttribute('aria-selected'), 'true');
+    assert.deepEqual(await tileNames(page), [
+      'Rain on Leaves',
+      'Ocean Drift',
+      'Forest Dawn',
+      'Mountain Stream',
+    ]);
+    assert.equal(
+      await page.getByRole('tab', { name: 'Nature', exact: true }).getAttribute('aria-selected'),
+      'true',
+    );
     await screenshot(page, 'browse-category');
     await page.getByRole('tab', { name: 'All', exact: true }).click();
     await waitForLoaded(page);

@@ -31,19 +31,25 @@ export function bottomTab(page: Page, label: string) {
 
 /** The names of the track tiles shown, in order. */
 export async function tileNames(page: Page): Promise<string[]> {
-  const tiles = page.locator('[role="button"][aria-label]').filter({ hasNot: page.locator('[aria-label$="favourites"]') });
-  const labels = await tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  const labels = await page
+    .locator('[role="button"][aria-label]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
   return labels.filter((label) => !/favourites$|^Clear search$/.test(label));
 }
 
 /** The heart of the tile with this name: the button beside the tile's own button. */
 export function heartOf(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).locator('xpath=following-sibling::*[1]').getByRole('button');
+  return page
+    .getByRole('button', { name, exact: true })
+    .locator('xpath=following-sibling::*[1]')
+    .getByRole('button');
 }
 
 /** The names of the stored favourites, oldest first. */
 export async function storedFavourites(page: Page): Promise<string[]> {
   const text = await page.evaluate(() => localStorage.getItem('prefs.favouriteItemList'));
   const list = text ? (JSON.parse(text) as string[]) : [];
-  return list.map((entry) => (JSON.parse(entry) as { sub_category_name: string }).sub_category_name);
+  return list.map(
+    (entry) => (JSON.parse(entry) as { sub_category_name: string }).sub_category_name,
+  );
 }

@@ -25,8 +25,15 @@ export type CategorySpec = [name: string | undefined, tracks: [string, string?][
 export class FakeCategoryRepository extends CategoryRepository {
   catalogue: CategorySpec[];
   favourites: MeditationTrackSubCategory[] = [];
-  readonly calls = { getCategories: 0, searchSubcategories: [] as string[], getAllFavoriteItems: 0, toggles: [] as (string | undefined)[] };
-  readonly fail = new Set<'getCategories' | 'searchSubcategories' | 'getAllFavoriteItems' | 'addAndRemoveFavourite'>();
+  readonly calls = {
+    getCategories: 0,
+    searchSubcategories: [] as string[],
+    getAllFavoriteItems: 0,
+    toggles: [] as (string | undefined)[],
+  };
+  readonly fail = new Set<
+    'getCategories' | 'searchSubcategories' | 'getAllFavoriteItems' | 'addAndRemoveFavourite'
+  >();
   /** When set, searches wait for this gate; resolve it to let them finish. */
   searchGate: ((text: string) => Promise<void>) | null = null;
 
@@ -73,14 +80,19 @@ export class FakeCategoryRepository extends CategoryRepository {
   async getAllFavoriteItems(): Promise<MeditationTrackSubCategory[]> {
     this.calls.getAllFavoriteItems += 1;
     if (this.fail.has('getAllFavoriteItems')) throw new Error('storage failed');
-    return this.favourites.map((stored) => new MeditationTrackSubCategory({ ...stored, isFavourite: undefined }));
+    return this.favourites.map(
+      (stored) => new MeditationTrackSubCategory({ ...stored, isFavourite: undefined }),
+    );
   }
 
   async addAndRemoveFavourite(toggled: MeditationTrackSubCategory): Promise<void> {
     this.calls.toggles.push(toggled.subcategoryId);
     if (this.fail.has('addAndRemoveFavourite')) throw new Error('storage failed');
     const kept = this.favourites.filter((stored) => stored.subcategoryId !== toggled.subcategoryId);
-    this.favourites = kept.length < this.favourites.length ? kept : [...this.favourites, new MeditationTrackSubCategory({ ...toggled })];
+    this.favourites =
+      kept.length < this.favourites.length
+        ? kept
+        : [...this.favourites, new MeditationTrackSubCategory({ ...toggled })];
   }
 
   async getAllBackgroundSound(): Promise<BackgroundMusicModel[]> {

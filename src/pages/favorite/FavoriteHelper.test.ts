@@ -1,10 +1,17 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { FavoriteController } from '../../controllers/FavoriteController';
-import { FakeCategoryRepository, track, type CategorySpec } from '../../controllers/testing/fakeCategoryRepository';
+import {
+  FakeCategoryRepository,
+  track,
+  type CategorySpec,
+} from '../../controllers/testing/fakeCategoryRepository';
 import { instances } from '../../platform/state';
 import { FavoriteHelper } from './FavoriteHelper';
 
-function setUp(favourites: string[], catalogue: CategorySpec[] = [['Nature', [['rain'], ['wind']]]]) {
+function setUp(
+  favourites: string[],
+  catalogue: CategorySpec[] = [['Nature', [['rain'], ['wind']]]],
+) {
   const repository = new FakeCategoryRepository(catalogue).register();
   repository.favourites = favourites.map((id) => track(id));
   const controller = new FavoriteController();
@@ -45,7 +52,13 @@ describe('FavoriteHelper', () => {
 
   it.each<[string, CategorySpec[]]>([
     ['no category', []],
-    ['categories without tracks', [['Nature', null], ['Sleep', []]]],
+    [
+      'categories without tracks',
+      [
+        ['Nature', null],
+        ['Sleep', []],
+      ],
+    ],
   ])('prunes nothing when the catalogue has %s', async (_case, catalogue) => {
     const { repository, helper, statuses } = setUp(['rain', 'wind'], catalogue);
     await jest.advanceTimersByTimeAsync(5);

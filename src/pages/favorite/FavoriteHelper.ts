@@ -64,7 +64,9 @@ export class FavoriteHelper {
     this.setStatus(LoaderStatus.success);
   }
 
-  private absentFromCatalogue(favourites: readonly MeditationTrackSubCategory[]): MeditationTrackSubCategory[] {
+  private absentFromCatalogue(
+    favourites: readonly MeditationTrackSubCategory[],
+  ): MeditationTrackSubCategory[] {
     if (this.allSubCategoryList.length === 0) return [];
     const known = new Set(this.allSubCategoryList.map((track) => track.subcategoryId));
     const absent = new Map<string | undefined, MeditationTrackSubCategory>();

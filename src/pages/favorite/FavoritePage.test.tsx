@@ -6,7 +6,9 @@ import { FakeCategoryRepository, track } from '../../controllers/testing/fakeCat
 import { instances } from '../../platform/state';
 import { FavoritePage } from './FavoritePage';
 
-jest.mock('../../app/routes/navigation', () => ({ goToPlayerPage: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../app/routes/navigation', () => ({
+  goToPlayerPage: jest.fn(() => Promise.resolve()),
+}));
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(10));
 
@@ -18,16 +20,28 @@ describe('FavoritePage', () => {
   });
 
   it('shows every favourite with a filled heart, plays the stored copy and removes on a heart tap', async () => {
-    const repository = new FakeCategoryRepository([['Nature', [['rain', 'Rain now'], ['wind', 'Wind']]]]).register();
+    const repository = new FakeCategoryRepository([
+      [
+        'Nature',
+        [
+          ['rain', 'Rain now'],
+          ['wind', 'Wind'],
+        ],
+      ],
+    ]).register();
     repository.favourites = [track('wind', 'Wind'), track('rain', 'Rain then')];
     renderWithApp(<FavoritePage />);
     await settle();
     expect(screen.getAllByRole('button', { name: 'Remove from favourites' })).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Rain then' }));
-    expect(jest.mocked(goToPlayerPage).mock.calls[0][0]).toMatchObject({ subcategoryId: 'rain', subCategoryName: 'Rain then' });
+    expect(jest.mocked(goToPlayerPage).mock.calls[0][0]).toMatchObject({
+      subcategoryId: 'rain',
+      subCategoryName: 'Rain then',
+    });
 
-    for (const heart of screen.getAllByRole('button', { name: 'Remove from favourites' })) fireEvent.press(heart);
+    for (const heart of screen.getAllByRole('button', { name: 'Remove from favourites' }))
+      fireEvent.press(heart);
     await settle();
     expect(repository.storedIds()).toEqual([]);
     expect(screen.getByText('No data found')).toBeTruthy();

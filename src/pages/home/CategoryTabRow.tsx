@@ -7,7 +7,13 @@ import type { HomeController } from '../../controllers/HomeController';
 import { categoryTabLabel } from './HomeHelper';
 
 /** The row of category tabs: "All" first, then one per category. */
-export function CategoryTabRow({ controller, isSearchView }: { controller: HomeController; isSearchView: boolean }) {
+export function CategoryTabRow({
+  controller,
+  isSearchView,
+}: {
+  controller: HomeController;
+  isSearchView: boolean;
+}) {
   const selected = controller.selectedTabIndex;
   return (
     <ScrollView
@@ -17,7 +23,12 @@ export function CategoryTabRow({ controller, isSearchView }: { controller: HomeC
       style={styles.scroller}
       contentContainerStyle={[styles.row, isSearchView && styles.rowInSearch]}
     >
-      <CategoryTab icon="assets/icon/ic_nature.svg" label="All" selected={selected === 0} onPress={() => controller.onTapTabs(0)} />
+      <CategoryTab
+        icon="assets/icon/ic_nature.svg"
+        label="All"
+        selected={selected === 0}
+        onPress={() => controller.onTapTabs(0)}
+      />
       {controller.categoryList.map((category, position) => (
         <CategoryTab
           key={`${position}:${category.categoryId ?? ''}`}

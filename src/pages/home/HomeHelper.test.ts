@@ -6,9 +6,23 @@ import { categoryTabLabel, HomeHelper } from './HomeHelper';
 
 function setUp() {
   const repository = new FakeCategoryRepository([
-    ['Nature', [['rain', 'Rain'], ['wind', 'Wind'], ['spring', 'Spring Rain']]],
+    [
+      'Nature',
+      [
+        ['rain', 'Rain'],
+        ['wind', 'Wind'],
+        ['spring', 'Spring Rain'],
+      ],
+    ],
     ['Empty', []],
-    ['Sleep', [['fall', 'RAINFALL'], ['rain', 'Rain'], ['x', 'Night sky']]],
+    [
+      'Sleep',
+      [
+        ['fall', 'RAINFALL'],
+        ['rain', 'Rain'],
+        ['x', 'Night sky'],
+      ],
+    ],
   ]).register();
   const controller = new HomeController();
   const updates = jest.fn();

@@ -6,13 +6,21 @@ import { FakeCategoryRepository, track } from '../../controllers/testing/fakeCat
 import { instances } from '../../platform/state';
 import { HomePage } from './HomePage';
 
-jest.mock('../../app/routes/navigation', () => ({ goToPlayerPage: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../app/routes/navigation', () => ({
+  goToPlayerPage: jest.fn(() => Promise.resolve()),
+}));
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(10));
 
 function renderHome(isSearchView = false) {
   const repository = new FakeCategoryRepository([
-    ['Nature', [['rain', 'Rain'], ['wind', 'Wind']]],
+    [
+      'Nature',
+      [
+        ['rain', 'Rain'],
+        ['wind', 'Wind'],
+      ],
+    ],
     ['Sleep', [['fall', 'Rainfall']]],
   ]).register();
   renderWithApp(<HomePage isSearchView={isSearchView} />);
@@ -34,7 +42,10 @@ describe('HomePage', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Wind' }));
     expect(goToPlayerPage).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(goToPlayerPage).mock.calls[0][0]).toMatchObject({ subcategoryId: 'wind', subCategoryName: 'Wind' });
+    expect(jest.mocked(goToPlayerPage).mock.calls[0][0]).toMatchObject({
+      subcategoryId: 'wind',
+      subCategoryName: 'Wind',
+    });
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Add to favourites' })[1]);
     await settle();
@@ -56,7 +67,10 @@ describe('HomePage', () => {
   });
 
   it('labels a nameless category "Category N" and shows an empty category as "No data found"', async () => {
-    new FakeCategoryRepository([['Nature', [['rain', 'Rain']]], [undefined, []]]).register();
+    new FakeCategoryRepository([
+      ['Nature', [['rain', 'Rain']]],
+      [undefined, []],
+    ]).register();
     renderWithApp(<HomePage isSearchView={false} />);
     await settle();
     fireEvent.press(screen.getByRole('tab', { name: 'Category 2' }));

@@ -26,7 +26,10 @@ export function HomePage({ isSearchView }: HomePageProps) {
   const homeHelper = state.build(homeController);
 
   useEffect(() => () => state.dispose(), [state]);
-  const onFavouriteTap = useCallback((track: MeditationTrackSubCategory) => void homeHelper.onTapFav(track), [homeHelper]);
+  const onFavouriteTap = useCallback(
+    (track: MeditationTrackSubCategory) => void homeHelper.onTapFav(track),
+    [homeHelper],
+  );
 
   const loading = homeController.loaderStatus === LoaderStatus.loading;
   return (

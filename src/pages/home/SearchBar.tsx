@@ -8,7 +8,13 @@ import type { HomeController } from '../../controllers/HomeController';
 import type { HomeHelper } from './HomeHelper';
 
 /** The Search tab's field: every edit searches at once; the cross empties it without a search. */
-export function SearchBar({ controller, helper }: { controller: HomeController; helper: HomeHelper }) {
+export function SearchBar({
+  controller,
+  helper,
+}: {
+  controller: HomeController;
+  helper: HomeHelper;
+}) {
   // As of this rebuild: the cross appears with the results of the first non-empty text.
   const hasText = controller.searchTextController.text !== '';
   const clear = () => {
@@ -58,6 +64,12 @@ function ClearButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16 },
   searchIcon: { paddingLeft: 15, paddingRight: 5, paddingVertical: 13 },
-  clear: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: withOpacity(colors.grey, 0.15) },
 });

@@ -1,5 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { AppUtils } from '../../app/utils/AppUtils';
 import { YogaView } from '../../app/views/YogaView';
@@ -32,13 +39,23 @@ export interface TrackGridProps {
  * A two-column grid of track tiles. Only the rows in and near the view are built, and a rebuild
  * redraws only the tiles whose heart changed.
  */
-export function TrackGrid({ tracks, favouriteOf, onOpen, onFavouriteTap, padding, version }: TrackGridProps) {
+export function TrackGrid({
+  tracks,
+  favouriteOf,
+  onOpen,
+  onFavouriteTap,
+  padding,
+  version,
+}: TrackGridProps) {
   const [width, setWidth] = useState(AppUtils.deviceWidth);
   const cellWidth = Math.max(0, (width - padding.left - padding.right - GAP) / 2);
   const cellHeight = cellWidth / CELL_ASPECT;
   const rowLength = cellHeight + GAP;
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
+    [],
+  );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<MeditationTrackSubCategory>) => (
       <TrackCell
@@ -53,7 +70,11 @@ export function TrackGrid({ tracks, favouriteOf, onOpen, onFavouriteTap, padding
     [favouriteOf, cellWidth, cellHeight, onOpen, onFavouriteTap],
   );
   const getItemLayout = useCallback(
-    (_data: unknown, row: number) => ({ length: rowLength, offset: padding.top + rowLength * row, index: row }),
+    (_data: unknown, row: number) => ({
+      length: rowLength,
+      offset: padding.top + rowLength * row,
+      index: row,
+    }),
     [rowLength, padding.top],
   );
 
@@ -97,7 +118,14 @@ interface TrackCellProps {
   onFavouriteTap: (track: MeditationTrackSubCategory) => void;
 }
 
-const TrackCell = memo(function TrackCell({ track, isFavourite, width, height, onOpen, onFavouriteTap }: TrackCellProps) {
+const TrackCell = memo(function TrackCell({
+  track,
+  isFavourite,
+  width,
+  height,
+  onOpen,
+  onFavouriteTap,
+}: TrackCellProps) {
   const open = useCallback(() => onOpen(track), [onOpen, track]);
   const toggle = useCallback(() => onFavouriteTap(track), [onFavouriteTap, track]);
   return (

@@ -13,7 +13,8 @@ jest.mock('../setting/SettingPage', () => ({ SettingPage: () => null }));
 const settle = () => act(() => jest.advanceTimersByTimeAsync(10));
 const tab = (name: string) => screen.getByRole('tab', { name });
 // The app bar is a header view, not an accessibility element of its own.
-const title = () => screen.UNSAFE_getByProps({ accessibilityRole: 'header' }).findByType(Text).props.children;
+const title = () =>
+  screen.UNSAFE_getByProps({ accessibilityRole: 'header' }).findByType(Text).props.children;
 
 describe('HomeMainPage', () => {
   beforeEach(() => jest.useFakeTimers());

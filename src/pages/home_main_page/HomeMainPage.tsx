@@ -24,7 +24,8 @@ export function HomeMainPage() {
 
   useEffect(() => {
     // Put back after a remount of the same page, as the controller's own registration is.
-    if (homeMainController.ownsHomeController) instances.put(HomeController, homeMainController.homeController);
+    if (homeMainController.ownsHomeController)
+      instances.put(HomeController, homeMainController.homeController);
     return () => homeMainController.dispose();
   }, [homeMainController]);
 
@@ -75,7 +76,12 @@ interface BottomNavigationBarItemProps {
   onPress: () => void;
 }
 
-function BottomNavigationBarItemView({ icon, label, selected, onPress }: BottomNavigationBarItemProps) {
+function BottomNavigationBarItemView({
+  icon,
+  label,
+  selected,
+  onPress,
+}: BottomNavigationBarItemProps) {
   const tint = selected ? colors.accent : colors.greyLabel;
   return (
     <Pressable
@@ -101,6 +107,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px -1px 8px rgba(0, 0, 0, 0.08)',
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingBottom: 6 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 56,
+    paddingBottom: 6,
+  },
   icon: { width: 24, height: 24, marginVertical: 5 },
 });

@@ -5,7 +5,9 @@ import { installMemoryPreferences } from '../../platform/preferences/testing';
 import { OnboardingHelper } from './OnboardingHelper';
 import { PageController } from './PageController';
 
-jest.mock('../../app/routes/navigation', () => ({ gotoHomeMainPage: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../app/routes/navigation', () => ({
+  gotoHomeMainPage: jest.fn(() => Promise.resolve()),
+}));
 
 function setUp() {
   const controller = new OnboardingController();
@@ -33,7 +35,9 @@ describe('OnboardingHelper', () => {
   it('"Next" moves the pager one page on; "Start" stores the flag and opens the main page', async () => {
     const store = installMemoryPreferences({});
     const { helper } = setUp();
-    const animate = jest.spyOn(helper.pageController, 'animateToPage').mockImplementation(() => undefined);
+    const animate = jest
+      .spyOn(helper.pageController, 'animateToPage')
+      .mockImplementation(() => undefined);
     helper.onTapNext(false);
     expect(animate).toHaveBeenCalledWith(1, 100);
     expect(gotoHomeMainPage).not.toHaveBeenCalled();

@@ -25,7 +25,9 @@ import { OnboardingPageState } from './OnboardingPageState';
 /** Three introduction pages for a new user, paged by swipe or by "Next"; "Start" ends them. */
 export function OnboardingPage() {
   const [state] = useState(() => new OnboardingPageState());
-  const onboardingHelper = state.build(useController(OnboardingController, () => new OnboardingController()));
+  const onboardingHelper = state.build(
+    useController(OnboardingController, () => new OnboardingController()),
+  );
 
   useEffect(() => () => state.dispose(), [state]);
 
@@ -48,7 +50,9 @@ function OnBoardPages({ helper }: { helper: OnboardingHelper }) {
     const page = pager.onScroll(event.nativeEvent.contentOffset.x);
     if (page !== null) helper.onPageChanged(page);
   };
-  const renderPage = ({ item }: ListRenderItemInfo<OnboardingModel>) => <IntroPage model={item} width={pageWidth} />;
+  const renderPage = ({ item }: ListRenderItemInfo<OnboardingModel>) => (
+    <IntroPage model={item} width={pageWidth} />
+  );
 
   return (
     <FlatList
@@ -122,7 +126,10 @@ function Dot({ active }: { active: boolean }) {
     return () => animation.stop();
   }, [active, progress]);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [7.74, 18.05] });
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [dotPale, dotAccent] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [dotPale, dotAccent],
+  });
   return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
 }
 

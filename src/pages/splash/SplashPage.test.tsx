@@ -4,7 +4,10 @@ import { gotoOnboardingPage } from '../../app/routes/navigation';
 import { installMemoryPreferences } from '../../platform/preferences/testing';
 import { SplashPage } from './SplashPage';
 
-jest.mock('../../app/routes/navigation', () => ({ gotoHomeMainPage: jest.fn(), gotoOnboardingPage: jest.fn() }));
+jest.mock('../../app/routes/navigation', () => ({
+  gotoHomeMainPage: jest.fn(),
+  gotoOnboardingPage: jest.fn(),
+}));
 
 describe('SplashPage', () => {
   beforeEach(() => jest.useFakeTimers());

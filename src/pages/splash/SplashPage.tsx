@@ -30,7 +30,12 @@ function _pageBody() {
   const height = AppUtils.deviceHeight();
   return (
     <View style={{ width, height }}>
-      <AppImageAsset imagePath="assets/images/splash_bg.png" width={width} height={height} fit="cover" />
+      <AppImageAsset
+        imagePath="assets/images/splash_bg.png"
+        width={width}
+        height={height}
+        fit="cover"
+      />
     </View>
   );
 }
