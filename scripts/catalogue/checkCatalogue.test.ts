@@ -56,7 +56,7 @@ describe('catalogue check', () => {
     ['track-without-address.json', ['meditation_track[1].subcategories[1].music_url: no stream address']],
     ['one-id-two-tracks.json', ['meditation_track[1].subcategories[1].subcategory_id: "rain" also names a different track at meditation_track[0].subcategories[0]']],
     ['track-without-id.json', ['meditation_track[1].subcategories[1].subcategory_id: the track has no identifier (favourites find tracks by it)']],
-    ['shared-document-id.json', ['meditation_track[1]: an earlier document has the document id "sleep": uploaded as "sleep-2"']],
+    ['shared-document-id.json', ['meditation_track[1]: an earlier document has the id "sleep"']],
     ['unknown-collection.json', ['music_categories: not a catalogue collection: neither checked nor uploaded']],
   ])('warns about %s without failing it', (name, warnings) => {
     const { report } = readCatalogueFile(fixture(name));

@@ -100,13 +100,16 @@ function soundGroupWarnings(groups: Placed[]): CatalogueIssue[] {
   return warnings;
 }
 
-// Two documents with one id would overwrite each other in Firestore: the upload renames the later.
+// Two documents with one id are most likely one document entered twice.
 function sharedIdWarnings(collection: string, documents: unknown[]): CatalogueIssue[] {
-  return documentIds(collection, documents).flatMap(({ id, wanted }, index) =>
-    id === wanted
-      ? []
-      : [{ place: `${collection}[${index}]`, message: `an earlier document has the document id ${JSON.stringify(wanted)}: uploaded as ${JSON.stringify(id)}` }],
-  );
+  const seen = new Set<string>();
+  return documentIds(collection, documents).flatMap(({ wanted }, index) => {
+    if (!seen.has(wanted)) {
+      seen.add(wanted);
+      return [];
+    }
+    return [{ place: `${collection}[${index}]`, message: `an earlier document has the id ${JSON.stringify(wanted)}` }];
+  });
 }
 
 /** Every value of `catalogue` the app would refuse, and every warning, each with its place. */

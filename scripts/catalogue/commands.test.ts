@@ -35,7 +35,7 @@ describe('the catalogue commands', () => {
       const env = { FIRESTORE_EMULATOR_HOST: new URL(server.url).host, GCLOUD_PROJECT: 'demo', GOOGLE_APPLICATION_CREDENTIALS: '' };
       const dryRun = await run('upload.ts', [fixture('good.json'), '--dry-run'], env);
       expect(dryRun.code).toBe(0);
-      expect(dryRun.stdout).toContain('  write  meditation_track/sleep');
+      expect(dryRun.stdout).toContain('  write  meditation_track/001-sleep');
       const invalid = await run('upload.ts', [fixture('several-faults.json')], env);
       expect(invalid.code).toBe(1);
       expect(server.writes()).toEqual([]);

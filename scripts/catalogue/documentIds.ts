@@ -35,16 +35,15 @@ function baseId(collection: string, document: unknown): string {
 }
 
 /**
- * The document id of each document, in order: its own id when Firestore accepts it, else a slug of
- * that id or of its name, else a hash of its content. A repeated id gets "-2", "-3"… in file order.
+ * The document id of each document: its position in the file, then its own id when Firestore accepts
+ * it, else a slug of that id or of its name, else a hash of its content ("001-sleep"). Firestore
+ * answers a collection in id order, so the position keeps the app's tabs in the file's order, and it
+ * keeps ids unique even where two documents want the same one.
  */
 export function documentIds(collection: string, documents: readonly unknown[]): { id: string; wanted: string }[] {
-  const used = new Set<string>();
-  return documents.map((document) => {
+  const width = Math.max(3, String(documents.length).length);
+  return documents.map((document, index) => {
     const wanted = baseId(collection, document);
-    let id = wanted;
-    for (let n = 2; used.has(id); n += 1) id = `${wanted}-${n}`;
-    used.add(id);
-    return { id, wanted };
+    return { id: `${String(index + 1).padStart(width, '0')}-${wanted}`, wanted };
   });
 }

@@ -36,11 +36,11 @@ function upload(file: string, options: Partial<UploadOptions> = {}): Promise<num
 }
 
 describe('catalogue upload', () => {
-  it('writes every document under its own id', async () => {
+  it('writes every document under its position and its own id', async () => {
     await expect(upload(fixture('good.json'))).resolves.toBe(0);
     expect(server.documents()).toEqual({
-      meditation_track: { sleep: good.meditation_track[0], calm: good.meditation_track[1] },
-      music_category: { nature: good.music_category[0] },
+      meditation_track: { '001-sleep': good.meditation_track[0], '002-calm': good.meditation_track[1] },
+      music_category: { '001-nature': good.music_category[0] },
     });
     expect(server.requests).toContain('POST /v1/projects/lumivale-test/databases/(default)/documents:commit');
     expect(output).toContain('Done: 3 documents written, 0 removed.');
@@ -51,10 +51,13 @@ describe('catalogue upload', () => {
     const renamed = { ...good.meditation_track[1], category_name: 'Calm and quiet' };
     const second = catalogueFile('second.json', { ...good, meditation_track: [renamed] });
     await expect(upload(second)).resolves.toBe(0);
-    expect(server.documents().meditation_track).toEqual({ calm: renamed });
-    expect(server.documents().music_category).toEqual({ nature: good.music_category[0] });
-    expect(server.writes().filter((write) => write.kind === 'delete')).toEqual([{ kind: 'delete', collection: 'meditation_track', id: 'sleep' }]);
-    expect(output).toContain('Done: 2 documents written, 1 removed.');
+    expect(server.documents().meditation_track).toEqual({ '001-calm': renamed });
+    expect(server.documents().music_category).toEqual({ '001-nature': good.music_category[0] });
+    expect(server.writes().filter((write) => write.kind === 'delete')).toEqual([
+      { kind: 'delete', collection: 'meditation_track', id: '001-sleep' },
+      { kind: 'delete', collection: 'meditation_track', id: '002-calm' },
+    ]);
+    expect(output).toContain('Done: 2 documents written, 2 removed.');
   });
 
   it('uploading the same file twice leaves the same documents', async () => {
@@ -81,18 +84,21 @@ describe('catalogue upload', () => {
     expect(server.writes()).toEqual([]);
     expect(output).toEqual(
       expect.arrayContaining([
-        '  write  meditation_track/sleep',
-        '  write  meditation_track/calm',
-        '  write  music_category/nature',
+        '  write  meditation_track/001-sleep',
+        '  write  meditation_track/002-calm',
+        '  write  music_category/001-nature',
         '  remove meditation_track/doc0000',
         'Dry run: 3 documents would be written and 1 removed; nothing was written.',
       ]),
     );
   });
 
-  it('says when the app will list documents in another order than the file', async () => {
-    await upload(fixture('good.json'), { dryRun: true });
-    expect(output).toContain('note: the app lists meditation_track in document id order, not file order: calm, sleep');
+  it('keeps the file order in id order, the order in which Firestore answers', async () => {
+    await upload(fixture('good.json'));
+    const inIdOrder = Object.entries(server.documents().meditation_track)
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([, document]) => (document as { category_id: string }).category_id);
+    expect(inIdOrder).toEqual(good.meditation_track.map((document) => document.category_id));
   });
 
   it('writes a large catalogue in several commits', async () => {

@@ -66,10 +66,6 @@ export async function uploadCatalogue(options: UploadOptions): Promise<number> {
     for (const id of await client.listIds(collection)) {
       if (!kept.has(id)) removals.push({ kind: 'delete', collection, id });
     }
-    const sorted = [...ids].sort();
-    if (sorted.some((id, index) => id !== ids[index])) {
-      print(`note: the app lists ${collection} in document id order, not file order: ${sorted.join(', ')}`);
-    }
   }
 
   print(`${options.dryRun ? 'Would write to' : 'Writing to'} ${target.label}:`);
