@@ -48,6 +48,7 @@ export function BottomSheet({ height, header, children, onClosed }: BottomSheetP
   const dragHandlers: GestureResponderHandlers = {
     onStartShouldSetResponder: () => true,
     onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
     onResponderGrant: (event) => {
       const { pageY } = event.nativeEvent;
       dragStart.current = { y: pageY, lastY: pageY, lastTime: event.nativeEvent.timestamp, velocity: 0 };

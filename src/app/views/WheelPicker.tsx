@@ -92,7 +92,7 @@ export function WheelPicker({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: items[centred] }}
+      aria-valuetext={items[centred]}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       style={{ width, height: rowHeight * visibleRows }}

@@ -29,7 +29,7 @@ export function PlayerPage() {
 
   return (
     <ArtworkBlurTarget.Provider value={blurTarget}>
-      <View style={styles.page}>
+      <View style={styles.page} testID="player-page">
         <View style={StyleSheet.absoluteFill}>
           <BackgroundView image={helper.currentTrack?.image ?? ''} scale={helper.scaleAnimation} />
           <FeaturesView state={state} helper={helper} />

@@ -40,7 +40,7 @@ export function BackgroundSoundSheet({ state, helper }: { state: PlayerPageState
                   key={index}
                   accessibilityRole="button"
                   accessibilityLabel={sound.musicName ?? ''}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => onTap(sound, selected)}
                   style={[styles.cell, { width: cell, height: cell }]}
                 >

@@ -33,7 +33,7 @@ export function TimerSheet({ state, helper, rebuildSheet }: TimerSheetProps) {
             key={option}
             accessibilityRole="radio"
             accessibilityLabel={option}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => choose(option)}
             style={styles.row}
           >

@@ -51,7 +51,7 @@ function SkipButton({ icon, label, enabled, onTap }: SkipButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onTap}
     >

@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, beforeEach, describe, it } from 'node:test';
+
+import demoCatalogue from '../../catalogue/demo-catalogue.json';
+import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
+import {
+  advancingMedia,
+  mediaStates,
+  openTrack,
+  secondsOf,
+  waitForAdvancing,
+  waitForAllPaused,
+  waitForLoaderGone,
+  watchMediaElements,
+} from './playerSupport';
+
+const TRACK = 'Moonlit Drift';
+
+describe('player playback in the browser', () => {
+  let phone: PhoneBrowser;
+  beforeEach(async () => {
+    phone = await openPhone();
+    await watchMediaElements(phone.page);
+  });
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  it('plays the track in a loop, seeks with the slider and pauses', async () => {
+    const { page } = phone;
+    await openTrack(page, appUrl(), TRACK);
+    await waitForLoaderGone(page);
+    await page.getByTestId('player-page').getByText(TRACK, { exact: true }).waitFor();
+    assert.deepEqual(await advancingMedia(page, 500), [], 'nothing plays before "Play"');
+    assert.equal(await page.getByRole('button', { name: 'Rewind 5 seconds', exact: true }).getAttribute('aria-disabled'), 'true');
+    await screenshot(page, 'player');
+
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    const [track] = await waitForAdvancing(page, 1);
+    assert.match(track.src, /moonlit-drift/);
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+
+    // Drag the thumb to about nine tenths of the 20-second track.
+    const slider = page.getByRole('slider', { name: 'Playback position', exact: true });
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.1, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.9, y, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForFunction(() => (window.__media ?? []).some((media) => !media.paused && media.currentTime > 16));
+    const elapsed = await page.getByTestId('player-page').getByText(/^\d\d : \d\d : \d\d$/).first().textContent();
+    assert.ok(secondsOf(elapsed ?? '') >= 16, `elapsed clock after the drag: ${elapsed}`);
+    assert.equal(await page.getByRole('button', { name: 'Forward 5 seconds', exact: true }).getAttribute('aria-disabled'), 'true');
+    assert.notEqual(await page.getByRole('button', { name: 'Rewind 5 seconds', exact: true }).getAttribute('aria-disabled'), 'true');
+
+    // Past the end it starts again from the beginning, still playing.
+    await page.waitForFunction(
+      () => (window.__media ?? []).some((media) => !media.paused && media.currentTime > 0.2 && media.currentTime < 4),
+      undefined,
+      { timeout: 8000 },
+    );
+    await screenshot(page, 'player-playing');
+
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await waitForAllPaused(page);
+    assert.deepEqual(await advancingMedia(page), []);
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  });
+
+  it('leaves no audio playing and no player loaded after "Back"', async () => {
+    const { page } = phone;
+    await openTrack(page, appUrl(), TRACK);
+    await waitForLoaderGone(page);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await waitForAdvancing(page, 1);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForFunction(() => window.location.pathname === '/HomeMainPage');
+    await waitForAllPaused(page);
+    const left = await mediaStates(page);
+    assert.ok(left.length > 0);
+    // A released player lets go of its stream.
+    assert.deepEqual(
+      left.filter((media) => media.src !== ''),
+      [],
+      'every audio element has dropped its source',
+    );
+    assert.deepEqual(await advancingMedia(page), []);
+  });
+
+  it('stops every audio element while the page is hidden, and plays again after pause and play', async () => {
+    const { page } = phone;
+    await openTrack(page, appUrl(), TRACK);
+    await waitForLoaderGone(page);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await waitForAdvancing(page, 1);
+
+    await setVisibility(page, 'hidden');
+    await waitForAllPaused(page);
+    assert.deepEqual(await advancingMedia(page), []);
+
+    await setVisibility(page, 'visible');
+    // The engine still means to play: the first tap pauses, the second plays again.
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await waitForAdvancing(page, 1);
+  });
+});
+
+describe('player with a broken track address', () => {
+  const firestore = process.env.FIRESTORE_URL!;
+  const brokenTrack = 'Velvet Night';
+  let phone: PhoneBrowser;
+
+  after(async () => {
+    await putDocuments(firestore, demoCatalogue);
+    await phone?.close();
+  });
+
+  it('keeps the loader over the page, ignores taps, and the browser back still leaves', async () => {
+    await putDocuments(firestore, withTrackAddress(brokenTrack, `${appUrl('firestore')}/no/such/track.mp3`));
+    phone = await openPhone();
+    const { page } = phone;
+    await watchMediaElements(page);
+    await openTrack(page, appUrl('firestore'), brokenTrack);
+
+    const loader = page.getByRole('progressbar', { name: 'Loading' });
+    await loader.waitFor();
+    await page.waitForTimeout(3000);
+    assert.ok(await loader.isVisible(), 'the loader stays while the track cannot load');
+    await screenshot(page, 'player-broken-track');
+
+    const play = (await page.getByRole('button', { name: 'Play', exact: true }).boundingBox())!;
+    await page.mouse.click(play.x + play.width / 2, play.y + play.height / 2);
+    const music = (await page.getByRole('button', { name: 'Add background sound', exact: true }).boundingBox())!;
+    await page.mouse.click(music.x + music.width / 2, music.y + music.height / 2);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Select Background Sound').count(), 0, 'no sheet opens under the loader');
+    assert.deepEqual(await advancingMedia(page), []);
+
+    await page.goBack();
+    await page.waitForFunction(() => window.location.pathname === '/HomeMainPage');
+  });
+});
+
+async function setVisibility(page: PhoneBrowser['page'], state: 'hidden' | 'visible'): Promise<void> {
+  // A string, so the bundler's helpers for named functions do not leak into the page.
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+/** The demo catalogue with one track's address replaced. */
+function withTrackAddress(name: string, address: string): typeof demoCatalogue {
+  const copy = structuredClone(demoCatalogue);
+  const track = copy.meditation_track
+    .flatMap((category) => category.subcategories)
+    .find((subcategory) => subcategory.sub_category_name === name);
+  assert.ok(track, `no track named ${name}`);
+  track.music_url = address;
+  return copy;
+}
+
+async function putDocuments(firestore: string, documents: object): Promise<void> {
+  const response = await fetch(`${firestore}/__test/documents`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(documents),
+  });
+  assert.equal(response.status, 200);
+}
