@@ -1,4 +1,3 @@
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ServiceKey<T> = abstract new (...args: any[]) => T;
 
 /** The service registry: long-lived services keyed by their abstract type, one singleton each. */

@@ -1,7 +1,19 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Controller } from './controller';
 import { instances, type ControllerType } from './instances';
+
+interface Binding<T> {
+  controller: T;
+  /** This view registered the controller, so it removes it again. */
+  owner: boolean;
+}
+
+function bind<T extends Controller>(type: ControllerType<T>, create: () => T): Binding<T> {
+  const registered = instances.find(type);
+  if (registered) return { controller: registered, owner: false };
+  return { controller: instances.put(type, create()), owner: true };
+}
 
 /**
  * Binds a view to the controller of `type`. On the first render it binds the registered controller
@@ -9,17 +21,7 @@ import { instances, type ControllerType } from './instances';
  * it when it unmounts. The view re-renders exactly when the controller calls `update()`.
  */
 export function useController<T extends Controller>(type: ControllerType<T>, create: () => T): T {
-  const binding = useRef<{ controller: T; owner: boolean } | null>(null);
-  if (binding.current === null) {
-    const registered = instances.find(type);
-    if (registered) {
-      binding.current = { controller: registered, owner: false };
-    } else {
-      const created = instances.put(type, create());
-      binding.current = { controller: created, owner: true };
-    }
-  }
-  const { controller, owner } = binding.current;
+  const [{ controller, owner }] = useState(() => bind(type, create));
 
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
 
