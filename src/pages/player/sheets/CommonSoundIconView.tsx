@@ -30,7 +30,7 @@ export function CommonSoundIconView({
 }: CommonSoundIconViewProps) {
   const box = color ?? paletteColor(palette, index);
   return (
-    <View style={[styles.box, { backgroundColor: withOpacity(box, 0.1) }]}>
+    <View testID="sound-icon-box" style={[styles.box, { backgroundColor: withOpacity(box, 0.1) }]}>
       {isBgSoundIconView ? (
         <AppImageAsset
           imagePath={icon}
