@@ -35,6 +35,14 @@ describe('player playback in the browser', () => {
     assert.equal(await page.getByRole('button', { name: 'Rewind 5 seconds', exact: true }).getAttribute('aria-disabled'), 'true');
     await screenshot(page, 'player');
 
+    // The artwork breathes between 1.0 and 1.5 times its size.
+    const artwork = page.getByTestId('player-artwork');
+    const scaleNow = () => artwork.evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).a);
+    const first = await scaleNow();
+    await page.waitForTimeout(1000);
+    const second = await scaleNow();
+    assert.ok(Math.min(first, second) >= 1 && Math.max(first, second) <= 1.5 && second !== first, `artwork scale ${first} then ${second}`);
+
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     const [track] = await waitForAdvancing(page, 1);
     assert.match(track.src, /moonlit-drift/);

@@ -18,7 +18,7 @@ export const BackgroundView = memo(function BackgroundView({ image, scale }: Bac
   const target = useContext(ArtworkBlurTarget);
   return (
     <BlurTargetView ref={target} style={styles.fill}>
-      <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
+      <Animated.View testID="player-artwork" style={[styles.fill, { transform: [{ scale }] }]}>
         <AppImageAsset imagePath={image} width={Infinity} height={Infinity} fit="cover" />
       </Animated.View>
     </BlurTargetView>
