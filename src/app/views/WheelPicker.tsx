@@ -104,7 +104,9 @@ export function WheelPicker({
         decelerationRate="fast"
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingVertical: padding }}
-        onLayout={() => {
+        contentOffset={{ x: 0, y: initialIndex * rowHeight }}
+        onContentSizeChange={() => {
+          // Once the rows are measured, so the offset is not cut short; the browser ignores contentOffset.
           if (placed.current) return;
           placed.current = true;
           scroll.current?.scrollTo({ y: initialIndex * rowHeight, animated: false });

@@ -5,7 +5,8 @@ import { AppImageAsset } from '../../../app/views/AppImageAsset';
 import type { PlayerPageHelper } from '../PlayerPageHelper';
 import { CommonIconView } from './CommonIconView';
 
-const SKIP_ICON_SIZE = 30;
+// The icons' own size: they are drawn as they come.
+const SKIP_ICON_SIZE = 36;
 const disabledTint = withOpacity(colors.white, 0.4);
 
 /** Rewind, play/pause and forward, centred at the bottom. */

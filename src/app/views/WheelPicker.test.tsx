@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { WheelPicker } from './WheelPicker';
+
+const items = ['00', '01', '02', '03'];
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y } } });
+}
+
+describe('WheelPicker', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports the row it comes to rest on, once scrolling has been idle for a moment', () => {
+    const onSettle = jest.fn();
+    render(<WheelPicker items={items} initialIndex={1} onSettle={onSettle} accessibilityLabel="Minutes" />);
+    expect(screen.getByLabelText('Minutes')).toHaveProp('aria-valuetext', '01');
+
+    scrollTo(50);
+    scrollTo(70);
+    act(() => jest.advanceTimersByTime(50));
+    expect(onSettle).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(onSettle).toHaveBeenCalledWith(2);
+    expect(screen.getByLabelText('Minutes')).toHaveProp('aria-valuetext', '02');
+  });
+
+  it('waits for a row before reporting, and not while a finger still holds the wheel', () => {
+    const onSettle = jest.fn();
+    render(<WheelPicker items={items} initialIndex={0} onSettle={onSettle} accessibilityLabel="Hours" />);
+    const wheel = screen.UNSAFE_getByType(ScrollView);
+
+    scrollTo(100);
+    act(() => jest.advanceTimersByTime(200));
+    expect(onSettle).not.toHaveBeenCalled();
+
+    fireEvent(wheel, 'scrollBeginDrag');
+    scrollTo(105);
+    act(() => jest.advanceTimersByTime(200));
+    expect(onSettle).not.toHaveBeenCalled();
+    fireEvent(wheel, 'scrollEndDrag');
+    act(() => jest.advanceTimersByTime(200));
+    expect(onSettle).toHaveBeenCalledWith(3);
+  });
+});
