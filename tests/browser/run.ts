@@ -12,14 +12,14 @@ import { FIRESTORE_TEST_ENV, FIRESTORE_TEST_PORT } from './firestoreBuild';
 
 const root = process.cwd();
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
   return new Promise((done) => {
     const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('exit', (code) => done(code ?? 1));
   });
 }
 
-async function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+async function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     CI: '1',
     ...env,
