@@ -1,7 +1,7 @@
 // Builds the web export twice (demo catalogue; loopback Firestore), serves both on loopback and
 // runs every tests/browser/*.test.ts against them in Chromium.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import demoCatalogue from '../../catalogue/demo-catalogue.json';
@@ -50,12 +50,21 @@ async function main(): Promise<number> {
     .filter((name) => name.endsWith('.test.ts'))
     .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
     .map((name) => join('tests/browser', name));
+  // Files that change the shared Firestore server's catalogue run one at a time, after the others.
+  const usesFirestore = (file: string) => /appUrl\('firestore'\)|FIRESTORE_URL/.test(readFileSync(file, 'utf8'));
+  const env = { APP_URL: embedded.url, APP_URL_FIRESTORE: cloud.url, FIRESTORE_URL: firestore.url };
+  const testRun = (group: string[], concurrency: number) =>
+    group.length === 0
+      ? Promise.resolve(0)
+      : run(
+          process.execPath,
+          ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...group],
+          env,
+        );
   try {
-    return await run(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
-      { APP_URL: embedded.url, APP_URL_FIRESTORE: cloud.url, FIRESTORE_URL: firestore.url },
-    );
+    const independent = await testRun(files.filter((file) => !usesFirestore(file)), 4);
+    const shared = await testRun(files.filter(usesFirestore), 1);
+    return independent !== 0 ? independent : shared;
   } finally {
     await Promise.all([embedded.close(), cloud.close(), firestore.close()]);
   }
