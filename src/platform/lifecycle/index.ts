@@ -1,26 +1,7 @@
-// Phones; ./index.web.ts stands beside it for the browser.
-import { AppState, type AppStateStatus } from 'react-native';
-
+import { systemLifecycle } from './systemLifecycle';
 import type { AppLifecycleState, LifecycleFacility } from './types';
 
-function fromAppState(status: AppStateStatus): AppLifecycleState | undefined {
-  if (status === 'active') return 'resumed';
-  if (status === 'background') return 'paused';
-  if (status === 'inactive') return 'inactive';
-  return undefined;
-}
-
-const system: LifecycleFacility = {
-  subscribe(listener) {
-    const subscription = AppState.addEventListener('change', (status) => {
-      const state = fromAppState(status);
-      if (state) listener(state);
-    });
-    return () => subscription.remove();
-  },
-};
-
-let implementation: LifecycleFacility = system;
+let implementation: LifecycleFacility = systemLifecycle;
 
 export const appLifecycle = {
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
@@ -30,7 +11,7 @@ export const appLifecycle = {
 
 /** Replaces the source of lifecycle reports, for tests (see ./testing). */
 export function setLifecycleImplementation(next: LifecycleFacility | undefined): void {
-  implementation = next ?? system;
+  implementation = next ?? systemLifecycle;
 }
 
 export type { AppLifecycleState, LifecycleFacility } from './types';
