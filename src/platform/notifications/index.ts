@@ -4,6 +4,7 @@ import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { PAYLOAD_KEY, payloadOf } from './payload';
+import { replacementScheduler } from './replacement';
 import type {
   NotificationPermission,
   NotificationScheduler,
@@ -97,7 +98,7 @@ const expoScheduler: NotificationScheduler = {
 };
 
 export const notifications = {
-  scheduler: () => activeScheduler,
+  scheduler: () => replacementScheduler() ?? expoScheduler,
   setBackgroundResponseHandler(handler) {
     if (TaskManager.isTaskDefined(BACKGROUND_RESPONSE_TASK)) return;
     TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_RESPONSE_TASK, async ({ data }) => {
@@ -107,18 +108,5 @@ export const notifications = {
   },
 } satisfies NotificationsFacility;
 
-let activeScheduler: NotificationScheduler = expoScheduler;
-
-/** Replaces the scheduler of this process (tests: see ./testing). */
-export function setNotificationScheduler(next: NotificationScheduler | null = null): void {
-  activeScheduler = next ?? expoScheduler;
-}
-
-export type {
-  NotificationChannel,
-  NotificationPermission,
-  NotificationScheduler,
-  NotificationsFacility,
-  OneTimeNotification,
-  SchedulerSetup,
-} from './types';
+export { setNotificationScheduler } from './replacement';
+export type * from './types';

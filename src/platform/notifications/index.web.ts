@@ -1,5 +1,6 @@
 // Web variant of ./index.ts: expo-notifications cannot schedule in a browser, so reminders are
 // kept in localStorage and shown with the browser's Notification API while the app is open.
+import { replacementScheduler } from './replacement';
 import type { NotificationPermission, NotificationScheduler, NotificationsFacility } from './types';
 import { WebNotificationScheduler, type BrowserNotifications } from './webScheduler';
 
@@ -36,28 +37,19 @@ const browserNotifications: BrowserNotifications = {
   },
 };
 
-let activeScheduler: NotificationScheduler | null = null;
+let browserScheduler: NotificationScheduler | null = null;
 
 export const notifications = {
   scheduler() {
-    activeScheduler ??= new WebNotificationScheduler(window.localStorage, browserNotifications);
-    return activeScheduler;
+    return (
+      replacementScheduler() ??
+      (browserScheduler ??= new WebNotificationScheduler(window.localStorage, browserNotifications))
+    );
   },
   setBackgroundResponseHandler(_handler: (payload: string | null) => void | Promise<void>) {
     // A page has no background execution: taps are only handled while the app is open.
   },
 } satisfies NotificationsFacility;
 
-/** Replaces the scheduler of this page (tests). */
-export function setNotificationScheduler(next: NotificationScheduler | null = null): void {
-  activeScheduler = next;
-}
-
-export type {
-  NotificationChannel,
-  NotificationPermission,
-  NotificationScheduler,
-  NotificationsFacility,
-  OneTimeNotification,
-  SchedulerSetup,
-} from './types';
+export { setNotificationScheduler } from './replacement';
+export type * from './types';

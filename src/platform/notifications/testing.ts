@@ -1,4 +1,4 @@
-import { setNotificationScheduler } from './index';
+import { setNotificationScheduler } from './replacement';
 import type {
   NotificationChannel,
   NotificationPermission,
