@@ -18,22 +18,12 @@ export class CategoryRepositoryImpl extends CategoryRepository {
     super();
   }
 
-  async getCategories(): Promise<MeditationTrackModel[]> {
-    try {
-      const snapshot = await this.firestore.collection(collections.categories).get();
-      return snapshot.docs.map((document) => MeditationTrackModel.fromJson(dataOf(document, collections.categories)));
-    } catch (error) {
-      throw loadFailure(error);
-    }
+  getCategories(): Promise<MeditationTrackModel[]> {
+    return this.readCollection(collections.categories, MeditationTrackModel.fromJson);
   }
 
-  async getAllBackgroundSound(): Promise<BackgroundMusicModel[]> {
-    try {
-      const snapshot = await this.firestore.collection(collections.soundGroups).get();
-      return snapshot.docs.map((document) => BackgroundMusicModel.fromJson(dataOf(document, collections.soundGroups)));
-    } catch (error) {
-      throw loadFailure(error);
-    }
+  getAllBackgroundSound(): Promise<BackgroundMusicModel[]> {
+    return this.readCollection(collections.soundGroups, BackgroundMusicModel.fromJson);
   }
 
   async searchSubcategories(query: string): Promise<MeditationTrackSubCategory[]> {
@@ -62,6 +52,19 @@ export class CategoryRepositoryImpl extends CategoryRepository {
     const toggle = this.lastToggle.then(() => this.toggleFavourite(track));
     this.lastToggle = toggle.catch(() => undefined);
     return toggle;
+  }
+
+  /** Every document of `collection`, decoded; any failure becomes "Failed to load categories: …". */
+  private async readCollection<T>(
+    collection: string,
+    decode: (map: Record<string, unknown>) => T,
+  ): Promise<T[]> {
+    try {
+      const snapshot = await this.firestore.collection(collection).get();
+      return snapshot.docs.map((document) => decode(dataOf(document, collection)));
+    } catch (error) {
+      throw loadFailure(error);
+    }
   }
 
   private async toggleFavourite(track: MeditationTrackSubCategory): Promise<void> {
