@@ -17,7 +17,7 @@ export interface ExportDirs {
   blank: string;
 }
 
-/** Profiling builds are not minified (function names survive) and live beside the measured ones. */
+/** Profiling builds are not minified (function names survive), carry source maps and live beside the measured ones. */
 export function exportDirs(profiling = false): ExportDirs {
   const suffix = profiling ? '-profile' : '';
   return {
@@ -51,7 +51,7 @@ function exportWeb(projectDir: string, outputDir: string, env: Record<string, st
 /** Exports all three at once. */
 export async function buildExports(profiling = false): Promise<ExportDirs> {
   const outputs = exportDirs(profiling);
-  const extra = profiling ? ['--no-minify'] : [];
+  const extra = profiling ? ['--no-minify', '--source-maps'] : [];
   await Promise.all([
     exportWeb(root, outputs.embedded, { EXPO_PUBLIC_FIREBASE_API_KEY: '' }, extra),
     exportWeb(

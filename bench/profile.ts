@@ -2,8 +2,9 @@
 // DevTools CPU profiler (and, for start-up, a timeline trace), saves the profile under
 // test-results/bench/ and prints the functions that took the time.
 //
-//   npx tsx bench/profile.ts startup|tiles|search|heart|playback [--size=10000] [--skip-export]
-import { mkdirSync, writeFileSync } from 'node:fs';
+//   npx tsx bench/profile.ts startup|tiles|search|heart|playback [--size=10000|demo] [--skip-export]
+//                            [--embedded-dir=DIR]
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -13,7 +14,8 @@ import { startFirestoreServer } from '../tests/servers/firestoreServer';
 import { startStaticServer } from '../tests/servers/staticServer';
 import { BENCH_FIRESTORE_PORT, buildExports, exportDirs, root } from './build';
 import { generateCatalogue, trackNames, type CatalogueDocuments } from './catalogues';
-import { summariseProfile, topFunctions, type CpuProfile } from './cpuProfile';
+import { busySpans, selfTimeBySource, summariseProfile, topFunctions, type CallFrame, type CpuProfile } from './cpuProfile';
+import { packageOf, sourceLookup } from './sourceMap';
 import { SEARCH_WORDS, searchField } from './measures/interactions';
 import { addSounds, openPlayer, playAndWait } from './measures/player';
 import { arriveAtMainPage } from './measures/tiles';
@@ -29,7 +31,10 @@ if (!scenario || !SCENARIOS.includes(scenario)) {
   console.error(`usage: npx tsx bench/profile.ts ${SCENARIOS.join('|')} [--size=N] [--skip-export]`);
   process.exit(2);
 }
-const size = Number(args.find((arg) => arg.startsWith('--size='))?.slice('--size='.length) ?? 10_000);
+// --size=demo: the built-in demo catalogue of the embedded export.
+const sizeArg = args.find((arg) => arg.startsWith('--size='))?.slice('--size='.length) ?? '10000';
+const builtIn = sizeArg === 'demo';
+const size = builtIn ? 0 : Number(sizeArg);
 const outDir = join(root, 'test-results/bench');
 
 async function startProfiler(cdp: CDPSession): Promise<void> {
@@ -41,6 +46,20 @@ async function startProfiler(cdp: CDPSession): Promise<void> {
 async function stopProfiler(cdp: CDPSession): Promise<CpuProfile> {
   const { profile } = await cdp.send('Profiler.stop');
   return profile as CpuProfile;
+}
+
+let exportRoots: string[] = [];
+
+/** The package or app file of a profiled frame, from the export's source map. */
+const lookups = new Map<string, ((line: number, column: number) => string | null) | null>();
+function locate(frame: CallFrame): string | null {
+  if (!lookups.has(frame.url)) {
+    const path = new URL(frame.url, 'http://x').pathname;
+    const map = exportRoots.map((dir) => join(dir, `${path}.map`)).find((candidate) => existsSync(candidate));
+    lookups.set(frame.url, map ? sourceLookup(map) : null);
+  }
+  const source = lookups.get(frame.url)?.(frame.lineNumber, frame.columnNumber);
+  return source ? packageOf(source) : null;
 }
 
 function report(name: string, profile: CpuProfile): void {
@@ -60,6 +79,14 @@ function report(name: string, profile: CpuProfile): void {
   };
   table('self time', 'selfMs');
   table('total time', 'totalMs');
+  console.log('\n  longest stretches of work (ms from the profile start) and the app code under them:');
+  for (const span of busySpans(profile, locate, 12)) {
+    console.log(`  ${span.startMs.toFixed(0).padStart(7)} +${span.durationMs.toFixed(1).padStart(6)} ms  ${span.heaviest.join('; ')}`);
+  }
+  console.log('\n  self time by package or app file:');
+  for (const time of selfTimeBySource(profile, locate).filter((time) => time.name !== '(idle)' && time.name !== '(program)').slice(0, 25)) {
+    console.log(`  ${time.selfMs.toFixed(1).padStart(8)} ms  ${time.name}`);
+  }
 }
 
 /** A same-origin empty page first, so the profiler is running before the app's script starts. */
@@ -102,9 +129,13 @@ async function withMainPage(url: string, names: string[], run: (session: Session
 }
 
 async function main(): Promise<void> {
-  const dirs = args.includes('--skip-export') ? exportDirs(true) : await buildExports(true);
+  // --embedded-dir=DIR profiles another unminified export with source maps (an experiment's).
+  const embeddedDir = args.find((arg) => arg.startsWith('--embedded-dir='))?.slice('--embedded-dir='.length);
+  const built = args.includes('--skip-export') || embeddedDir ? exportDirs(true) : await buildExports(true);
+  const dirs = { ...built, embedded: embeddedDir ?? built.embedded };
+  exportRoots = [dirs.embedded, dirs.firestore];
   const demo = demoJson as unknown as CatalogueDocuments;
-  const catalogue = scenario === 'startup' || scenario === 'playback' ? demo : generateCatalogue(demo, size);
+  const catalogue = builtIn || scenario === 'startup' || scenario === 'playback' ? demo : generateCatalogue(demo, size);
   const names = trackNames(catalogue);
   const embedded = await startStaticServer(dirs.embedded);
   const cloud = await startStaticServer(dirs.firestore);
@@ -113,14 +144,21 @@ async function main(): Promise<void> {
     switch (scenario) {
       case 'startup':
         return await profileStartup(embedded.url);
-      case 'tiles':
-        return await withMainPage(cloud.url, names, async (session) => {
-          await session.page.goto(cloud.url);
+      case 'tiles': {
+        const url = builtIn ? embedded.url : cloud.url;
+        return await withMainPage(url, names, async (session) => {
+          await session.page.goto(url);
           await session.page.evaluate(() => window.__bench.arm('firstTile'));
+          // The profile starts just before the splash routes.
+          await session.page.waitForFunction(() => performance.now() > 2800, undefined, { timeout: 10_000 });
           await startProfiler(session.cdp);
-          await armedSighting(session.page);
-          report(`tiles-${size}`, await stopProfiler(session.cdp));
+          const sighting = await armedSighting(session.page);
+          const profile = await stopProfiler(session.cdp);
+          const routedAt = await session.page.evaluate(() => window.__bench.splashRoutedAt ?? Number.NaN);
+          console.log(`routed at ${routedAt.toFixed(0)} ms; first tile in the DOM +${(sighting.domAt - routedAt).toFixed(0)} ms, painted +${(sighting.paintAt - routedAt).toFixed(0)} ms`);
+          report(`tiles-${sizeArg}`, profile);
         });
+      }
       case 'heart':
         return await withMainPage(cloud.url, names, async (session) => {
           await arriveAtMainPage(session, cloud.url);
@@ -162,6 +200,10 @@ async function main(): Promise<void> {
           await startProfiler(session.cdp);
           await sleep(10_000);
           report('playback-10s', await stopProfiler(session.cdp));
+          await session.phone.browser.startTracing(session.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+          await sleep(5000);
+          const trace = JSON.parse((await session.phone.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+          summariseTrace(trace.traceEvents, 'main thread over 5 s of playback');
         });
     }
   } finally {

@@ -1,5 +1,6 @@
 // The table of figures: printed, and written into docs/performance.md between its markers.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import { formatValue, met, type Figure } from './figures';
 import type { Machine } from './machine';
@@ -51,6 +52,7 @@ export function writeResults(path: string, results: string, template: string): v
   const start = page.indexOf(START);
   const end = page.indexOf(END);
   if (start < 0 || end < start) throw new Error(`${path} has lost its ${START} … ${END} markers`);
+  mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, `${page.slice(0, start + START.length)}\n${results}\n${page.slice(end)}`);
 }
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Figure } from '../figures';
 import { runsText } from '../figures';
 import type { MediaCensus } from '../probe';
-import { heapAfterGc, openSession, rendererMetrics, sleep, type Session } from '../session';
+import { heapAfterGc, heapSnapshotSizes, openSession, rendererMetrics, sleep, type Session } from '../session';
 import { median } from '../stats';
 import { arriveAtMainPage } from './tiles';
 
@@ -41,7 +41,14 @@ const census = (page: Page): Promise<MediaCensus> => page.evaluate(() => window.
 
 interface CycleRun {
   heapAfterFirst: number;
+  /** Heap a third of the way through, to tell a steady leak from a one-time warm-up. */
+  heapAfterThird: number;
   heapAfterLast: number;
+  thirdCycle: number;
+  /** Snapshot sizes without V8's compiled code, which grows as functions warm up. */
+  objectsAfterFirst: number;
+  objectsAfterLast: number;
+  codeGrowth: number;
   media: MediaCensus;
 }
 
@@ -51,20 +58,39 @@ async function cycleRun(url: string, trackNames: string[], cycles: number): Prom
   try {
     await arriveAtMainPage(session, url);
     const track = trackNames[0];
+    const thirdCycle = Math.max(2, Math.round(cycles / 3));
     let heapAfterFirst = 0;
+    let heapAfterThird = 0;
+    let first = { total: 0, code: 0 };
     for (let cycle = 1; cycle <= cycles; cycle += 1) {
       await openPlayer(page, track);
       await playAndWait(page);
       await sleep(300);
       await closePlayer(page, track);
-      if (cycle === 1) {
+      if (cycle === 1 || cycle === thirdCycle) {
         await sleep(500);
-        heapAfterFirst = await heapAfterGc(cdp);
+        const heap = await heapAfterGc(cdp);
+        if (cycle === 1) {
+          heapAfterFirst = heap;
+          first = await heapSnapshotSizes(cdp);
+        } else {
+          heapAfterThird = heap;
+        }
       }
     }
     await sleep(1000);
     const heapAfterLast = await heapAfterGc(cdp);
-    return { heapAfterFirst, heapAfterLast, media: await census(page) };
+    const last = await heapSnapshotSizes(cdp);
+    return {
+      heapAfterFirst,
+      heapAfterThird,
+      heapAfterLast,
+      thirdCycle,
+      objectsAfterFirst: first.total - first.code,
+      objectsAfterLast: last.total - last.code,
+      codeGrowth: last.code - first.code,
+      media: await census(page),
+    };
   } finally {
     await session.close();
   }
@@ -77,13 +103,23 @@ export async function measurePlayerCycles(url: string, trackNames: string[], run
   const alive = results.map((run) => run.media.alive);
   const playing = results.map((run) => run.media.playing);
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+  const third = results[0]?.thirdCycle ?? 0;
+  const objectGrowth = results.map((run) => ((run.objectsAfterLast - run.objectsAfterFirst) / run.objectsAfterFirst) * 100);
+  const perCycleKb = results.map((run) => (run.heapAfterLast - run.heapAfterThird) / (cycles - run.thirdCycle) / 1024);
   return [
     {
       label: `player opened and closed ${cycles} times: heap growth after the first cycle`,
       value: median(growth),
       unit: '%',
       budget: 5,
-      detail: `runs ${runsText(growth, 1)} %; heap after cycle 1 ${mb(median(results.map((run) => run.heapAfterFirst)))} MB, after cycle ${cycles} ${mb(median(results.map((run) => run.heapAfterLast)))} MB`,
+      detail: `runs ${runsText(growth, 1)} %; heap after cycle 1 ${mb(median(results.map((run) => run.heapAfterFirst)))} MB, after cycle ${third} ${mb(median(results.map((run) => run.heapAfterThird)))} MB, after cycle ${cycles} ${mb(median(results.map((run) => run.heapAfterLast)))} MB (${median(perCycleKb).toFixed(0)} KB a cycle from cycle ${third} on); of the growth, V8's compiled code: ${mb(median(results.map((run) => run.codeGrowth)))} MB`,
+    },
+    {
+      label: `player opened and closed ${cycles} times: heap growth without compiled code (heap snapshot)`,
+      value: median(objectGrowth),
+      unit: '%',
+      budget: null,
+      detail: `runs ${runsText(objectGrowth, 1)} %; objects after cycle 1 ${mb(median(results.map((run) => run.objectsAfterFirst)))} MB, after cycle ${cycles} ${mb(median(results.map((run) => run.objectsAfterLast)))} MB`,
     },
     {
       label: `player opened and closed ${cycles} times: audio elements left`,
