@@ -274,9 +274,16 @@ export async function startFirestoreServer(options: FirestoreServerOptions): Pro
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const method = request.method ?? 'GET';
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const path = decodeURIComponent(url.pathname);
     const headers = { ...corsHeaders(request), 'Content-Type': 'application/json; charset=utf-8' };
+    let url: URL;
+    let path: string;
+    try {
+      url = new URL(request.url ?? '/', 'http://127.0.0.1');
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      response.writeHead(400, headers).end(JSON.stringify(errorBody(400, 'malformed address')));
+      return;
+    }
     const isControl = path.startsWith('/__test/');
     if (!isControl) requests.push(`${method} ${path}`);
     if (method === 'OPTIONS') {

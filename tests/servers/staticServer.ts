@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -25,6 +25,59 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The file under `base` that a request's address names: 400 when malformed, 403 when it leaves `base`. */
+function requestedFile(base: string, url: string | undefined): string | 400 | 403 {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return 400;
+  }
+  const file = normalize(join(base, pathname));
+  return file === base || file.startsWith(base + sep) ? file : 403;
+}
+
+function serve(base: string, request: IncomingMessage, response: ServerResponse): void {
+  const requested = requestedFile(base, request.url);
+  if (typeof requested === 'number') {
+    response.writeHead(requested).end();
+    return;
+  }
+  const file = existsSync(requested) && !statSync(requested).isDirectory() ? requested : join(base, 'index.html');
+  const size = statSync(file).size;
+  const headers: Record<string, string | number> = {
+    'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+  };
+  // "bytes=-" names no range at all: the whole file is served.
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+  if (range && (range[1] || range[2])) {
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start >= size || start > end) {
+      response.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+      return;
+    }
+    response.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+    send(request, response, file, { start, end });
+    return;
+  }
+  response.writeHead(200, { ...headers, 'Content-Length': size });
+  send(request, response, file);
+}
+
+function send(request: IncomingMessage, response: ServerResponse, file: string, range?: { start: number; end: number }): void {
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  // A file that goes away mid-answer (an export replacing the folder) ends this answer only.
+  createReadStream(file, range)
+    .on('error', () => response.destroy())
+    .pipe(response);
+}
+
 /**
  * Serves a web export on loopback like a static host: byte ranges (audio elements seek and loop
  * with them), and index.html for every path that is not a file (the app routes in the page).
@@ -32,35 +85,13 @@ export interface RunningServer {
 export async function startStaticServer(root: string, port = 0): Promise<RunningServer> {
   const base = resolve(root);
   const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(base, pathname));
-    if (file !== base && !file.startsWith(base + sep)) {
-      response.writeHead(403).end();
-      return;
+    try {
+      serve(base, request, response);
+    } catch {
+      // A missing export, or a file removed between the look and the read.
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    const size = statSync(file).size;
-    const headers: Record<string, string | number> = {
-      'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Accept-Ranges': 'bytes',
-      'Cache-Control': 'no-cache',
-    };
-    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
-    if (range) {
-      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-      if (start >= size || start > end) {
-        response.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
-        return;
-      }
-      response.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
-      if (request.method === 'HEAD') return void response.end();
-      createReadStream(file, { start, end }).pipe(response);
-      return;
-    }
-    response.writeHead(200, { ...headers, 'Content-Length': size });
-    if (request.method === 'HEAD') return void response.end();
-    createReadStream(file).pipe(response);
   });
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
   const actual = (server.address() as AddressInfo).port;

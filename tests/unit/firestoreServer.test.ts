@@ -1,4 +1,6 @@
 /** @jest-environment ./tests/servers/nodeFetchEnvironment.js */
+import { request } from 'node:http';
+
 import { startFirestoreServer, type FirestoreServer } from '../servers/firestoreServer';
 
 const root = '/v1/projects/demo/databases/(default)/documents';
@@ -53,6 +55,20 @@ describe('queries', () => {
     const { status, body } = await call('POST', `${root}:runAggregationQuery`, {});
     expect(status).toBe(404);
     expect(body).toEqual({ error: { code: 404, message: expect.any(String), status: 'NOT_FOUND' } });
+  });
+
+  it('refuses a malformed address and keeps serving', async () => {
+    // Sent as written: fetch would clean the address up first.
+    const status = await new Promise((resolve, reject) => {
+      const sent = request(`${server.url}${root}/%E0%A4%A`, { method: 'GET' }, (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+    expect(status).toBe(400);
+    expect((await query('tracks')).status).toBe(200);
   });
 });
 
