@@ -79,10 +79,14 @@ describe('service-account tokens', () => {
     expect(received).toHaveLength(1);
   });
 
-  it('refuses a file that is not a service-account key, without printing it', () => {
+  it.each([
+    ['a key file without its e-mail', JSON.stringify({ private_key: 'SECRET' }), 'is not a service-account key file (it needs "client_email" and "private_key")'],
+    ['a bare key', 'SECRETKEYMATERIAL', 'is not JSON'],
+    ['a key file broken half way', '{"client_email": "a@b", "private_key": SECRETKEYMATERIAL}', 'is not JSON'],
+  ])('refuses %s without printing any of it', (_case, content, reason) => {
     const path = join(mkdtempSync(join(tmpdir(), 'sa-')), 'key.json');
-    writeFileSync(path, JSON.stringify({ private_key: 'SECRET' }));
-    expect(() => readServiceAccount(path)).toThrow(`${path} is not a service-account key file (it needs "client_email" and "private_key")`);
+    writeFileSync(path, content);
+    expect(() => readServiceAccount(path)).toThrow(`${path} ${reason}`);
     expect(() => readServiceAccount(path)).not.toThrow(/SECRET/);
   });
 });

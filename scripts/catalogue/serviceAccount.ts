@@ -15,11 +15,18 @@ const DATASTORE_SCOPE = 'https://www.googleapis.com/auth/datastore';
 const GOOGLE_TOKEN_URI = 'https://oauth2.googleapis.com/token';
 
 export function readServiceAccount(path: string): ServiceAccount {
-  let parsed: unknown;
+  let text: string;
   try {
-    parsed = JSON.parse(readFileSync(path, 'utf8'));
+    text = readFileSync(path, 'utf8');
   } catch (error) {
     throw new Error(`Cannot read the service-account file ${path}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text around the fault, which may be part of the key.
+    throw new Error(`The service-account file ${path} is not JSON`);
   }
   const account = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as Record<string, unknown>;
   if (typeof account.client_email !== 'string' || typeof account.private_key !== 'string') {
