@@ -116,6 +116,8 @@ describe('catalogue upload', () => {
   it.each([
     [{ FIRESTORE_EMULATOR_HOST: '127.0.0.1:1' }, 'No project: pass --project ID or set GCLOUD_PROJECT'],
     [{ GCLOUD_PROJECT: 'p' }, /^No Firestore to write to: set GOOGLE_APPLICATION_CREDENTIALS/],
+    [{ FIRESTORE_EMULATOR_HOST: '127.0.0.1:1', GCLOUD_PROJECT: '../../other' }, '"../../other" is not a project id'],
+    [{ FIRESTORE_EMULATOR_HOST: '127.0.0.1:1', GCLOUD_PROJECT: 'demo?x=1#' }, '"demo?x=1#" is not a project id'],
   ])('refuses to start without a target (%j)', async (env, message) => {
     await expect(upload(fixture('good.json'), { env })).rejects.toThrow(message);
   });

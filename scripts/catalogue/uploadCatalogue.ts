@@ -25,6 +25,10 @@ export function resolveTarget(options: Pick<UploadOptions, 'project' | 'env'>): 
   const account = credentialsPath && !(emulatorHost && namedProject) ? readServiceAccount(credentialsPath) : undefined;
   const projectId = namedProject || account?.project_id;
   if (!projectId) throw new Error('No project: pass --project ID or set GCLOUD_PROJECT');
+  // The id goes into every request path: nothing in it may step out of the project's documents.
+  if (!/^[A-Za-z0-9][A-Za-z0-9.:_-]*$/.test(projectId)) {
+    throw new Error(`${JSON.stringify(projectId)} is not a project id (letters, digits, "-", "_", "." and ":" only)`);
+  }
   if (emulatorHost) {
     // The emulator takes "owner" as an administrator's credential, as Google's own clients send it.
     return { origin: `http://${emulatorHost}`, projectId, authorization: async () => 'Bearer owner', label: `the emulator at ${emulatorHost}, project ${projectId}` };
