@@ -30,14 +30,19 @@ export interface FieldProblem {
   message: string;
 }
 
+/** A plain map. A Firestore timestamp, reference or geo point is an object too, but no map. */
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  // Object.prototype of any realm (the fetch behind a database may parse in another), or none.
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === null || Object.getPrototypeOf(prototype) === null;
 }
 
 export function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'object') return 'a map';
+  if (isJsonMap(value)) return 'a map';
+  if (typeof value === 'object') return `a ${value.constructor?.name || 'object'}`;
   return `a ${typeof value}`;
 }
 

@@ -36,6 +36,8 @@ describe('MeditationTrackModel.fromJson', () => {
     ['a number as a track name', { subcategories: [track, { sub_category_name: 3 }] }, 'subcategories[1].sub_category_name: expected a string or null, found a number'],
     ['a boolean as a stream address', { subcategories: [{ music_url: true }] }, 'subcategories[0].music_url: expected a string or null, found a boolean'],
     ['a document that is not a map', null, 'expected a map, found null'],
+    ['a timestamp where a track belongs', { subcategories: [track, new Date(0)] }, 'subcategories[1]: expected a map, found a Date'],
+    ['a timestamp as a name', { category_name: new Date(0) }, 'category_name: expected a string or null, found a Date'],
   ])('refuses %s with a type error', (_name, map, message) => {
     expect(() => MeditationTrackModel.fromJson(map as never)).toThrow(new TypeError(message));
     expect(() => MeditationTrackModel.fromJson(map as never)).toThrow(TypeError);
