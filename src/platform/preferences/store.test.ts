@@ -35,12 +35,18 @@ describe('the preference store', () => {
     expect(store.getStringList('list')).not.toBe(store.getStringList('list'));
   });
 
-  it('starts empty when the device storage cannot be read, and says so', async () => {
+  it('starts empty when the device storage cannot be read, says so, and overwrites nothing stored', async () => {
     const log = captureLog();
     try {
-      const store = await loadPreferenceStore(backend({}, () => Promise.reject(new Error('locked'))));
-      expect(store.getBool('isNewUser')).toBeUndefined();
+      const entries = { favouriteItemList: '["a","b"]' };
+      const store = await loadPreferenceStore(backend(entries, () => Promise.reject(new Error('locked'))));
+      expect(store.getStringList('favouriteItemList')).toBeUndefined();
       expect(log.lines).toEqual(['Preferences could not be loaded: Error: locked']);
+
+      store.setStringList('favouriteItemList', ['c']);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.getStringList('favouriteItemList')).toEqual(['c']);
+      expect(entries).toEqual({ favouriteItemList: '["a","b"]' });
     } finally {
       log.restore();
     }

@@ -17,17 +17,22 @@ function parseEntry(text: string): Value | undefined {
 /** Loads every entry of `backend` once and serves reads from memory. */
 export async function loadPreferenceStore(backend: PreferenceBackend): Promise<PreferenceStore> {
   const values = new Map<string, Value>();
+  let loaded = false;
   try {
     const stored = await backend.loadAll();
     for (const [key, text] of Object.entries(stored)) {
       const value = parseEntry(text);
       if (value !== undefined) values.set(key, value);
     }
+    loaded = true;
   } catch (error) {
     developerLog.log(`Preferences could not be loaded: ${String(error)}`);
   }
 
   const persist = (key: string, value: Value): void => {
+    // What could not be read is still on the device; a write (one favourite added to what looked
+    // like an empty list) would replace it, so after a failed load this run keeps writes in memory.
+    if (!loaded) return;
     backend.save(key, JSON.stringify(value)).catch((error: unknown) => {
       developerLog.log(`Preference "${key}" could not be saved: ${String(error)}`);
     });
