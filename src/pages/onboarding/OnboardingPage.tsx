@@ -42,8 +42,14 @@ export function OnboardingPage() {
 /** The pager: one page per record, each filling the pager's width. */
 function OnBoardPages({ helper }: { helper: OnboardingHelper }) {
   const [pageWidth, setPageWidth] = useState(AppUtils.deviceWidth);
+  const [moving, setMoving] = useState(false);
   const pager = helper.pageController;
   pager.setPageWidth(pageWidth);
+
+  useEffect(() => {
+    pager.setMovingListener(setMoving);
+    return () => pager.setMovingListener(null);
+  }, [pager]);
 
   const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -61,7 +67,7 @@ function OnBoardPages({ helper }: { helper: OnboardingHelper }) {
       renderItem={renderPage}
       keyExtractor={(item) => item.image}
       horizontal
-      pagingEnabled
+      pagingEnabled={!moving}
       bounces={false}
       overScrollMode="never"
       showsHorizontalScrollIndicator={false}

@@ -10,6 +10,7 @@ export class PageController {
   private offset = 0;
   private reportedPage: number;
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  private movingListener: ((moving: boolean) => void) | null = null;
 
   constructor(readonly initialPage = 0) {
     this.reportedPage = initialPage;
@@ -17,6 +18,14 @@ export class PageController {
 
   attach(list: PagerScrollable | null): void {
     this.list = list;
+  }
+
+  /**
+   * Told true when a programmed move starts and false when it ends. The list pauses its paging
+   * meanwhile: a browser snaps every step of the move back to the nearest page otherwise.
+   */
+  setMovingListener(listener: ((moving: boolean) => void) | null): void {
+    this.movingListener = listener;
   }
 
   setPageWidth(width: number): void {
@@ -45,20 +54,29 @@ export class PageController {
     const from = this.offset;
     const to = page * this.pageWidth;
     const start = Date.now();
+    this.movingListener?.(true);
     const step = () => {
       const progress = Math.min(1, (Date.now() - start) / durationMs);
       list.scrollToOffset({ offset: from + (to - from) * progress, animated: false });
-      this.frame = progress < 1 ? requestAnimationFrame(step) : null;
+      if (progress < 1) {
+        this.frame = requestAnimationFrame(step);
+      } else {
+        this.frame = null;
+        this.movingListener?.(false);
+      }
     };
     step();
   }
 
   private stop(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.frame === null) return;
+    cancelAnimationFrame(this.frame);
     this.frame = null;
+    this.movingListener?.(false);
   }
 
   dispose(): void {
+    this.movingListener = null;
     this.stop();
     this.list = null;
   }
