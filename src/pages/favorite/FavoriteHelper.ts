@@ -2,10 +2,8 @@ import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { allTracksOf } from '../../controllers/HomeController';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
 import type { FavoriteController } from '../../controllers/FavoriteController';
+import { scheduleFirstLoad } from '../home/firstLoad';
 import type { FavoritePageState } from './FavoritePageState';
-
-/** Delay of the first load, so it runs after the first render has bound the controller. */
-export const FIRST_LOAD_DELAY_MS = 5;
 
 /** The favourites page's logic and data: the catalogue, the stored favourites and their pruning. */
 export class FavoriteHelper {
@@ -14,14 +12,13 @@ export class FavoriteHelper {
   /** Every track of the catalogue as last read. */
   allSubCategoryList: MeditationTrackSubCategory[] = [];
   loaderStatus = LoaderStatus.initial;
-  private firstLoad: ReturnType<typeof setTimeout> | null;
+  private readonly cancelFirstLoad: () => void;
 
   constructor(readonly state: Pick<FavoritePageState, 'favoriteController'>) {
-    this.firstLoad = setTimeout(() => {
-      this.firstLoad = null;
-      // A failed catalogue read keeps the loader up over the page.
-      void this.getAllCategory().catch(() => undefined);
-    }, FIRST_LOAD_DELAY_MS);
+    // A failed catalogue read keeps the loader up over the page.
+    this.cancelFirstLoad = scheduleFirstLoad(
+      () => void this.getAllCategory().catch(() => undefined),
+    );
   }
 
   private get controller(): FavoriteController {
@@ -97,7 +94,6 @@ export class FavoriteHelper {
 
   /** The page has gone: a first load not yet started never starts. */
   dispose(): void {
-    if (this.firstLoad !== null) clearTimeout(this.firstLoad);
-    this.firstLoad = null;
+    this.cancelFirstLoad();
   }
 }

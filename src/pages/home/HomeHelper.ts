@@ -1,6 +1,7 @@
 import { markFavourites, type HomeController } from '../../controllers/HomeController';
 import type { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { scheduleFirstLoad } from './firstLoad';
 import type { HomePageState } from './HomePageState';
 
 /** Label of category tab `index` (1 for the first category): its name, or "Category N". */
@@ -8,22 +9,16 @@ export function categoryTabLabel(category: MeditationTrackModel, index: number):
   return category.categoryName ?? `Category ${index}`;
 }
 
-/** Delay of the first load, so it runs after the first render has bound the controller. */
-export const FIRST_LOAD_DELAY_MS = 5;
-
 /** The home page's logic: the first load, heart taps and the search of the Search tab. */
 export class HomeHelper {
   /** Results of the last search; shown while the search text is not empty. */
   searchResultList: MeditationTrackSubCategory[] = [];
   /** Number of the latest edit, so a slower search for an older text cannot win. */
   private searchSequence = 0;
-  private firstLoad: ReturnType<typeof setTimeout> | null;
+  private readonly cancelFirstLoad: () => void;
 
   constructor(readonly state: Pick<HomePageState, 'homeController'>) {
-    this.firstLoad = setTimeout(() => {
-      this.firstLoad = null;
-      this._loadCategories();
-    }, FIRST_LOAD_DELAY_MS);
+    this.cancelFirstLoad = scheduleFirstLoad(() => this._loadCategories());
   }
 
   private get controller(): HomeController {
@@ -94,7 +89,6 @@ export class HomeHelper {
 
   /** The page has gone: a first load not yet started never starts. */
   dispose(): void {
-    if (this.firstLoad !== null) clearTimeout(this.firstLoad);
-    this.firstLoad = null;
+    this.cancelFirstLoad();
   }
 }
