@@ -32,58 +32,37 @@ export function AppImageAsset({
   fit = 'cover',
   accessibilityLabel,
 }: AppImageAssetProps) {
-  switch (chooseImageSource(imagePath)) {
-    case 'lottie':
-      return <LottieAsset module={assetModule(imagePath)} width={width} height={height} fit={fit} />;
-    case 'networkSvg':
-      return (
-        <NetworkPicture
-          key={imagePath}
-          uri={imagePath}
-          width={width}
-          height={height}
-          fit="contain"
-          tint={color}
-          vector
-          accessibilityLabel={accessibilityLabel}
-        />
-      );
-    case 'network':
-      return (
-        <NetworkPicture
-          key={imagePath}
-          uri={imagePath}
-          width={width}
-          height={height}
-          fit={fit}
-          tint={color}
-          vector={false}
-          accessibilityLabel={accessibilityLabel}
-        />
-      );
-    case 'svgAsset':
-      return (
-        <AssetPicture
-          path={imagePath}
-          width={width}
-          height={height}
-          fit="contain"
-          tint={color}
-          accessibilityLabel={accessibilityLabel}
-        />
-      );
-    case 'rasterAsset':
-      return (
-        <AssetPicture
-          path={imagePath}
-          width={width}
-          height={height}
-          fit={fit}
-          tint={color}
-          accessibilityLabel={accessibilityLabel}
-        />
-      );
+  const kind = chooseImageSource(imagePath);
+  if (kind === 'lottie') {
+    return <LottieAsset module={assetModule(imagePath)} width={width} height={height} fit={fit} />;
   }
+  // SVG pictures always fit inside their box.
+  const vector = kind === 'networkSvg' || kind === 'svgAsset';
+  const pictureFit = vector ? 'contain' : fit;
+  if (kind === 'networkSvg' || kind === 'network') {
+    return (
+      <NetworkPicture
+        key={imagePath}
+        uri={imagePath}
+        width={width}
+        height={height}
+        fit={pictureFit}
+        tint={color}
+        vector={vector}
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
+  }
+  return (
+    <AssetPicture
+      path={imagePath}
+      width={width}
+      height={height}
+      fit={pictureFit}
+      tint={color}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
 }
 
 interface AssetPictureProps {
