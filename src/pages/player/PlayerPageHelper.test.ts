@@ -250,6 +250,21 @@ describe('dispose', () => {
     expect(rig.helper.loaderStatus).toBe(LoaderStatus.initial);
   });
 
+  it('a track load cut short by closing the page is not logged as a load error', async () => {
+    rig = await openPlayer({ holdStart: true });
+    let cutShort!: (error: unknown) => void;
+    jest.spyOn(rig.track, 'setAudioSource').mockReturnValueOnce(
+      new Promise((_, reject) => {
+        cutShort = reject;
+      }),
+    );
+    await rig.settle(5);
+    rig.helper.dispose();
+    cutShort(new AudioLoadError('Player released'));
+    await rig.settle();
+    expect(rig.log.filter((line) => line.startsWith('Error loading audio source: '))).toEqual([]);
+  });
+
   it('a load that answers after the page closed goes no further', async () => {
     rig = await openPlayer({ holdStart: true });
     await rig.settle(5);

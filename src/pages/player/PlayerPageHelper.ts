@@ -214,6 +214,8 @@ export class PlayerPageHelper {
       await this.player.setAudioSource(this.playlist);
     } catch (error) {
       if (!(error instanceof AudioLoadError)) throw error;
+      // Closing the page releases the player, which cuts its load short: nothing to report.
+      if (this.disposed) return;
       developerLog.log(`Error loading audio source: ${describe(error)}`);
     }
     if (this.disposed) return;
