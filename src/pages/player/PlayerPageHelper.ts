@@ -325,7 +325,8 @@ export class PlayerPageHelper {
         if (this.disposed) return;
         await player.setLoopMode('one');
         if (this.disposed) return;
-        if (this.isPlaying) await player.play();
+        // A run that overlapped this one may have taken the sound out of its slot meanwhile.
+        if (this.isPlaying && this.selectedBgMusicList[slot] === sound) await player.play();
         if (this.disposed) return;
       }
     } else {

@@ -94,6 +94,28 @@ describe('sound slots', () => {
     expect(rig.updates()).toBe(updates);
   });
 
+  it('a sound removed while its load is still under way does not start when the load answers', async () => {
+    rig = await openPlayer({ sounds: [sound('a'), sound('b')] });
+    const [a, b] = rig.repository.sounds[0].musics!;
+    await play(rig);
+    rig.helper.addBackgroundMusic(a);
+    await rig.settle();
+    let answer!: () => void;
+    jest.spyOn(rig.slots[1], 'setAudioSource').mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = () => resolve(undefined);
+      }),
+    );
+    rig.helper.addBackgroundMusic(b);
+    await rig.settle();
+    rig.helper.removeBackgroundMusic(b);
+    await rig.settle();
+
+    answer();
+    await rig.settle();
+    expect(rig.slots.map((p) => p.playing)).toEqual([true, false, false]);
+  });
+
   it('removing the only sound stops every background player that is playing', async () => {
     const { r, sounds } = await withSounds(['a'], { playing: true });
     r.audio.log.length = 0;
