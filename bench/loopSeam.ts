@@ -13,7 +13,10 @@
 //   jump     the largest step between neighbouring samples within 50 ms of the wrap, against
 //            the largest step elsewhere and the file's own step from its last sample to its first.
 //
-// Usage: npx tsx bench/loopSeam.ts [--laps N] [--parallel N] [name-filter ...]
+// With --buffer the same files are decoded by the browser (decodeAudioData) and looped by an
+// AudioBufferSourceNode instead, to compare the element with a sample-accurate loop.
+//
+// Usage: npx tsx bench/loopSeam.ts [--buffer] [--laps N] [--parallel N] [name-filter ...]
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,17 +31,24 @@ const SILENCE = 1e-3;
 const AROUND_WRAP_MS = 50;
 /** Samples compared when aligning a stretch of the recording with the decoded file. */
 const ALIGN_WINDOW = 2048;
+/** 100 ms: how far from a start, a wrap or the pause a stretch is aligned, clear of any gap. */
+const CLEAR = 4410;
+
+/** "element": an <audio loop> element, as the app plays on the web; "buffer": an AudioBufferSourceNode loop. */
+type Mode = 'element' | 'buffer';
 
 interface Options {
+  mode: Mode;
   laps: number;
   parallel: number;
   filters: string[];
 }
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { laps: 2, parallel: 3, filters: [] };
+  const options: Options = { mode: 'element', laps: 2, parallel: 3, filters: [] };
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--laps') options.laps = Number(argv[++i]);
+    if (argv[i] === '--buffer') options.mode = 'buffer';
+    else if (argv[i] === '--laps') options.laps = Number(argv[++i]);
     else if (argv[i] === '--parallel') options.parallel = Number(argv[++i]);
     else options.filters.push(argv[i]);
   }
@@ -47,9 +57,13 @@ function parseOptions(argv: string[]): Options {
 
 /** The loop as written: ffmpeg trims the encoder delay and padding the LAME tag names. */
 function decode(file: string): Float32Array {
-  const raw = execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-f', 'f32le', '-ac', '1', '-ar', String(SAMPLE_RATE), '-'], {
-    maxBuffer: 1 << 28,
-  });
+  const raw = execFileSync(
+    'ffmpeg',
+    ['-v', 'error', '-i', file, '-f', 'f32le', '-ac', '1', '-ar', String(SAMPLE_RATE), '-'],
+    {
+      maxBuffer: 1 << 28,
+    },
+  );
   return new Float32Array(raw.buffer.slice(raw.byteOffset, raw.byteOffset + raw.length));
 }
 
@@ -87,9 +101,7 @@ registerProcessor('recorder', Recorder);
 
 const PAGE = `<!doctype html><meta charset="utf-8"><title>loop seam</title><script>
 const workletUrl = URL.createObjectURL(new Blob([${JSON.stringify(WORKLET)}], { type: 'text/javascript' }));
-window.recordLoop = async (src, seconds) => {
-  const context = new AudioContext({ sampleRate: ${SAMPLE_RATE} });
-  await context.audioWorklet.addModule(workletUrl);
+async function elementLoop(context, src, events) {
   const element = new Audio();
   element.preload = 'auto';
   element.loop = true;
@@ -98,7 +110,28 @@ window.recordLoop = async (src, seconds) => {
     element.addEventListener('canplaythrough', resolve, { once: true });
     element.addEventListener('error', () => reject(new Error('cannot load ' + src)), { once: true });
   });
-  const source = context.createMediaElementSource(element);
+  for (const type of ['seeking', 'seeked', 'ended', 'waiting', 'stalled']) {
+    element.addEventListener(type, () => events.push(type + ' at media ' + element.currentTime.toFixed(3)));
+  }
+  return {
+    node: context.createMediaElementSource(element),
+    start: () => element.play(),
+    stop: () => element.pause(),
+  };
+}
+// The same file decoded by the browser and looped by an AudioBufferSourceNode.
+async function bufferLoop(context, src, events) {
+  const response = await fetch(src);
+  const buffer = await context.decodeAudioData(await response.arrayBuffer());
+  events.push('decoded ' + buffer.length + ' samples');
+  const node = new AudioBufferSourceNode(context, { buffer, loop: true });
+  return { node, start: async () => node.start(), stop: () => node.stop() };
+}
+window.recordLoop = async (src, seconds, mode) => {
+  const context = new AudioContext({ sampleRate: ${SAMPLE_RATE} });
+  await context.audioWorklet.addModule(workletUrl);
+  const events = [];
+  const player = await (mode === 'buffer' ? bufferLoop : elementLoop)(context, src, events);
   const recorder = new AudioWorkletNode(context, 'recorder', {
     numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [1], channelCount: 1, channelCountMode: 'explicit',
   });
@@ -106,16 +139,12 @@ window.recordLoop = async (src, seconds) => {
   const done = new Promise((resolve) => {
     recorder.port.onmessage = (event) => (event.data === 'done' ? resolve() : chunks.push(event.data));
   });
-  source.connect(recorder);
+  player.node.connect(recorder);
   recorder.connect(context.destination);
   await context.resume();
-  const events = [];
-  for (const type of ['seeking', 'seeked', 'ended', 'waiting', 'stalled']) {
-    element.addEventListener(type, () => events.push(type + ' at media ' + element.currentTime.toFixed(3)));
-  }
-  await element.play();
+  await player.start();
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
-  element.pause();
+  player.stop();
   recorder.port.postMessage('flush');
   await done;
   await context.close();
@@ -126,13 +155,17 @@ window.recordLoop = async (src, seconds) => {
   const bytes = new Uint8Array(all.buffer);
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
-  return { samples: btoa(binary), duration: element.duration, events };
+  return { samples: btoa(binary), events };
 };
 </script>`;
 
 declare global {
   interface Window {
-    recordLoop(src: string, seconds: number): Promise<{ samples: string; duration: number; events: string[] }>;
+    recordLoop(
+      src: string,
+      seconds: number,
+      mode: Mode,
+    ): Promise<{ samples: string; events: string[] }>;
   }
 }
 
@@ -144,7 +177,13 @@ interface Alignment {
 }
 
 /** Where in the (cyclic) file the recording's stretch from `at` comes from, searched near `guess`. */
-function align(recording: Float32Array, at: number, file: Float32Array, guess: number, radius: number): Alignment {
+function align(
+  recording: Float32Array,
+  at: number,
+  file: Float32Array,
+  guess: number,
+  radius: number,
+): Alignment {
   const n = file.length;
   let energy = 0;
   for (let i = 0; i < ALIGN_WINDOW; i++) energy += recording[at + i] ** 2;
@@ -199,25 +238,37 @@ interface FileFigures {
 
 const ms = (samples: number) => (samples / SAMPLE_RATE) * 1000;
 
-function analyse(name: string, file: Float32Array, recording: Float32Array, events: string[], laps: number): FileFigures {
+function analyse(
+  name: string,
+  file: Float32Array,
+  recording: Float32Array,
+  events: string[],
+  laps: number,
+): FileFigures {
   const n = file.length;
   const around = Math.round((AROUND_WRAP_MS / 1000) * SAMPLE_RATE);
   // Playback starts where the recording first leaves exact silence.
   let first = recording.findIndex((sample) => sample !== 0);
   if (first < 0) throw new Error(`${name}: the recording is silent`);
-  first += 4410;
-  const start = align(recording, first, file, 4410, 4410);
+  first += CLEAR;
+  const start = align(recording, first, file, CLEAR, CLEAR);
   // Recording index of the file's sample 0 in the current lap.
   let lapStart = first - start.offset;
   const wraps: WrapFigures[] = [];
   const excluded: [number, number][] = [[0, first]];
   for (let lap = 1; lap <= laps; lap++) {
     const expected = lapStart + n;
-    if (expected + around + ALIGN_WINDOW + 4410 > recording.length) break;
-    const before = align(recording, expected - 4410 - ALIGN_WINDOW, file, n - 4410 - ALIGN_WINDOW, 441);
-    const lapEnd = expected - 4410 - ALIGN_WINDOW - before.offset + n;
-    const after = align(recording, expected + 4410, file, 4410, 4410);
-    const nextStart = expected + 4410 - after.offset;
+    if (expected + around + ALIGN_WINDOW + CLEAR > recording.length) break;
+    const before = align(
+      recording,
+      expected - CLEAR - ALIGN_WINDOW,
+      file,
+      n - CLEAR - ALIGN_WINDOW,
+      CLEAR / 10,
+    );
+    const lapEnd = expected - CLEAR - ALIGN_WINDOW - before.offset + n;
+    const after = align(recording, expected + CLEAR, file, CLEAR, CLEAR);
+    const nextStart = expected + CLEAR - after.offset;
     const from = lapEnd - around;
     const to = Math.max(lapEnd, nextStart) + around;
     excluded.push([from, to]);
@@ -230,7 +281,7 @@ function analyse(name: string, file: Float32Array, recording: Float32Array, even
     lapStart = nextStart;
   }
   // The last 100 ms hold the pause.
-  excluded.push([recording.length - 4410, recording.length]);
+  excluded.push([recording.length - CLEAR, recording.length]);
   let elsewhereSilence = 0;
   let elsewhereJump = 0;
   excluded.sort((a, b) => a[0] - b[0]);
@@ -242,7 +293,8 @@ function analyse(name: string, file: Float32Array, recording: Float32Array, even
   return {
     name,
     seconds: n / SAMPLE_RATE,
-    startOffsetMs: ms(start.offset > n / 2 ? start.offset - n : start.offset) - 100,
+    // Where in the file playback began: 0 when the encoder delay is trimmed.
+    startOffsetMs: ms(((start.offset - CLEAR + n / 2) % n) - n / 2),
     wraps,
     elsewhereSilenceMs: ms(elsewhereSilence),
     elsewhereJump,
@@ -253,7 +305,20 @@ function analyse(name: string, file: Float32Array, recording: Float32Array, even
 }
 
 function table(rows: FileFigures[]): string {
-  const head = ['file', 'sec', 'start ms', 'wrap', 'gap ms', 'align err', 'silence ms', 'else ms', 'jump', 'else jump', 'file seam', 'file max'];
+  const head = [
+    'file',
+    'sec',
+    'start ms',
+    'wrap',
+    'gap ms',
+    'align err',
+    'silence ms',
+    'else ms',
+    'jump',
+    'else jump',
+    'file seam',
+    'file max',
+  ];
   const lines = [head];
   for (const row of rows) {
     row.wraps.forEach((wrap, index) => {
@@ -272,10 +337,27 @@ function table(rows: FileFigures[]): string {
         index === 0 ? row.fileJump.toFixed(4) : '',
       ]);
     });
-    if (row.wraps.length === 0) lines.push([row.name, row.seconds.toFixed(3), row.startOffsetMs.toFixed(2), '-', 'no wrap recorded']);
+    if (row.wraps.length === 0)
+      lines.push([
+        row.name,
+        row.seconds.toFixed(3),
+        row.startOffsetMs.toFixed(2),
+        '-',
+        'no wrap recorded',
+      ]);
   }
-  const widths = head.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length)));
-  return lines.map((line) => line.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ')).join('\n');
+  const widths = head.map((_, column) =>
+    Math.max(...lines.map((line) => (line[column] ?? '').length)),
+  );
+  return lines
+    .map((line) =>
+      line
+        .map((cell, column) =>
+          column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
+        )
+        .join('  '),
+    )
+    .join('\n');
 }
 
 async function main(): Promise<void> {
@@ -284,7 +366,9 @@ async function main(): Promise<void> {
     .filter((name) => name.endsWith('.mp3'))
     .sort()
     .map((name) => `sounds/${name}`);
-  const files = [...sounds, ...TRACKS].filter((file) => options.filters.length === 0 || options.filters.some((f) => file.includes(f)));
+  const files = [...sounds, ...TRACKS].filter(
+    (file) => options.filters.length === 0 || options.filters.some((f) => file.includes(f)),
+  );
   const server = await startStaticServer(MEDIA);
   const phone = await openPhone();
   const pageUrl = `${server.url}/loop-seam.html`;
@@ -299,9 +383,15 @@ async function main(): Promise<void> {
         const decoded = decode(join(MEDIA, file));
         const seconds = (decoded.length / SAMPLE_RATE) * options.laps + 1.5;
         process.stderr.write(`recording ${file} for ${seconds.toFixed(1)} s\n`);
-        const result = await page.evaluate(([src, s]) => window.recordLoop(src, s), [`${server.url}/${file}`, seconds] as const);
+        const result = await page.evaluate(([src, s, mode]) => window.recordLoop(src, s, mode), [
+          `${server.url}/${file}`,
+          seconds,
+          options.mode,
+        ] as const);
         const bytes = Buffer.from(result.samples, 'base64');
-        const recording = new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
+        const recording = new Float32Array(
+          bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
+        );
         figures.push(analyse(file, decoded, recording, result.events, options.laps));
       }
       await page.close();
@@ -312,8 +402,11 @@ async function main(): Promise<void> {
     await server.close();
   }
   figures.sort((a, b) => files.indexOf(a.name) - files.indexOf(b.name));
+  console.log(
+    `${options.mode === 'buffer' ? 'AudioBufferSourceNode loop' : '<audio loop> element'} in ${await phone.browser.version()}\n`,
+  );
   console.log(table(figures));
-  console.log('\nelement events per file:');
+  console.log('\nevents per file:');
   for (const row of figures) console.log(`  ${row.name}: ${row.events.join(', ') || 'none'}`);
 }
 
