@@ -1,28 +1,18 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { AudioLoadError } from '../../platform/audio';
 import type { BreathingController as FakeBreathing } from './engine/fakeBreathing';
-import { openPlayer, play, sound, TRACK_URL, trackWith, type Rig } from './engine/testRig';
+import { installEngineTestHooks, openPlayer, play, sound, TRACK_URL, trackWith, type Rig } from './engine/testRig';
 
 jest.mock('../../app/routes/navigation', () => ({ currentRouteArguments: jest.fn(), gotoBack: jest.fn() }));
 jest.mock('./engine/breathing', () => jest.requireActual('./engine/fakeBreathing'));
 
-let rig: Rig | undefined;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  rig?.teardown();
-  rig = undefined;
-  jest.useRealTimers();
-});
+installEngineTestHooks();
 
 const trackCalls = (r: Rig) => r.audio.log.filter((line) => line.startsWith('player.'));
 
 describe('opening the player', () => {
   it('loads the track 5 ms after construction, in order, and does not start it', async () => {
-    rig = await openPlayer({ holdStart: true, durationMs: 61_000 });
+    const rig = await openPlayer({ holdStart: true, durationMs: 61_000 });
     expect(rig.helper.loaderStatus).toBe(LoaderStatus.initial);
     await rig.settle(4);
     expect(trackCalls(rig)).toEqual([]);
@@ -44,7 +34,7 @@ describe('opening the player', () => {
   });
 
   it('shows zero times and the loader while the track is still loading', async () => {
-    rig = await openPlayer({ holdStart: true });
+    const rig = await openPlayer({ holdStart: true });
     rig.audio.hanging.add(TRACK_URL);
     await rig.settle(5);
     expect(rig.helper.loaderStatus).toBe(LoaderStatus.loading);
@@ -57,7 +47,7 @@ describe('opening the player', () => {
     ['an address that cannot be loaded', trackWith('https://example.test/missing.mp3'), 'fail'],
     ['an address that never answers', trackWith('https://example.test/slow.mp3'), 'hang'],
   ] as const)('keeps the loader up for good with %s, and dispose still releases all four players', async (_, track, mode) => {
-    rig = await openPlayer({ holdStart: true, track });
+    const rig = await openPlayer({ holdStart: true, track });
     if (mode === 'fail') rig.audio.failing.add('https://example.test/missing.mp3');
     if (mode === 'hang') rig.audio.hanging.add('https://example.test/slow.mp3');
     await rig.settle(60_000);
@@ -72,7 +62,7 @@ describe('opening the player', () => {
     ['a load error is logged and the page becomes usable', new AudioLoadError('Playback error (code 4)'), LoaderStatus.success],
     ['any other failure ends the preparation', new TypeError('boom'), LoaderStatus.loading],
   ])('when the playlist cannot be given to the player: %s', async (_, error, status) => {
-    rig = await openPlayer({ holdStart: true });
+    const rig = await openPlayer({ holdStart: true });
     jest.spyOn(rig.track, 'setAudioSource').mockRejectedValueOnce(error);
     await rig.settle(5);
     expect(rig.helper.loaderStatus).toBe(status);
@@ -81,7 +71,7 @@ describe('opening the player', () => {
   });
 
   it('only logs playback errors that arrive later', async () => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     await play(rig);
     rig.track.reportError(new AudioLoadError('Playback error (code 2)'));
     expect(rig.log).toContain('A stream error occurred: AudioLoadError: Playback error (code 2)');
@@ -89,7 +79,7 @@ describe('opening the player', () => {
   });
 
   it('follows position and duration reports', async () => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     const before = rig.updates();
     rig.track.reportPosition(12_500);
     rig.track.reportDuration(undefined);
@@ -109,7 +99,7 @@ describe('progress controls', () => {
     [596_000, 600_000, true, false, 596],
     [601_200, 600_000, true, false, 600],
   ])('at %i ms of %i ms: rewind %s, forward %s, slider %i', async (position, duration, rewind, forward, slider) => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     rig.track.reportDuration(duration);
     rig.track.reportPosition(position);
     expect([rig.helper.canRewind, rig.helper.canForward, rig.helper.sliderValue]).toEqual([rewind, forward, slider]);
@@ -121,7 +111,7 @@ describe('progress controls', () => {
     ['rewind', 'exactly at the end', 600_000, 600_000, null],
     ['rewind', 'a millisecond before the end', 599_999, 600_000, 594_000],
   ] as const)('%s %s', async (operation, _, position, duration, target) => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     rig.track.reportDuration(duration);
     rig.track.reportPosition(position);
     const before = rig.updates();
@@ -133,7 +123,7 @@ describe('progress controls', () => {
   });
 
   it('seeks to a dragged position and shows it at once', async () => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     await rig.helper.seekToPosition(42_000);
     expect(rig.track.positionMs).toBe(42_000);
     expect(rig.helper.currentPosition).toBe(42_000);
@@ -142,7 +132,7 @@ describe('progress controls', () => {
 
 describe('play and pause', () => {
   it('pauses and resumes the same track at the same place', async () => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     await play(rig);
     rig.track.reportPosition(42_000);
     await rig.helper.togglePlayPause();
@@ -155,7 +145,7 @@ describe('play and pause', () => {
   });
 
   it('stops all four players when the app is sent away, and the next taps pause then play', async () => {
-    rig = await openPlayer({ sounds: [sound('rain')] });
+    const rig = await openPlayer({ sounds: [sound('rain')] });
     rig.helper.addBackgroundMusic(rig.repository.sounds[0].musics![0]);
     await play(rig);
     expect(rig.slots[0].playing).toBe(true);
@@ -181,7 +171,7 @@ describe('play and pause', () => {
 
 describe('background sounds follow the track', () => {
   it('start with the track and stop when its playing flag drops or it completes', async () => {
-    rig = await openPlayer({ sounds: [sound('rain'), sound('wind')] });
+    const rig = await openPlayer({ sounds: [sound('rain'), sound('wind')] });
     const [rain, wind] = rig.repository.sounds[0].musics!;
     rig.helper.addBackgroundMusic(rain);
     rig.helper.addBackgroundMusic(wind);
@@ -203,7 +193,7 @@ describe('background sounds follow the track', () => {
 });
 
 it('breathes the artwork from 1.0 to 1.5 and back for as long as the page lives', async () => {
-  rig = await openPlayer();
+  const rig = await openPlayer();
   const breathing = rig.helper.animationController as unknown as FakeBreathing;
   expect(breathing.runs).toEqual(['forward']);
   breathing.finish('completed');
@@ -215,7 +205,7 @@ it('breathes the artwork from 1.0 to 1.5 and back for as long as the page lives'
 
 describe('dispose', () => {
   it('releases in order and nothing reaches the players afterwards', async () => {
-    rig = await openPlayer({ sounds: [sound('rain')] });
+    const rig = await openPlayer({ sounds: [sound('rain')] });
     rig.helper.onChangedRadioButton('5 Minute');
     await play(rig);
     rig.audio.log.length = 0;
@@ -242,7 +232,7 @@ describe('dispose', () => {
   });
 
   it('a page closed within 5 ms never loads anything', async () => {
-    rig = await openPlayer({ holdStart: true });
+    const rig = await openPlayer({ holdStart: true });
     rig.helper.dispose();
     await rig.settle(100);
     expect(rig.audio.log.filter((line) => !line.endsWith('.release'))).not.toContainEqual(expect.stringMatching(/setUrl/));
@@ -251,7 +241,7 @@ describe('dispose', () => {
   });
 
   it('a track load cut short by closing the page is not logged as a load error', async () => {
-    rig = await openPlayer({ holdStart: true });
+    const rig = await openPlayer({ holdStart: true });
     let cutShort!: (error: unknown) => void;
     jest.spyOn(rig.track, 'setAudioSource').mockReturnValueOnce(
       new Promise((_, reject) => {
@@ -266,7 +256,7 @@ describe('dispose', () => {
   });
 
   it('a load that answers after the page closed goes no further', async () => {
-    rig = await openPlayer({ holdStart: true });
+    const rig = await openPlayer({ holdStart: true });
     await rig.settle(5);
     // The setUrl answer is still a microtask away.
     rig.helper.dispose();

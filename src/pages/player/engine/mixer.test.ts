@@ -1,24 +1,13 @@
 import type { BackGroundMusic } from '../../../serialized/background_music/BackGroundMusic';
-import { openPlayer, play, sound, type Rig } from './testRig';
+import { installEngineTestHooks, openPlayer, play, sound, type Rig } from './testRig';
 
 jest.mock('../../../app/routes/navigation', () => ({ currentRouteArguments: jest.fn(), gotoBack: jest.fn() }));
 jest.mock('./breathing', () => jest.requireActual('./fakeBreathing'));
 
-let rig: Rig | undefined;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  rig?.teardown();
-  rig = undefined;
-  jest.useRealTimers();
-});
+installEngineTestHooks();
 
 async function withSounds(ids: string[], options: { playing: boolean }): Promise<{ r: Rig; sounds: BackGroundMusic[] }> {
   const r = await openPlayer({ sounds: ids.map((id) => sound(id)) });
-  rig = r;
   const sounds = r.repository.sounds[0].musics!;
   if (options.playing) await play(r);
   for (const chosen of sounds) r.helper.addBackgroundMusic(chosen);
@@ -30,13 +19,13 @@ const slotState = (r: Rig) => r.slots.map((p) => [p.address?.replace('bundle://s
 
 describe('sound slots', () => {
   it('keeps the catalogue read at the delayed start', async () => {
-    rig = await openPlayer({ holdStart: true, sounds: [sound('rain')] });
+    const rig = await openPlayer({ holdStart: true, sounds: [sound('rain')] });
     await rig.settle(5);
     expect(rig.helper.backgroundMusicList[0]?.musics?.map((s) => s.id)).toEqual(['rain']);
   });
 
   it('leaves the catalogue empty when it cannot be read', async () => {
-    rig = await openPlayer({ holdStart: true });
+    const rig = await openPlayer({ holdStart: true });
     rig.repository.failSounds = true;
     await rig.settle(5);
     expect(rig.helper.backgroundMusicList).toEqual([]);
@@ -82,7 +71,7 @@ describe('sound slots', () => {
   });
 
   it('a sound that cannot be loaded ends each run at its slot; later slots stay silent and it stays selected', async () => {
-    rig = await openPlayer({ sounds: [sound('a'), sound('broken', 'https://example.test/gone.mp3'), sound('c')] });
+    const rig = await openPlayer({ sounds: [sound('a'), sound('broken', 'https://example.test/gone.mp3'), sound('c')] });
     rig.audio.failing.add('https://example.test/gone.mp3');
     await play(rig);
     for (const chosen of rig.repository.sounds[0].musics!) rig.helper.addBackgroundMusic(chosen);
@@ -95,7 +84,7 @@ describe('sound slots', () => {
   });
 
   it('a sound removed while its load is still under way does not start when the load answers', async () => {
-    rig = await openPlayer({ sounds: [sound('a'), sound('b')] });
+    const rig = await openPlayer({ sounds: [sound('a'), sound('b')] });
     const [a, b] = rig.repository.sounds[0].musics!;
     await play(rig);
     rig.helper.addBackgroundMusic(a);

@@ -1,23 +1,13 @@
 import { gotoBack } from '../../../app/routes/navigation';
 import { HOUR_MS, MINUTE_MS, SECOND_MS } from './duration';
 import { fadeGain } from './fade';
-import { openPlayer, play, sound, type Rig } from './testRig';
+import { installEngineTestHooks, openPlayer, play, sound, type Rig } from './testRig';
 import { customDurationOf, durationOfOption, timerOptions } from './timerOptions';
 
 jest.mock('../../../app/routes/navigation', () => ({ currentRouteArguments: jest.fn(), gotoBack: jest.fn() }));
 jest.mock('./breathing', () => jest.requireActual('./fakeBreathing'));
 
-let rig: Rig | undefined;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  rig?.teardown();
-  rig = undefined;
-  jest.useRealTimers();
-});
+installEngineTestHooks();
 
 /** Lets `ms` of playing time pass, the clock and the timers together. */
 const pass = (r: Rig, ms: number) => r.settle(ms);
@@ -50,7 +40,7 @@ describe('timer options', () => {
 
 describe('the sleep timer', () => {
   it('waits while paused, counts while playing, and keeps what is left across a pause', async () => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     rig.helper.onChangedRadioButton('10 Minute');
     expect(timerState(rig)).toEqual({ option: '10 Minute', left: 600, counting: false, playing: false });
     await pass(rig, 5 * MINUTE_MS);
@@ -72,7 +62,7 @@ describe('the sleep timer', () => {
   });
 
   it('pauses the track and the sounds when it runs out, clears itself, and the next resume counts nothing', async () => {
-    rig = await openPlayer({ sounds: [sound('rain')] });
+    const rig = await openPlayer({ sounds: [sound('rain')] });
     rig.helper.addBackgroundMusic(rig.repository.sounds[0].musics![0]);
     await play(rig);
     rig.helper.onChangedRadioButton('5 Minute');
@@ -89,7 +79,7 @@ describe('the sleep timer', () => {
   });
 
   it('restarts the count on a new choice and ends it on "No Timer" without touching playback', async () => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     await play(rig);
     rig.helper.onChangedRadioButton('5 Minute');
     await pass(rig, 2 * MINUTE_MS);
@@ -108,7 +98,7 @@ describe('the sleep timer', () => {
     ['12:00 AM pauses about a second later', 0, 0, SECOND_MS],
     ['01:30 PM runs 13 h 30 min', 13, 30, 13 * HOUR_MS + 30 * MINUTE_MS],
   ])('"SET TIME" at %s', async (_, hour, minute, pausesAfter) => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     await play(rig);
     const time = new Date();
     time.setHours(hour, minute, 0, 0);
@@ -122,7 +112,7 @@ describe('the sleep timer', () => {
   });
 
   it('an 8-hour timer pauses on time although its ticks come late', async () => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     await play(rig);
     rig.helper.onChangedRadioButton('8 Hour');
     // A throttled device: each tick arrives with a minute gone by.
@@ -151,7 +141,7 @@ describe('the gentle end', () => {
   });
 
   it('fades every player in the last 10 s without moving the user volumes, and plays at full gain again afterwards', async () => {
-    rig = await openPlayer({ sounds: [sound('rain')] });
+    const rig = await openPlayer({ sounds: [sound('rain')] });
     rig.helper.addBackgroundMusic(rig.repository.sounds[0].musics![0]);
     await play(rig);
     rig.helper.onChangeBgMusicVolumeSlider(rig.track, 0.8);
@@ -175,7 +165,7 @@ describe('the gentle end', () => {
     ['"No Timer"', (r: Rig) => r.helper.onChangedRadioButton('No Timer')],
     ['a new choice', (r: Rig) => r.helper.onChangedRadioButton('15 Minute')],
   ])('%s during the fade restores full gain at once', async (_, act) => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     await play(rig);
     rig.helper.onChangedRadioButton('5 Minute');
     await pass(rig, 296 * SECOND_MS);
@@ -187,7 +177,7 @@ describe('the gentle end', () => {
   });
 
   it('resuming with less than the fade left fades over what is left', async () => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     await play(rig);
     rig.helper.onChangedRadioButton('5 Minute');
     await pass(rig, 296 * SECOND_MS);
@@ -199,7 +189,7 @@ describe('the gentle end', () => {
   });
 
   it('stops its ramp on dispose', async () => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     await play(rig);
     rig.helper.onChangedRadioButton('5 Minute');
     await pass(rig, 295 * SECOND_MS);

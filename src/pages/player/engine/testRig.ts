@@ -63,7 +63,20 @@ export function trackWith(musicUrl: string | undefined): MeditationTrackSubCateg
   return new MeditationTrackSubCategory({ subcategoryId: 't1', subCategoryName: 'Calm', image: 'img.jpg', musicUrl });
 }
 
-/** Opens the player (call with Jest's fake timers on); by default waits until the track has loaded. */
+const opened: Rig[] = [];
+
+/** Runs each test of the file on Jest's fake timers and tears down every player it opened. */
+export function installEngineTestHooks(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    for (const rig of opened.splice(0)) rig.teardown();
+    jest.useRealTimers();
+  });
+}
+
+/** Opens the player (with fake timers on, see installEngineTestHooks); by default waits until the track has loaded. */
 export async function openPlayer(options: RigOptions = {}): Promise<Rig> {
   const audio = installFakeAudio();
   const volume = installFakeVolume(options.systemVolume ?? 0.5);
@@ -86,8 +99,7 @@ export async function openPlayer(options: RigOptions = {}): Promise<Rig> {
   const settle = async (ms = 0) => {
     await jest.advanceTimersByTimeAsync(ms);
   };
-  if (!options.holdStart) await settle(5);
-  return {
+  const rig: Rig = {
     helper,
     controller,
     repository,
@@ -109,6 +121,9 @@ export async function openPlayer(options: RigOptions = {}): Promise<Rig> {
       captured.restore();
     },
   };
+  opened.push(rig);
+  if (!options.holdStart) await settle(5);
+  return rig;
 }
 
 /** Starts the track (and whatever background sounds are selected). */

@@ -1,24 +1,14 @@
-import { openPlayer, type Rig } from './testRig';
+import { installEngineTestHooks, openPlayer } from './testRig';
 import { clampVolume } from './volumeSteps';
 
 jest.mock('../../../app/routes/navigation', () => ({ currentRouteArguments: jest.fn(), gotoBack: jest.fn() }));
 jest.mock('./breathing', () => jest.requireActual('./fakeBreathing'));
 
-let rig: Rig | undefined;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  rig?.teardown();
-  rig = undefined;
-  jest.useRealTimers();
-});
+installEngineTestHooks();
 
 describe('device volume', () => {
   it('starts at 0 and follows every report of the device, whoever changed it', async () => {
-    rig = await openPlayer({ holdStart: true, systemVolume: 0.6 });
+    const rig = await openPlayer({ holdStart: true, systemVolume: 0.6 });
     expect(rig.helper.systemVolume).toBe(0);
     await rig.settle(5);
     expect(rig.helper.systemVolume).toBe(0.6);
@@ -37,7 +27,7 @@ describe('device volume', () => {
     [0.05, 'down', 0],
     [0.3, 'down', 0.2],
   ] as const)('from %d, volume %s sets %p and always rebuilds with the indicator hidden', async (start, button, expected) => {
-    rig = await openPlayer({ systemVolume: start });
+    const rig = await openPlayer({ systemVolume: start });
     const updates = rig.updates();
     if (button === 'up') rig.helper.onTapVolumeIncrease();
     else rig.helper.onTapVolumeDecrease();
@@ -53,7 +43,7 @@ describe('device volume', () => {
     [-0.1, 0],
     [0.42, 0.42],
   ])('the slider at %d sets the device to %d', async (value, expected) => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     await rig.helper.onChangedSystemVolumeSlider(value);
     expect(rig.volume.setCalls).toEqual([expected]);
     expect(rig.helper.systemVolume).toBe(expected);
@@ -67,7 +57,7 @@ describe('player volumes', () => {
     [1.5, 1],
     [-1, 0],
   ])('a slider at %d gives the player %d at once and rebuilds', async (value, expected) => {
-    rig = await openPlayer();
+    const rig = await openPlayer();
     const updates = rig.updates();
     rig.helper.onChangeBgMusicVolumeSlider(rig.track, value);
     await rig.settle();
