@@ -53,6 +53,9 @@ export type AnimationController = BreathingController;
 /** Delay of the first load, so it runs after the first render has bound the controller. */
 export const DELAYED_START_MS = 5;
 
+/** Background sounds that can play under a track at once, one per background player. */
+export const MAX_BACKGROUND_SOUNDS = 3;
+
 export const soundColorPalette: readonly string[] = [
   '#FFFF7278',
   '#FF1E66DF',
@@ -346,7 +349,7 @@ export class PlayerPageHelper {
 
   addBackgroundMusic(sound: BackGroundMusic): void {
     if (this.disposed) return;
-    if (this.selectedBgMusicList.length < 3) {
+    if (this.selectedBgMusicList.length < MAX_BACKGROUND_SOUNDS) {
       this.selectedBgMusicList.push(sound);
       this.startBackgroundRun();
     }

@@ -4,13 +4,11 @@ import { gotoBack } from '../../../app/routes/navigation';
 import { colors } from '../../../app/theme/colors';
 import { AppText } from '../../../app/views/AppText';
 import type { AudioPlayer } from '../../../platform/audio/types';
-import type { PlayerPageHelper } from '../PlayerPageHelper';
+import { MAX_BACKGROUND_SOUNDS, type PlayerPageHelper } from '../PlayerPageHelper';
 import type { PlayerPageState } from '../views/PlayerPageState';
 import { CommonVolumeRowView } from './CommonVolumeRowView';
 import { SheetDivider } from './SheetDivider';
 import { sheetTitles } from './sheetLook';
-
-const MAX_SOUNDS = 3;
 
 export interface SoundSystemSheetProps {
   state: PlayerPageState;
@@ -70,7 +68,7 @@ export function SoundSystemSheet({ state, helper, rebuildSheet }: SoundSystemShe
         isSystemSound
         onChanged={(value) => rebuildSheet(() => void helper.onChangedSystemVolumeSlider(value))}
       />
-      {helper.selectedBgMusicList.length < MAX_SOUNDS && (
+      {helper.selectedBgMusicList.length < MAX_BACKGROUND_SOUNDS && (
         <Pressable
           accessibilityRole="button"
           onPress={() => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { gotoBack } from '../../../app/routes/navigation';
 import { colors } from '../../../app/theme/colors';
 import { AppText } from '../../../app/views/AppText';
+import { CUSTOM_DURATION } from '../engine/timerOptions';
 import type { PlayerPageHelper } from '../PlayerPageHelper';
 import type { PlayerPageState } from '../views/PlayerPageState';
 
@@ -12,14 +13,12 @@ export interface TimerSheetProps {
   rebuildSheet: (change: () => void) => void;
 }
 
-const CUSTOM = 'Custom Duration';
-
 /** The sleep-timer options as radio rows; a choice closes the sheet. */
 export function TimerSheet({ state, helper, rebuildSheet }: TimerSheetProps) {
   function choose(option: string) {
     rebuildSheet(() => {
       gotoBack();
-      if (option === CUSTOM) void state.showDialogOfTimeSelection();
+      if (option === CUSTOM_DURATION) void state.showDialogOfTimeSelection();
       else helper.onChangedRadioButton(option);
     });
   }

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../app/theme/colors';
 import { AppText } from '../../../app/views/AppText';
-import type { PlayerPageHelper } from '../PlayerPageHelper';
+import { NO_TIMER } from '../engine/timerOptions';
+import { MAX_BACKGROUND_SOUNDS, type PlayerPageHelper } from '../PlayerPageHelper';
 import { sheetTitles } from '../sheets/sheetLook';
 import { clockText } from './clockText';
 import { CommonIconView } from './CommonIconView';
@@ -10,12 +11,10 @@ import type { PlayerPageState } from './PlayerPageState';
 import { PlayerView } from './PlayerView';
 import { SliderView } from './SliderView';
 
-const MAX_SOUNDS = 3;
-
 /** The right-hand column of round buttons over the slider and the transport controls. */
 export function FeaturesView({ state, helper }: { state: PlayerPageState; helper: PlayerPageHelper }) {
   const sounds = helper.selectedBgMusicList;
-  const timerSet = helper.selectedTimerOption !== undefined && helper.selectedTimerOption !== 'No Timer';
+  const timerSet = helper.selectedTimerOption !== undefined && helper.selectedTimerOption !== NO_TIMER;
   return (
     <View style={styles.column} pointerEvents="box-none">
       {sounds.map((sound, slot) => (
@@ -26,7 +25,7 @@ export function FeaturesView({ state, helper }: { state: PlayerPageState; helper
           onTap={() => void state.showBgSoundBottomSheet(sheetTitles.soundSystem)}
         />
       ))}
-      {sounds.length < MAX_SOUNDS && (
+      {sounds.length < MAX_BACKGROUND_SOUNDS && (
         <CommonIconView
           icon="assets/icon/ic_music.svg"
           accessibilityLabel="Add background sound"
