@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type Insets } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type Insets } from 'react-native';
 
 import { AppImageAsset } from '../../../app/views/AppImageAsset';
 import { FrostedGlass } from '../../../app/views/FrostedGlass';
@@ -20,6 +20,9 @@ export interface CommonIconViewProps {
 }
 
 const SIZE = 57;
+// The platform's own tap feedback: a ripple on Android (over the blur, or it would be hidden),
+// a brief dimming elsewhere.
+const ripple = Platform.OS === 'android' ? { color: withOpacity(colors.white, 0.25), foreground: true } : undefined;
 
 /** A round frosted button at the right edge: the page blurred beneath, a faint grey fill, a white rim. */
 export function CommonIconView({
@@ -39,7 +42,8 @@ export function CommonIconView({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={onTap}
-        style={styles.button}
+        android_ripple={ripple}
+        style={({ pressed }) => [styles.button, pressed && !ripple && styles.pressed]}
       >
         <FrostedGlass sigma={7} target={blurTarget} />
         <View style={[styles.face, padding(iconPadding)]}>
@@ -58,6 +62,7 @@ function padding(inset: number | Insets) {
 const styles = StyleSheet.create({
   outer: { alignSelf: 'flex-end', paddingRight: 10 },
   button: { width: SIZE, height: SIZE, borderRadius: 50, overflow: 'hidden' },
+  pressed: { opacity: 0.6 },
   face: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
