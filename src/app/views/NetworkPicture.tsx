@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { AppShimmerEffectView } from './AppShimmerEffectView';
@@ -30,6 +30,9 @@ export function NetworkPicture({ uri, width, height, fit, tint, vector, accessib
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const [pictureOpacity] = useState(() => new Animated.Value(vector ? 1 : 0));
+  const fade = useRef<Animated.CompositeAnimation | null>(null);
+  // A tile scrolled out of the grid mid-fade stops its animation with it.
+  useEffect(() => () => fade.current?.stop(), []);
 
   const onLoad = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
@@ -39,10 +42,11 @@ export function NetworkPicture({ uri, width, height, fit, tint, vector, accessib
       return;
     }
     setPhase('fading');
-    Animated.parallel([
+    fade.current = Animated.parallel([
       Animated.timing(placeholderOpacity, { toValue: 0, duration: PLACEHOLDER_FADE_MS, useNativeDriver: nativeDriver }),
       Animated.timing(pictureOpacity, { toValue: 1, duration: PICTURE_FADE_MS, useNativeDriver: nativeDriver }),
-    ]).start(({ finished }) => {
+    ]);
+    fade.current.start(({ finished }) => {
       if (finished) setPhase('shown');
     });
   };
