@@ -33,15 +33,24 @@ export function exportDirs(profiling = false): ExportDirs {
  * here keeps its own cache (Metro puts it under the temporary folder) and never touches the
  * shared one that other exports use.
  */
-function exportWeb(projectDir: string, outputDir: string, env: Record<string, string>, extraArgs: string[] = []): Promise<void> {
+function exportWeb(
+  projectDir: string,
+  outputDir: string,
+  env: Record<string, string>,
+  extraArgs: string[] = [],
+): Promise<void> {
   const cacheParent = join(tmpdir(), `lumivale-bench-${basename(outputDir)}`);
   mkdirSync(cacheParent, { recursive: true });
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', TMPDIR: cacheParent, ...env },
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
+      {
+        cwd: projectDir,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CI: '1', TMPDIR: cacheParent, ...env },
+      },
+    );
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export into ${outputDir} failed (${code})`)),
     );
@@ -57,7 +66,10 @@ export async function buildExports(profiling = false): Promise<ExportDirs> {
     exportWeb(
       root,
       outputs.firestore,
-      { ...FIRESTORE_TEST_ENV, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${BENCH_FIRESTORE_PORT}` },
+      {
+        ...FIRESTORE_TEST_ENV,
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${BENCH_FIRESTORE_PORT}`,
+      },
       extra,
     ),
     exportWeb(join(root, 'bench/blank'), outputs.blank, {}, extra),

@@ -16,15 +16,20 @@ const outputDir = join(root, 'dist-bench-sourcemap');
 if (!process.argv.includes('--skip-export')) {
   const cache = join(tmpdir(), 'lumivale-bench-sourcemap');
   mkdirSync(cache, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_FIREBASE_API_KEY: '' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_FIREBASE_API_KEY: '' },
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 /** App files count as one package here. */
-const packageName = (source: string) => (packageOf(source).startsWith('app: src/') ? 'app: src/' : packageOf(source));
+const packageName = (source: string) =>
+  packageOf(source).startsWith('app: src/') ? 'app: src/' : packageOf(source);
 
 const jsDir = join(outputDir, '_expo/static/js/web');
 const shares = new Map<string, string[]>();
@@ -44,11 +49,19 @@ for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
 }
 const rows = [...shares].map(([name, parts]) => {
   const code = parts.join('');
-  return { name, raw: Buffer.byteLength(code) / 1024, gzipped: gzipSync(code, { level: 9 }).length / 1024 };
+  return {
+    name,
+    raw: Buffer.byteLength(code) / 1024,
+    gzipped: gzipSync(code, { level: 9 }).length / 1024,
+  };
 });
 rows.sort((a, b) => b.gzipped - a.gzipped);
 const total = rows.reduce((sum, row) => sum + row.gzipped, 0);
-console.log(`gzipped separately per package (sums to more than the bundle's ${total.toFixed(0)} KB would as one file):`);
+console.log(
+  `gzipped separately per package (sums to more than the bundle's ${total.toFixed(0)} KB would as one file):`,
+);
 for (const row of rows.slice(0, 40)) {
-  console.log(`${row.gzipped.toFixed(1).padStart(8)} KB gz ${row.raw.toFixed(1).padStart(8)} KB raw  ${row.name}`);
+  console.log(
+    `${row.gzipped.toFixed(1).padStart(8)} KB gz ${row.raw.toFixed(1).padStart(8)} KB raw  ${row.name}`,
+  );
 }

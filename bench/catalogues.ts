@@ -65,6 +65,8 @@ export function generateCatalogue(demo: CatalogueDocuments, size: number): Catal
 /** Every track name, in the order the "All" tab lists them. */
 export function trackNames(catalogue: CatalogueDocuments): string[] {
   return catalogue.meditation_track.flatMap((category) =>
-    (category.subcategories ?? []).map((track) => track.sub_category_name ?? '').filter((name) => name !== ''),
+    (category.subcategories ?? [])
+      .map((track) => track.sub_category_name ?? '')
+      .filter((name) => name !== ''),
   );
 }

@@ -29,7 +29,9 @@ export interface FunctionTime {
 }
 
 function frameName(frame: CallFrame): string {
-  const file = frame.url ? frame.url.slice(frame.url.lastIndexOf('/') + 1).replace(/-[0-9a-f]{16,}/, '') : '';
+  const file = frame.url
+    ? frame.url.slice(frame.url.lastIndexOf('/') + 1).replace(/-[0-9a-f]{16,}/, '')
+    : '';
   const name = frame.functionName || '(anonymous)';
   return file ? `${name} ${file}:${frame.lineNumber + 1}` : name;
 }
@@ -41,7 +43,8 @@ function frameName(frame: CallFrame): string {
 export function summariseProfile(profile: CpuProfile): FunctionTime[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
   const selfUs = new Map<number, number>();
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
@@ -67,10 +70,18 @@ export function summariseProfile(profile: CpuProfile): FunctionTime[] {
       total.set(name, (total.get(name) ?? 0) + us);
     }
   }
-  return [...total.keys()].map((name) => ({ name, selfMs: (self.get(name) ?? 0) / 1000, totalMs: (total.get(name) ?? 0) / 1000 }));
+  return [...total.keys()].map((name) => ({
+    name,
+    selfMs: (self.get(name) ?? 0) / 1000,
+    totalMs: (total.get(name) ?? 0) / 1000,
+  }));
 }
 
-export function topFunctions(times: FunctionTime[], by: 'selfMs' | 'totalMs', count: number): FunctionTime[] {
+export function topFunctions(
+  times: FunctionTime[],
+  by: 'selfMs' | 'totalMs',
+  count: number,
+): FunctionTime[] {
   const idle = new Set(['(idle)', '(program)', '(root)']);
   return times
     .filter((time) => !idle.has(time.name))
@@ -79,7 +90,10 @@ export function topFunctions(times: FunctionTime[], by: 'selfMs' | 'totalMs', co
 }
 
 /** Self time by where the running code came from (a package, an app file), as `locate` says. */
-export function selfTimeBySource(profile: CpuProfile, locate: (frame: CallFrame) => string | null): { name: string; selfMs: number }[] {
+export function selfTimeBySource(
+  profile: CpuProfile,
+  locate: (frame: CallFrame) => string | null,
+): { name: string; selfMs: number }[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
@@ -91,7 +105,9 @@ export function selfTimeBySource(profile: CpuProfile, locate: (frame: CallFrame)
     const name = frame.url ? (locate(frame) ?? '(unmapped)') : frame.functionName || '(native)';
     totals.set(name, (totals.get(name) ?? 0) + Math.max(0, deltas[i + 1] ?? 0));
   }
-  return [...totals].map(([name, us]) => ({ name, selfMs: us / 1000 })).sort((a, b) => b.selfMs - a.selfMs);
+  return [...totals]
+    .map(([name, us]) => ({ name, selfMs: us / 1000 }))
+    .sort((a, b) => b.selfMs - a.selfMs);
 }
 
 export interface BusySpan {
@@ -103,10 +119,15 @@ export interface BusySpan {
 }
 
 /** Stretches of main-thread work (gaps under 2 ms joined), longest first, with what ran in them. */
-export function busySpans(profile: CpuProfile, locate: (frame: CallFrame) => string | null, count: number): BusySpan[] {
+export function busySpans(
+  profile: CpuProfile,
+  locate: (frame: CallFrame) => string | null,
+  count: number,
+): BusySpan[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
   const idle = new Set(['(idle)', '(program)', '(garbage collector)']);
@@ -138,7 +159,10 @@ export function busySpans(profile: CpuProfile, locate: (frame: CallFrame) => str
     .map((span) => ({
       startMs: span.start / 1000,
       durationMs: (span.end - span.start) / 1000,
-      heaviest: [...span.weights].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([name, us]) => `${name} (${(us / 1000).toFixed(1)} ms)`),
+      heaviest: [...span.weights]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 4)
+        .map(([name, us]) => `${name} (${(us / 1000).toFixed(1)} ms)`),
     }))
     .sort((a, b) => b.durationMs - a.durationMs)
     .slice(0, count)

@@ -15,7 +15,8 @@ export interface Figure {
 }
 
 export function met(figure: Figure): boolean | null {
-  if (figure.budget === null || Number.isNaN(figure.value)) return figure.budget === null ? null : false;
+  if (figure.budget === null || Number.isNaN(figure.value))
+    return figure.budget === null ? null : false;
   return figure.value <= figure.budget;
 }
 

@@ -63,6 +63,20 @@ How each figure is taken:
 - **Player cycles**: open the first tile's player, play, go back, 30 times; heap after the last
   cycle against heap after the first; audio elements still alive after garbage collection.
 
+## Finding the cause of a slow figure
+
+\`\`\`sh
+npx tsx bench/profile.ts startup|tiles|search|heart|playback [--size=10000|demo] [--skip-export]
+npx tsx bench/bundleBreakdown.ts [--skip-export]
+node --import tsx --test bench/*.test.ts      # the rig's own checks
+\`\`\`
+
+\`profile.ts\` exports unminified builds with source maps (\`dist-bench*-profile/\`), runs one
+scenario under the DevTools CPU profiler (start-up and playback also with a timeline trace),
+saves the profile to \`test-results/bench/\` (open it in Chromium's DevTools) and prints the
+functions, packages and app files that took the time. \`bundleBreakdown.ts\` attributes every byte
+of the web export to its package through the source map.
+
 ## Results
 
 ${RESULT_MARKERS.START}

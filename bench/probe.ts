@@ -57,10 +57,12 @@ declare global {
 }
 
 /** tsx names functions through a helper that pages don't have; this gives them one. */
-export const nameHelperScript = 'globalThis.__name = globalThis.__name || function (f) { return f; };';
+export const nameHelperScript =
+  'globalThis.__name = globalThis.__name || function (f) { return f; };';
 
 /** Stores the returning-user flag before the app reads its preferences. */
-export const returningUserScript = "try { localStorage.setItem('prefs.isNewUser', 'false'); } catch (e) {}";
+export const returningUserScript =
+  "try { localStorage.setItem('prefs.isNewUser', 'false'); } catch (e) {}";
 
 export function installProbe(): void {
   const realSetTimeout = window.setTimeout.bind(window);
@@ -69,7 +71,12 @@ export function installProbe(): void {
   const mediaRefs: WeakRef<HTMLMediaElement>[] = [];
   let created = 0;
   let armedTimer: number | undefined;
-  let counting: { added: number; removed: number; peak: number; observer: MutationObserver } | null = null;
+  let counting: {
+    added: number;
+    removed: number;
+    peak: number;
+    observer: MutationObserver;
+  } | null = null;
 
   const isTile = (node: Element): boolean => {
     const label = node.getAttribute('aria-label');
@@ -84,30 +91,44 @@ export function installProbe(): void {
     return found;
   };
   const allTiles = (): HTMLElement[] =>
-    Array.from(document.querySelectorAll<HTMLElement>('[role="button"][aria-label]')).filter(isTile);
+    Array.from(document.querySelectorAll<HTMLElement>('[role="button"][aria-label]')).filter(
+      isTile,
+    );
 
   // The heart is the tile button's sibling.
   const heartOf = (name: string): string | null => {
     const tile = allTiles().find((candidate) => candidate.getAttribute('aria-label') === name);
-    const heart = tile?.parentElement?.querySelector('[aria-label="Remove from favourites"], [aria-label="Add to favourites"]');
+    const heart = tile?.parentElement?.querySelector(
+      '[aria-label="Remove from favourites"], [aria-label="Add to favourites"]',
+    );
     return heart?.getAttribute('aria-label') ?? null;
   };
 
   const nextPaint = (): Promise<number> =>
-    new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))));
+    new Promise((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+    );
 
   const conditions = {
-    firstTile: () => document.querySelector('[role="button"][aria-label]') !== null && allTiles().length > 0,
+    firstTile: () =>
+      document.querySelector('[role="button"][aria-label]') !== null && allTiles().length > 0,
     // Every tile on display belongs to the results of this query.
     search: (query: string) => {
       const tiles = allTiles();
       const wanted = query.toLowerCase();
-      return tiles.length > 0 && tiles.every((tile) => (tile.getAttribute('aria-label') ?? '').toLowerCase().includes(wanted));
+      return (
+        tiles.length > 0 &&
+        tiles.every((tile) =>
+          (tile.getAttribute('aria-label') ?? '').toLowerCase().includes(wanted),
+        )
+      );
     },
     // Some tile on display is not a result of this query: the grid lists a tab again.
     searchCleared: (query: string) => {
       const wanted = query.toLowerCase();
-      return allTiles().some((tile) => !(tile.getAttribute('aria-label') ?? '').toLowerCase().includes(wanted));
+      return allTiles().some(
+        (tile) => !(tile.getAttribute('aria-label') ?? '').toLowerCase().includes(wanted),
+      );
     },
     // The tile of this track shows a filled heart.
     heart: (name: string) => heartOf(name) === 'Remove from favourites',
@@ -179,19 +200,34 @@ export function installProbe(): void {
     },
     tileCount() {
       return counting
-        ? { added: counting.added, removed: counting.removed, peak: Math.max(counting.peak, allTiles().length) }
+        ? {
+            added: counting.added,
+            removed: counting.removed,
+            peak: Math.max(counting.peak, allTiles().length),
+          }
         : { added: 0, removed: 0, peak: allTiles().length };
     },
     media() {
-      const alive = mediaRefs.map((ref) => ref.deref()).filter((media): media is HTMLMediaElement => media !== undefined);
+      const alive = mediaRefs
+        .map((ref) => ref.deref())
+        .filter((media): media is HTMLMediaElement => media !== undefined);
       const playing = alive.filter((media) => !media.paused && !media.ended);
-      return { created, alive: alive.length, playing: playing.length, playingSources: playing.map((media) => media.currentSrc || media.src) };
+      return {
+        created,
+        alive: alive.length,
+        playing: playing.length,
+        playingSources: playing.map((media) => media.currentSrc || media.src),
+      };
     },
   };
   window.__bench = probe;
 
   // The splash routes when its 3-second timer fires.
-  window.setTimeout = function benchSetTimeout(handler: TimerHandler, delay?: number, ...rest: unknown[]) {
+  window.setTimeout = function benchSetTimeout(
+    handler: TimerHandler,
+    delay?: number,
+    ...rest: unknown[]
+  ) {
     if (delay === 3000 && typeof handler === 'function' && probe.splashRoutedAt === null) {
       const original = handler as (...args: unknown[]) => void;
       const wrapped = (...args: unknown[]) => {
@@ -234,11 +270,19 @@ export function installProbe(): void {
   addEventListener('pointerup', (event) => (probe.lastPointerUpAt = event.timeStamp), true);
 
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.paints.push({ name: entry.name, at: entry.startTime });
+    for (const entry of list.getEntries())
+      probe.paints.push({ name: entry.name, at: entry.startTime });
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & { url?: string; element?: Element | null })[]) {
-      probe.largestPaints.push({ at: entry.startTime, url: entry.url ?? '', tag: entry.element?.tagName ?? '' });
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      url?: string;
+      element?: Element | null;
+    })[]) {
+      probe.largestPaints.push({
+        at: entry.startTime,
+        url: entry.url ?? '',
+        tag: entry.element?.tagName ?? '',
+      });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
@@ -248,13 +292,18 @@ export function installProbe(): void {
     for (const record of records) {
       record.addedNodes.forEach((node) => {
         if (!(node instanceof Element)) return;
-        const images = node instanceof HTMLImageElement ? [node] : Array.from(node.querySelectorAll('img'));
-        for (const image of images) if (!image.hasAttribute('elementtiming')) image.setAttribute('elementtiming', 'bench');
+        const images =
+          node instanceof HTMLImageElement ? [node] : Array.from(node.querySelectorAll('img'));
+        for (const image of images)
+          if (!image.hasAttribute('elementtiming')) image.setAttribute('elementtiming', 'bench');
       });
     }
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & { url?: string; renderTime?: number })[]) {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      url?: string;
+      renderTime?: number;
+    })[]) {
       probe.imagePaints.push({ at: entry.renderTime || entry.startTime, url: entry.url ?? '' });
     }
   }).observe({ type: 'element', buffered: true });

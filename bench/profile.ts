@@ -14,7 +14,14 @@ import { startFirestoreServer } from '../tests/servers/firestoreServer';
 import { startStaticServer } from '../tests/servers/staticServer';
 import { BENCH_FIRESTORE_PORT, buildExports, exportDirs, root } from './build';
 import { generateCatalogue, trackNames, type CatalogueDocuments } from './catalogues';
-import { busySpans, selfTimeBySource, summariseProfile, topFunctions, type CallFrame, type CpuProfile } from './cpuProfile';
+import {
+  busySpans,
+  selfTimeBySource,
+  summariseProfile,
+  topFunctions,
+  type CallFrame,
+  type CpuProfile,
+} from './cpuProfile';
 import { packageOf, sourceLookup } from './sourceMap';
 import { SEARCH_WORDS, searchField } from './measures/interactions';
 import { addSounds, openPlayer, playAndWait } from './measures/player';
@@ -28,7 +35,9 @@ type Scenario = (typeof SCENARIOS)[number];
 const args = process.argv.slice(2);
 const scenario = args.find((arg) => !arg.startsWith('--')) as Scenario | undefined;
 if (!scenario || !SCENARIOS.includes(scenario)) {
-  console.error(`usage: npx tsx bench/profile.ts ${SCENARIOS.join('|')} [--size=N] [--skip-export]`);
+  console.error(
+    `usage: npx tsx bench/profile.ts ${SCENARIOS.join('|')} [--size=N] [--skip-export]`,
+  );
   process.exit(2);
 }
 // --size=demo: the built-in demo catalogue of the embedded export.
@@ -55,7 +64,9 @@ const lookups = new Map<string, ((line: number, column: number) => string | null
 function locate(frame: CallFrame): string | null {
   if (!lookups.has(frame.url)) {
     const path = new URL(frame.url, 'http://x').pathname;
-    const map = exportRoots.map((dir) => join(dir, `${path}.map`)).find((candidate) => existsSync(candidate));
+    const map = exportRoots
+      .map((dir) => join(dir, `${path}.map`))
+      .find((candidate) => existsSync(candidate));
     lookups.set(frame.url, map ? sourceLookup(map) : null);
   }
   const source = lookups.get(frame.url)?.(frame.lineNumber, frame.columnNumber);
@@ -70,21 +81,31 @@ function report(name: string, profile: CpuProfile): void {
   const wall = (profile.endTime - profile.startTime) / 1000;
   const busy = times.filter((time) => time.name === '(root)').map((time) => time.totalMs)[0] ?? 0;
   const idle = times.find((time) => time.name === '(idle)')?.selfMs ?? 0;
-  console.log(`\n${name}: ${wall.toFixed(0)} ms profiled, ${(busy - idle).toFixed(0)} ms not idle; saved ${file}`);
+  console.log(
+    `\n${name}: ${wall.toFixed(0)} ms profiled, ${(busy - idle).toFixed(0)} ms not idle; saved ${file}`,
+  );
   const table = (title: string, by: 'selfMs' | 'totalMs') => {
     console.log(`\n  by ${title}:`);
     for (const time of topFunctions(times, by, 25)) {
-      console.log(`  ${time.selfMs.toFixed(1).padStart(8)} self ${time.totalMs.toFixed(1).padStart(8)} total  ${time.name}`);
+      console.log(
+        `  ${time.selfMs.toFixed(1).padStart(8)} self ${time.totalMs.toFixed(1).padStart(8)} total  ${time.name}`,
+      );
     }
   };
   table('self time', 'selfMs');
   table('total time', 'totalMs');
-  console.log('\n  longest stretches of work (ms from the profile start) and the app code under them:');
+  console.log(
+    '\n  longest stretches of work (ms from the profile start) and the app code under them:',
+  );
   for (const span of busySpans(profile, locate, 12)) {
-    console.log(`  ${span.startMs.toFixed(0).padStart(7)} +${span.durationMs.toFixed(1).padStart(6)} ms  ${span.heaviest.join('; ')}`);
+    console.log(
+      `  ${span.startMs.toFixed(0).padStart(7)} +${span.durationMs.toFixed(1).padStart(6)} ms  ${span.heaviest.join('; ')}`,
+    );
   }
   console.log('\n  self time by package or app file:');
-  for (const time of selfTimeBySource(profile, locate).filter((time) => time.name !== '(idle)' && time.name !== '(program)').slice(0, 25)) {
+  for (const time of selfTimeBySource(profile, locate)
+    .filter((time) => time.name !== '(idle)' && time.name !== '(program)')
+    .slice(0, 25)) {
     console.log(`  ${time.selfMs.toFixed(1).padStart(8)} ms  ${time.name}`);
   }
 }
@@ -92,7 +113,9 @@ function report(name: string, profile: CpuProfile): void {
 /** A same-origin empty page first, so the profiler is running before the app's script starts. */
 async function emptyPageFirst(page: Page, base: string): Promise<void> {
   const address = `${base}/__bench/empty.html`;
-  await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>empty</title>' }));
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>empty</title>' }),
+  );
   await page.goto(address);
 }
 
@@ -101,16 +124,29 @@ async function profileStartup(base: string): Promise<void> {
   try {
     await emptyPageFirst(session.page, base);
     await session.phone.browser.startTracing(session.page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'],
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'blink.user_timing',
+      ],
     });
     await startProfiler(session.cdp);
     await session.page.goto(base);
-    await session.page.waitForFunction(() => window.__bench.imagePaints.some((paint) => paint.url.includes('splash')), undefined, {
-      timeout: 15_000,
-    });
+    await session.page.waitForFunction(
+      () => window.__bench.imagePaints.some((paint) => paint.url.includes('splash')),
+      undefined,
+      {
+        timeout: 15_000,
+      },
+    );
     const profile = await stopProfiler(session.cdp);
-    const trace = JSON.parse((await session.phone.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    const painted = await session.page.evaluate(() => window.__bench.imagePaints.find((paint) => paint.url.includes('splash'))?.at);
+    const trace = JSON.parse((await session.phone.browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    const painted = await session.page.evaluate(
+      () => window.__bench.imagePaints.find((paint) => paint.url.includes('splash'))?.at,
+    );
     console.log(`splash picture painted at ${painted?.toFixed(0)} ms after navigation start`);
     summariseTrace(trace.traceEvents, 'main thread until the splash picture');
     report('startup', profile);
@@ -119,7 +155,11 @@ async function profileStartup(base: string): Promise<void> {
   }
 }
 
-async function withMainPage(url: string, names: string[], run: (session: Session) => Promise<void>): Promise<void> {
+async function withMainPage(
+  url: string,
+  names: string[],
+  run: (session: Session) => Promise<void>,
+): Promise<void> {
   const session = await openSession({ trackNames: names });
   try {
     await run(session);
@@ -130,16 +170,25 @@ async function withMainPage(url: string, names: string[], run: (session: Session
 
 async function main(): Promise<void> {
   // --embedded-dir=DIR profiles another unminified export with source maps (an experiment's).
-  const embeddedDir = args.find((arg) => arg.startsWith('--embedded-dir='))?.slice('--embedded-dir='.length);
-  const built = args.includes('--skip-export') || embeddedDir ? exportDirs(true) : await buildExports(true);
+  const embeddedDir = args
+    .find((arg) => arg.startsWith('--embedded-dir='))
+    ?.slice('--embedded-dir='.length);
+  const built =
+    args.includes('--skip-export') || embeddedDir ? exportDirs(true) : await buildExports(true);
   const dirs = { ...built, embedded: embeddedDir ?? built.embedded };
   exportRoots = [dirs.embedded, dirs.firestore];
   const demo = demoJson as unknown as CatalogueDocuments;
-  const catalogue = builtIn || scenario === 'startup' || scenario === 'playback' ? demo : generateCatalogue(demo, size);
+  const catalogue =
+    builtIn || scenario === 'startup' || scenario === 'playback'
+      ? demo
+      : generateCatalogue(demo, size);
   const names = trackNames(catalogue);
   const embedded = await startStaticServer(dirs.embedded);
   const cloud = await startStaticServer(dirs.firestore);
-  const firestore = await startFirestoreServer({ port: BENCH_FIRESTORE_PORT, documents: catalogue });
+  const firestore = await startFirestoreServer({
+    port: BENCH_FIRESTORE_PORT,
+    documents: catalogue,
+  });
   try {
     switch (scenario) {
       case 'startup':
@@ -150,12 +199,18 @@ async function main(): Promise<void> {
           await session.page.goto(url);
           await session.page.evaluate(() => window.__bench.arm('firstTile'));
           // The profile starts just before the splash routes.
-          await session.page.waitForFunction(() => performance.now() > 2800, undefined, { timeout: 10_000 });
+          await session.page.waitForFunction(() => performance.now() > 2800, undefined, {
+            timeout: 10_000,
+          });
           await startProfiler(session.cdp);
           const sighting = await armedSighting(session.page);
           const profile = await stopProfiler(session.cdp);
-          const routedAt = await session.page.evaluate(() => window.__bench.splashRoutedAt ?? Number.NaN);
-          console.log(`routed at ${routedAt.toFixed(0)} ms; first tile in the DOM +${(sighting.domAt - routedAt).toFixed(0)} ms, painted +${(sighting.paintAt - routedAt).toFixed(0)} ms`);
+          const routedAt = await session.page.evaluate(
+            () => window.__bench.splashRoutedAt ?? Number.NaN,
+          );
+          console.log(
+            `routed at ${routedAt.toFixed(0)} ms; first tile in the DOM +${(sighting.domAt - routedAt).toFixed(0)} ms, painted +${(sighting.paintAt - routedAt).toFixed(0)} ms`,
+          );
           report(`tiles-${sizeArg}`, profile);
         });
       }
@@ -166,7 +221,9 @@ async function main(): Promise<void> {
           const name = names[0];
           await session.page.evaluate((track) => window.__bench.arm('heart', track), name);
           await startProfiler(session.cdp);
-          const tile = session.page.locator(`[role="button"][aria-label="${name}"]`).locator('xpath=..');
+          const tile = session.page
+            .locator(`[role="button"][aria-label="${name}"]`)
+            .locator('xpath=..');
           await tile.getByRole('button', { name: 'Add to favourites' }).click();
           await armedSighting(session.page);
           report(`heart-${size}`, await stopProfiler(session.cdp));
@@ -183,7 +240,10 @@ async function main(): Promise<void> {
           await startProfiler(session.cdp);
           const word = SEARCH_WORDS[0];
           for (let length = 1; length <= word.length; length += 1) {
-            await page.evaluate((text) => window.__bench.arm('search', text), word.slice(0, length));
+            await page.evaluate(
+              (text) => window.__bench.arm('search', text),
+              word.slice(0, length),
+            );
             await page.keyboard.type(word[length - 1]);
             await armedSighting(page);
           }
@@ -193,16 +253,25 @@ async function main(): Promise<void> {
         return await withMainPage(embedded.url, names, async (session) => {
           await arriveAtMainPage(session, embedded.url);
           await openPlayer(session.page, names[0]);
-          const sounds = demo.music_category.flatMap((group) => (group as { musics?: { music_name?: string }[] }).musics ?? []);
-          await addSounds(session.page, sounds.slice(0, 3).map((music) => music.music_name ?? ''));
+          const sounds = demo.music_category.flatMap(
+            (group) => (group as { musics?: { music_name?: string }[] }).musics ?? [],
+          );
+          await addSounds(
+            session.page,
+            sounds.slice(0, 3).map((music) => music.music_name ?? ''),
+          );
           await playAndWait(session.page);
           await sleep(2000);
           await startProfiler(session.cdp);
           await sleep(10_000);
           report('playback-10s', await stopProfiler(session.cdp));
-          await session.phone.browser.startTracing(session.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+          await session.phone.browser.startTracing(session.page, {
+            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+          });
           await sleep(5000);
-          const trace = JSON.parse((await session.phone.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+          const trace = JSON.parse(
+            (await session.phone.browser.stopTracing()).toString('utf8'),
+          ) as { traceEvents: TraceEvent[] };
           summariseTrace(trace.traceEvents, 'main thread over 5 s of playback');
         });
     }

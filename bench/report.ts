@@ -14,13 +14,25 @@ function verdict(figure: Figure): string {
 }
 
 function budgetText(figure: Figure): string {
-  return figure.budget === null ? '—' : figure.budget === 0 && figure.unit === 'elements' ? 'none' : `≤ ${formatValue(figure.budget, figure.unit)}`;
+  return figure.budget === null
+    ? '—'
+    : figure.budget === 0 && figure.unit === 'elements'
+      ? 'none'
+      : `≤ ${formatValue(figure.budget, figure.unit)}`;
 }
 
 export function printTable(figures: Figure[]): void {
-  const rows = figures.map((figure) => [figure.label, formatValue(figure.value, figure.unit), budgetText(figure), verdict(figure).replace(/\*/g, '')]);
-  const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length), 6));
-  const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
+  const rows = figures.map((figure) => [
+    figure.label,
+    formatValue(figure.value, figure.unit),
+    budgetText(figure),
+    verdict(figure).replace(/\*/g, ''),
+  ]);
+  const widths = [0, 1, 2, 3].map((column) =>
+    Math.max(...rows.map((row) => row[column].length), 6),
+  );
+  const line = (cells: string[]) =>
+    cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
   console.log(line(['figure', 'value', 'budget', 'result']));
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
   for (const row of rows) console.log(line(row));
@@ -28,11 +40,19 @@ export function printTable(figures: Figure[]): void {
   for (const figure of figures) console.log(`${figure.label}:\n  ${figure.detail}`);
 }
 
-export function resultsMarkdown(figures: Figure[], machine: Machine, settings: string, date: Date): string {
+export function resultsMarkdown(
+  figures: Figure[],
+  machine: Machine,
+  settings: string,
+  date: Date,
+): string {
   const table = [
     '| figure | value | budget | result |',
     '|---|---|---|---|',
-    ...figures.map((figure) => `| ${figure.label} | ${formatValue(figure.value, figure.unit)} | ${budgetText(figure)} | ${verdict(figure)} |`),
+    ...figures.map(
+      (figure) =>
+        `| ${figure.label} | ${formatValue(figure.value, figure.unit)} | ${budgetText(figure)} | ${verdict(figure)} |`,
+    ),
   ];
   const details = figures.map((figure) => `- ${figure.label}: ${figure.detail}`);
   return [

@@ -23,7 +23,15 @@ import { measureTilesAfterSplash, tilesFigure } from './measures/tiles';
 import { pageTemplate } from './pageTemplate';
 import { printTable, resultsMarkdown, writeResults } from './report';
 
-const GROUPS = ['bundle', 'startup', 'tiles', 'interactions', 'grid', 'cycles', 'playback'] as const;
+const GROUPS = [
+  'bundle',
+  'startup',
+  'tiles',
+  'interactions',
+  'grid',
+  'cycles',
+  'playback',
+] as const;
 type Group = (typeof GROUPS)[number];
 
 function numberSetting(name: string, fallback: number): number {
@@ -36,7 +44,8 @@ const args = process.argv.slice(2);
 const onlyArg = args.find((arg) => arg.startsWith('--only='));
 const only = onlyArg ? (onlyArg.slice('--only='.length).split(',') as Group[]) : [...GROUPS];
 const unknown = only.filter((group) => !GROUPS.includes(group));
-if (unknown.length) throw new Error(`unknown group ${unknown.join(', ')}; groups: ${GROUPS.join(', ')}`);
+if (unknown.length)
+  throw new Error(`unknown group ${unknown.join(', ')}; groups: ${GROUPS.join(', ')}`);
 const settings = {
   runs: numberSetting('BENCH_RUNS', 5),
   playSeconds: numberSetting('BENCH_PLAY_SECONDS', 60),
@@ -54,8 +63,13 @@ const catalogues = {
 };
 
 function soundNames(catalogue: CatalogueDocuments, count: number): string[] {
-  const musics = catalogue.music_category.flatMap((group) => ((group as { musics?: { music_name?: string }[] }).musics ?? []));
-  return musics.map((music) => music.music_name ?? '').filter((name) => name !== '').slice(0, count);
+  const musics = catalogue.music_category.flatMap(
+    (group) => (group as { musics?: { music_name?: string }[] }).musics ?? [],
+  );
+  return musics
+    .map((music) => music.music_name ?? '')
+    .filter((name) => name !== '')
+    .slice(0, count);
 }
 
 async function main(): Promise<void> {
@@ -75,12 +89,19 @@ async function main(): Promise<void> {
     const embedded = await serve(dirs.embedded);
     const cloud = await serve(dirs.firestore);
     const blank = await serve(dirs.blank);
-    const firestore = await startFirestoreServer({ port: BENCH_FIRESTORE_PORT, documents: catalogues.demo });
+    const firestore = await startFirestoreServer({
+      port: BENCH_FIRESTORE_PORT,
+      documents: catalogues.demo,
+    });
     servers.push(firestore);
     const serveCatalogue = (catalogue: CatalogueDocuments) => firestore.setDocuments(catalogue);
 
     const figures: Figure[] = [];
-    const step = async (group: Group, title: string, measure: () => Promise<Figure[]> | Figure[]) => {
+    const step = async (
+      group: Group,
+      title: string,
+      measure: () => Promise<Figure[]> | Figure[],
+    ) => {
       if (!only.includes(group)) return;
       const at = Date.now();
       process.stdout.write(`${title} … `);
@@ -92,7 +113,9 @@ async function main(): Promise<void> {
     const names10000 = trackNames(catalogues.tracks10000);
 
     await step('bundle', 'bundle size', () => measureBundle(dirs.embedded, dirs.blank));
-    await step('startup', 'first paint: splash and blank page', () => measureStartup(embedded.url, blank.url, settings.runs));
+    await step('startup', 'first paint: splash and blank page', () =>
+      measureStartup(embedded.url, blank.url, settings.runs),
+    );
     await step('tiles', 'main page tiles after the splash', async () => {
       const made: Figure[] = [];
       made.push(
@@ -129,7 +152,11 @@ async function main(): Promise<void> {
       return measureGrid(
         cloud.url,
         { names: names10000, label: '10,000' },
-        { names: trackNames(catalogues.tracks100), label: '100', setUp: () => serveCatalogue(catalogues.tracks100) },
+        {
+          names: trackNames(catalogues.tracks100),
+          label: '100',
+          setUp: () => serveCatalogue(catalogues.tracks100),
+        },
         settings.runs,
         settings.scrollMs,
       );
@@ -138,7 +165,13 @@ async function main(): Promise<void> {
       measurePlayerCycles(embedded.url, demoNames, settings.runs, settings.cycles),
     );
     await step('playback', `playback for ${settings.playSeconds} s`, () =>
-      measurePlayback(embedded.url, demoNames, soundNames(catalogues.demo, 3), settings.runs, settings.playSeconds),
+      measurePlayback(
+        embedded.url,
+        demoNames,
+        soundNames(catalogues.demo, 3),
+        settings.runs,
+        settings.playSeconds,
+      ),
     );
 
     console.log('');
@@ -147,11 +180,19 @@ async function main(): Promise<void> {
     if (complete || args.includes('--write')) {
       const machine = await describeMachine();
       const settingsText = `Each figure is the median of ${settings.runs} runs; playback windows of ${settings.playSeconds} s; ${settings.cycles} player cycles. The whole run took ${((Date.now() - started) / 60000).toFixed(1)} minutes.`;
-      writeResults(join(root, 'docs/performance.md'), resultsMarkdown(figures, machine, settingsText, new Date()), pageTemplate);
+      writeResults(
+        join(root, 'docs/performance.md'),
+        resultsMarkdown(figures, machine, settingsText, new Date()),
+        pageTemplate,
+      );
       console.log('\nWritten to docs/performance.md');
     }
-    const missed = figures.filter((figure) => figure.budget !== null && !(figure.value <= figure.budget));
-    console.log(`\n${missed.length} of ${figures.filter((figure) => figure.budget !== null).length} budgets missed.`);
+    const missed = figures.filter(
+      (figure) => figure.budget !== null && !(figure.value <= figure.budget),
+    );
+    console.log(
+      `\n${missed.length} of ${figures.filter((figure) => figure.budget !== null).length} budgets missed.`,
+    );
   } finally {
     await Promise.all(servers.map((server) => server.close()));
   }

@@ -22,10 +22,14 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
   const phone = await openPhone();
   const { context, page } = phone;
   await context.addInitScript({ content: nameHelperScript });
-  if (options.returningUser !== false) await context.addInitScript({ content: returningUserScript });
+  if (options.returningUser !== false)
+    await context.addInitScript({ content: returningUserScript });
   await context.addInitScript(installProbe);
   if (options.trackNames) {
-    await context.addInitScript((names: string[]) => window.__bench.setTrackNames(names), options.trackNames);
+    await context.addInitScript(
+      (names: string[]) => window.__bench.setTrackNames(names),
+      options.trackNames,
+    );
   }
   const cdp = await context.newCDPSession(page);
   return { phone, page, cdp, close: () => phone.close() };

@@ -33,7 +33,7 @@ export function measureBundle(exportDir: string, blankDir: string): Figure[] {
       value: app.gzipped,
       unit: 'KB',
       budget: 400,
-      detail: `${app.files} files, ${app.raw.toFixed(0)} KB raw; the blank page: ${blank.gzipped.toFixed(1)} KB gzipped`,
+      detail: `${app.files} file${app.files === 1 ? '' : 's'}, ${app.raw.toFixed(0)} KB raw; the blank page: ${blank.gzipped.toFixed(1)} KB gzipped`,
     },
   ];
 }

@@ -27,7 +27,11 @@ export async function heapOfAllTab(url: string, trackNames: string[]): Promise<n
 }
 
 /** Scrolls the grid two screens a frame until it has stayed at its end for ten frames. */
-export async function scrollAllTab(url: string, trackNames: string[], maxMs: number): Promise<{ heap: number; scroll: ScrollResult }> {
+export async function scrollAllTab(
+  url: string,
+  trackNames: string[],
+  maxMs: number,
+): Promise<{ heap: number; scroll: ScrollResult }> {
   const session = await openSession({ trackNames });
   const { page } = session;
   try {
@@ -39,7 +43,8 @@ export async function scrollAllTab(url: string, trackNames: string[], maxMs: num
         const probe = window.__bench;
         let scroller: HTMLElement | null = probe.tiles()[0] ?? null;
         const scrolls = (element: HTMLElement) =>
-          element.scrollHeight > element.clientHeight + 10 && ['auto', 'scroll'].includes(getComputedStyle(element).overflowY);
+          element.scrollHeight > element.clientHeight + 10 &&
+          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY);
         while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
         if (!scroller) throw new Error('no scrolling grid found around the first tile');
         probe.startTileCount();
@@ -53,8 +58,16 @@ export async function scrollAllTab(url: string, trackNames: string[], maxMs: num
           const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
           framesAtEnd = atEnd ? framesAtEnd + 1 : 0;
         }
-        const sawLastTrack = probe.tiles().some((tile) => tile.getAttribute('aria-label') === lastName);
-        return { ...probe.tileCount(), steps, ms: performance.now() - start, reachedEnd: framesAtEnd >= 10, sawLastTrack };
+        const sawLastTrack = probe
+          .tiles()
+          .some((tile) => tile.getAttribute('aria-label') === lastName);
+        return {
+          ...probe.tileCount(),
+          steps,
+          ms: performance.now() - start,
+          reachedEnd: framesAtEnd >= 10,
+          sawLastTrack,
+        };
       },
       [maxMs, trackNames[trackNames.length - 1]] as const,
     );
@@ -80,7 +93,9 @@ export async function measureGrid(
   }
   small.setUp();
   // Heap figures don't depend on timing: the small catalogue's runs share the machine.
-  const smallHeaps = await Promise.all(Array.from({ length: runs }, () => heapOfAllTab(url, small.names)));
+  const smallHeaps = await Promise.all(
+    Array.from({ length: runs }, () => heapOfAllTab(url, small.names)),
+  );
   const peaks = scrolls.map((scroll) => scroll.peak);
   const added = scrolls.map((scroll) => scroll.added);
   const ended = scrolls.filter((scroll) => scroll.reachedEnd && scroll.sawLastTrack).length;

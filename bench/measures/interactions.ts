@@ -16,7 +16,10 @@ export const SEARCH_WORDS = ['9876', '5432', '7315', '2468'];
 
 /** The "Search Music" field, by its hint or by its label. */
 export function searchField(page: Page) {
-  return page.getByPlaceholder('Search Music').or(page.getByLabel('Search Music', { exact: true })).first();
+  return page
+    .getByPlaceholder('Search Music')
+    .or(page.getByLabel('Search Music', { exact: true }))
+    .first();
 }
 
 interface InteractionRun {
@@ -26,15 +29,21 @@ interface InteractionRun {
 }
 
 async function arm(page: Page, kind: WaitKind, argument: string): Promise<void> {
-  const heldAlready = await page.evaluate(([k, a]) => window.__bench.arm(k as WaitKind, a), [kind, argument]);
-  if (heldAlready) throw new Error(`"${kind} ${argument}" held before the action: the sample would mean nothing`);
+  const heldAlready = await page.evaluate(
+    ([k, a]) => window.__bench.arm(k as WaitKind, a),
+    [kind, argument],
+  );
+  if (heldAlready)
+    throw new Error(`"${kind} ${argument}" held before the action: the sample would mean nothing`);
 }
 
 /** From the release of the tap to the painted frame that shows the wanted heart. */
 async function tapHeart(page: Page, name: string, wantFilled: boolean): Promise<number> {
   await arm(page, wantFilled ? 'heart' : 'heartEmpty', name);
   const tile = page.locator(`[role="button"][aria-label="${name}"]`).locator('xpath=..');
-  await tile.getByRole('button', { name: wantFilled ? 'Add to favourites' : 'Remove from favourites' }).click();
+  await tile
+    .getByRole('button', { name: wantFilled ? 'Add to favourites' : 'Remove from favourites' })
+    .click();
   const sighting = await armedSighting(page);
   return sighting.paintAt - (await page.evaluate(() => window.__bench.lastPointerUpAt));
 }
@@ -54,7 +63,9 @@ async function interactionRun(url: string, trackNames: string[]): Promise<Intera
     await arriveAtMainPage(session, url);
     // Let the favourite marks of the first load arrive before tapping.
     await sleep(500);
-    const name = await page.evaluate(() => window.__bench.tiles()[0]?.getAttribute('aria-label') ?? '');
+    const name = await page.evaluate(
+      () => window.__bench.tiles()[0]?.getAttribute('aria-label') ?? '',
+    );
     const heartFill = await tapHeart(page, name, true);
     await sleep(300);
     const heartEmpty = await tapHeart(page, name, false);
@@ -84,7 +95,12 @@ async function interactionRun(url: string, trackNames: string[]): Promise<Intera
   }
 }
 
-export async function measureInteractions(url: string, trackNames: string[], runs: number, size: string): Promise<Figure[]> {
+export async function measureInteractions(
+  url: string,
+  trackNames: string[],
+  runs: number,
+  size: string,
+): Promise<Figure[]> {
   const results: InteractionRun[] = [];
   for (let run = 0; run < runs; run += 1) results.push(await interactionRun(url, trackNames));
   const perRunP95 = results.map((result) => percentile(result.keystrokes, 95));

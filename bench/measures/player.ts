@@ -4,7 +4,14 @@ import type { Page } from 'playwright-core';
 import type { Figure } from '../figures';
 import { runsText } from '../figures';
 import type { MediaCensus } from '../probe';
-import { heapAfterGc, heapSnapshotSizes, openSession, rendererMetrics, sleep, type Session } from '../session';
+import {
+  heapAfterGc,
+  heapSnapshotSizes,
+  openSession,
+  rendererMetrics,
+  sleep,
+  type Session,
+} from '../session';
 import { median } from '../stats';
 import { arriveAtMainPage } from './tiles';
 
@@ -13,27 +20,42 @@ const PLAYER_TIMEOUT = 20_000;
 /** Taps the tile of this track and waits until the player can be played (its loader gone). */
 export async function openPlayer(page: Page, trackName: string): Promise<void> {
   await page.locator(`[role="button"][aria-label="${trackName}"]`).first().click();
-  await page.getByRole('button', { name: 'Play', exact: true }).click({ trial: true, timeout: PLAYER_TIMEOUT });
+  await page
+    .getByRole('button', { name: 'Play', exact: true })
+    .click({ trial: true, timeout: PLAYER_TIMEOUT });
 }
 
 export async function playAndWait(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: PLAYER_TIMEOUT });
-  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: PLAYER_TIMEOUT });
+  await page
+    .getByRole('button', { name: 'Pause', exact: true })
+    .waitFor({ timeout: PLAYER_TIMEOUT });
 }
 
 export async function closePlayer(page: Page, trackName: string): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).click({ timeout: PLAYER_TIMEOUT });
-  await page.locator(`[role="button"][aria-label="${trackName}"]`).first().waitFor({ timeout: PLAYER_TIMEOUT });
-  await page.waitForURL((address) => address.pathname === '/HomeMainPage', { timeout: PLAYER_TIMEOUT });
+  await page
+    .locator(`[role="button"][aria-label="${trackName}"]`)
+    .first()
+    .waitFor({ timeout: PLAYER_TIMEOUT });
+  await page.waitForURL((address) => address.pathname === '/HomeMainPage', {
+    timeout: PLAYER_TIMEOUT,
+  });
 }
 
 /** Chooses these background sounds one by one in the "Select Background Sound" sheet. */
 export async function addSounds(page: Page, soundNames: string[]): Promise<void> {
   for (const name of soundNames) {
-    await page.getByRole('button', { name: 'Add background sound', exact: true }).click({ timeout: PLAYER_TIMEOUT });
-    await page.getByText('Select Background Sound', { exact: true }).waitFor({ timeout: PLAYER_TIMEOUT });
+    await page
+      .getByRole('button', { name: 'Add background sound', exact: true })
+      .click({ timeout: PLAYER_TIMEOUT });
+    await page
+      .getByText('Select Background Sound', { exact: true })
+      .waitFor({ timeout: PLAYER_TIMEOUT });
     await page.getByLabel(name, { exact: true }).first().click({ timeout: PLAYER_TIMEOUT });
-    await page.getByText('Select Background Sound', { exact: true }).waitFor({ state: 'hidden', timeout: PLAYER_TIMEOUT });
+    await page
+      .getByText('Select Background Sound', { exact: true })
+      .waitFor({ state: 'hidden', timeout: PLAYER_TIMEOUT });
   }
 }
 
@@ -58,7 +80,8 @@ async function cycleRun(url: string, trackNames: string[], cycles: number): Prom
   try {
     await arriveAtMainPage(session, url);
     const track = trackNames[0];
-    const thirdCycle = Math.max(2, Math.round(cycles / 3));
+    // With fewer than three cycles there is no middle checkpoint: it falls on the first.
+    const thirdCycle = cycles >= 3 ? Math.max(2, Math.round(cycles / 3)) : 1;
     let heapAfterFirst = 0;
     let heapAfterThird = 0;
     let first = { total: 0, code: 0 };
@@ -73,9 +96,8 @@ async function cycleRun(url: string, trackNames: string[], cycles: number): Prom
         if (cycle === 1) {
           heapAfterFirst = heap;
           first = await heapSnapshotSizes(cdp);
-        } else {
-          heapAfterThird = heap;
         }
+        if (cycle === thirdCycle) heapAfterThird = heap;
       }
     }
     await sleep(1000);
@@ -96,16 +118,29 @@ async function cycleRun(url: string, trackNames: string[], cycles: number): Prom
   }
 }
 
-export async function measurePlayerCycles(url: string, trackNames: string[], runs: number, cycles: number): Promise<Figure[]> {
+export async function measurePlayerCycles(
+  url: string,
+  trackNames: string[],
+  runs: number,
+  cycles: number,
+): Promise<Figure[]> {
   // Nothing here is timed, so the runs share the machine.
-  const results = await Promise.all(Array.from({ length: runs }, () => cycleRun(url, trackNames, cycles)));
-  const growth = results.map((run) => ((run.heapAfterLast - run.heapAfterFirst) / run.heapAfterFirst) * 100);
+  const results = await Promise.all(
+    Array.from({ length: runs }, () => cycleRun(url, trackNames, cycles)),
+  );
+  const growth = results.map(
+    (run) => ((run.heapAfterLast - run.heapAfterFirst) / run.heapAfterFirst) * 100,
+  );
   const alive = results.map((run) => run.media.alive);
   const playing = results.map((run) => run.media.playing);
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
   const third = results[0]?.thirdCycle ?? 0;
-  const objectGrowth = results.map((run) => ((run.objectsAfterLast - run.objectsAfterFirst) / run.objectsAfterFirst) * 100);
-  const perCycleKb = results.map((run) => (run.heapAfterLast - run.heapAfterThird) / (cycles - run.thirdCycle) / 1024);
+  const objectGrowth = results.map(
+    (run) => ((run.objectsAfterLast - run.objectsAfterFirst) / run.objectsAfterFirst) * 100,
+  );
+  const perCycleKb = results.map(
+    (run) => (run.heapAfterLast - run.heapAfterThird) / (cycles - run.thirdCycle) / 1024,
+  );
   return [
     {
       label: `player opened and closed ${cycles} times: heap growth after the first cycle`,
@@ -153,7 +188,12 @@ async function busyWhilePlaying(session: Session, seconds: number): Promise<Play
   };
 }
 
-async function appPlayback(url: string, trackNames: string[], soundNames: string[], seconds: number): Promise<PlaybackCost> {
+async function appPlayback(
+  url: string,
+  trackNames: string[],
+  soundNames: string[],
+  seconds: number,
+): Promise<PlaybackCost> {
   const session = await openSession({ trackNames });
   try {
     await arriveAtMainPage(session, url);
@@ -168,23 +208,36 @@ async function appPlayback(url: string, trackNames: string[], soundNames: string
 }
 
 /** The same audio files in plain looping audio elements, on the app's origin. */
-async function plainPlayback(base: string, sources: string[], seconds: number): Promise<PlaybackCost> {
+async function plainPlayback(
+  base: string,
+  sources: string[],
+  seconds: number,
+): Promise<PlaybackCost> {
   const session = await openSession({ returningUser: false });
   const address = `${base}/__bench/plain-audio.html`;
   const html = `<!DOCTYPE html><html><body>${sources
     .map((source) => `<audio loop autoplay src="${source}"></audio>`)
-    .join('')}<script>document.querySelectorAll('audio').forEach(function (a) { a.play(); });</script></body></html>`;
+    .join(
+      '',
+    )}<script>document.querySelectorAll('audio').forEach(function (a) { a.play(); });</script></body></html>`;
   try {
-    await session.page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await session.page.route(address, (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
+    );
     await session.page.goto(address);
     await session.page.waitForFunction(
-      (count) => Array.from(document.querySelectorAll('audio')).filter((audio) => !audio.paused && audio.currentTime > 0).length === count,
+      (count) =>
+        Array.from(document.querySelectorAll('audio')).filter(
+          (audio) => !audio.paused && audio.currentTime > 0,
+        ).length === count,
       sources.length,
       { timeout: PLAYER_TIMEOUT },
     );
     await sleep(2000);
     const cost = await busyWhilePlaying(session, seconds);
-    const playing = await session.page.evaluate(() => Array.from(document.querySelectorAll('audio')).filter((audio) => !audio.paused).length);
+    const playing = await session.page.evaluate(
+      () => Array.from(document.querySelectorAll('audio')).filter((audio) => !audio.paused).length,
+    );
     return { ...cost, playing };
   } finally {
     await session.close();
@@ -201,12 +254,16 @@ export async function measurePlayback(
   // One short visit finds the files the player streams, for the plain page to play the same.
   const probe = await appPlayback(url, trackNames, soundNames, 1);
   if (probe.sources.length !== soundNames.length + 1) {
-    throw new Error(`expected the track and ${soundNames.length} sounds playing, found ${probe.sources.length}: ${probe.sources.join(', ')}`);
+    throw new Error(
+      `expected the track and ${soundNames.length} sounds playing, found ${probe.sources.length}: ${probe.sources.join(', ')}`,
+    );
   }
   const base = new URL(url).origin;
   // Busy time is thread time, not wall time: the pairs run side by side to keep the bench short.
   const [apps, plains] = await Promise.all([
-    Promise.all(Array.from({ length: runs }, () => appPlayback(url, trackNames, soundNames, seconds))),
+    Promise.all(
+      Array.from({ length: runs }, () => appPlayback(url, trackNames, soundNames, seconds)),
+    ),
     Promise.all(Array.from({ length: runs }, () => plainPlayback(base, probe.sources, seconds))),
   ]);
   const appBusy = apps.map((run) => run.busyMs);

@@ -10,7 +10,8 @@ async function blankFirstPaint(url: string): Promise<number> {
   try {
     await session.page.goto(url);
     const handle = await session.page.waitForFunction(
-      () => window.__bench.paints.find((paint) => paint.name === 'first-contentful-paint')?.at ?? null,
+      () =>
+        window.__bench.paints.find((paint) => paint.name === 'first-contentful-paint')?.at ?? null,
       undefined,
       { timeout: 15_000 },
     );
@@ -24,13 +25,17 @@ async function blankFirstPaint(url: string): Promise<number> {
  * When the splash picture was painted: its element-timing entry (or largest-contentful-paint
  * entry), or, if the browser gave neither, the frame after the picture had loaded.
  */
-async function splashFirstPaint(url: string): Promise<{ picture: number; firstContentful: number }> {
+async function splashFirstPaint(
+  url: string,
+): Promise<{ picture: number; firstContentful: number }> {
   const session = await openSession();
   try {
     await session.page.goto(url);
     const handle = await session.page.waitForFunction(
       () => {
-        const probe = window.__bench as typeof window.__bench & { splashLoadedPaint?: { at?: number } };
+        const probe = window.__bench as typeof window.__bench & {
+          splashLoadedPaint?: { at?: number };
+        };
         const entry =
           probe.imagePaints.find((paint) => paint.url.includes('splash')) ??
           probe.largestPaints.find((paint) => paint.url.includes('splash'));
@@ -38,7 +43,9 @@ async function splashFirstPaint(url: string): Promise<{ picture: number; firstCo
         const fallback = probe.splashLoadedPaint;
         if (fallback) {
           // The browser's entry may trail the frame by a task or two: wait half a second for it.
-          return fallback.at !== undefined && performance.now() - fallback.at > 500 ? fallback.at : null;
+          return fallback.at !== undefined && performance.now() - fallback.at > 500
+            ? fallback.at
+            : null;
         }
         const picture = Array.from(document.images).find((image) => image.src.includes('splash'));
         if (picture?.complete && picture.naturalWidth > 0) {
@@ -53,7 +60,9 @@ async function splashFirstPaint(url: string): Promise<{ picture: number; firstCo
     );
     const picture = (await handle.jsonValue()) as number;
     const firstContentful = await session.page.evaluate(
-      () => window.__bench.paints.find((paint) => paint.name === 'first-contentful-paint')?.at ?? Number.NaN,
+      () =>
+        window.__bench.paints.find((paint) => paint.name === 'first-contentful-paint')?.at ??
+        Number.NaN,
     );
     return { picture, firstContentful };
   } finally {
@@ -61,7 +70,11 @@ async function splashFirstPaint(url: string): Promise<{ picture: number; firstCo
   }
 }
 
-export async function measureStartup(appUrl: string, blankUrl: string, runs: number): Promise<Figure[]> {
+export async function measureStartup(
+  appUrl: string,
+  blankUrl: string,
+  runs: number,
+): Promise<Figure[]> {
   const blank: number[] = [];
   const splash: number[] = [];
   const appFirstContentful: number[] = [];

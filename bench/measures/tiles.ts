@@ -19,7 +19,11 @@ export async function arriveAtMainPage(session: Session, url: string): Promise<M
   const sighting = await armedSighting(page);
   const routedAt = await page.evaluate(() => {
     const probe = window.__bench;
-    return probe.splashRoutedAt ?? probe.urlChanges.find((change) => change.path === '/HomeMainPage')?.at ?? Number.NaN;
+    return (
+      probe.splashRoutedAt ??
+      probe.urlChanges.find((change) => change.path === '/HomeMainPage')?.at ??
+      Number.NaN
+    );
   });
   return { routedAt, firstTileDomAt: sighting.domAt, firstTilePaintAt: sighting.paintAt };
 }
@@ -43,7 +47,12 @@ export async function measureTilesAfterSplash(
   return { median: median(samples), runs: samples };
 }
 
-export function tilesFigure(label: string, result: { median: number; runs: number[] }, budget: number | null, source: string): Figure {
+export function tilesFigure(
+  label: string,
+  result: { median: number; runs: number[] },
+  budget: number | null,
+  source: string,
+): Figure {
   return {
     label,
     value: result.median,
