@@ -1,14 +1,6 @@
 import type { NativeSource } from './addresses';
-import { ReportStream } from './stream';
-import {
-  AudioLoadError,
-  type AudioPlayer,
-  type AudioSource,
-  type LoopMode,
-  type PlaybackEvent,
-  type PlayerState,
-  type ProcessingState,
-} from './types';
+import { PlayerReports } from './playerReports';
+import { AudioLoadError, type AudioPlayer, type AudioSource, type LoopMode, type ProcessingState } from './types';
 import { uriSource } from './types';
 
 /** The part of an expo-audio status report the adapter reads (times in seconds). */
@@ -68,22 +60,13 @@ export function knownDurationMs(seconds: number): number | undefined {
   return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
 }
 
-const sameState = (a: PlayerState, b: PlayerState) =>
-  a.playing === b.playing && a.processingState === b.processingState;
-
 /**
  * The app's audio player over an expo-audio player. expo-audio reports loads and errors only
  * through status updates and has no stop, so this turns them into the promises and streams the
  * engine expects: a load resolves when the player is loaded and fails on a status error or after
  * a bounded wait; `playing` is the requested state (as the engine means it), not the element's.
  */
-export class ExpoBackedPlayer implements AudioPlayer {
-  readonly playerStateStream = new ReportStream<PlayerState>({ value: { playing: false, processingState: 'idle' } });
-  readonly processingStateStream = new ReportStream<ProcessingState>({ value: 'idle' });
-  readonly playbackEventStream = new ReportStream<PlaybackEvent>();
-  readonly durationStream = new ReportStream<number | undefined>({ value: undefined });
-  readonly positionStream = new ReportStream<number>({ value: 0 });
-
+export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   private readonly native: NativePlayer;
   private readonly statusSubscription: { remove(): void };
   private readonly stopFollowingGain: () => void;
@@ -99,6 +82,7 @@ export class ExpoBackedPlayer implements AudioPlayer {
   private pending: PendingLoad | undefined;
 
   constructor(private readonly options: ExpoPlayerOptions) {
+    super();
     this.native = options.createNative();
     this.statusSubscription = this.native.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
     this.stopFollowingGain = options.gain.subscribe(() => this.applyVolume());
@@ -222,15 +206,7 @@ export class ExpoBackedPlayer implements AudioPlayer {
     this.settlePending(new AudioLoadError('Player released'));
     this.statusSubscription.remove();
     this.stopFollowingGain();
-    for (const stream of [
-      this.playerStateStream,
-      this.processingStateStream,
-      this.playbackEventStream,
-      this.durationStream,
-      this.positionStream,
-    ]) {
-      stream.close();
-    }
+    this.closeReports();
     try {
       this.native.release();
     } catch {
@@ -307,9 +283,6 @@ export class ExpoBackedPlayer implements AudioPlayer {
   }
 
   private emitState(): void {
-    this.playerStateStream.emitDistinct(
-      { playing: this.requestedPlaying, processingState: this.processing },
-      sameState,
-    );
+    this.reportState(this.requestedPlaying, this.processing);
   }
 }

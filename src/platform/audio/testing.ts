@@ -1,13 +1,11 @@
 import { setAudioImplementation } from './index';
-import { ReportStream } from './stream';
+import { PlayerReports } from './playerReports';
 import {
   AudioLoadError,
   type AudioPlayer,
   type AudioSessionConfig,
   type AudioSource,
   type LoopMode,
-  type PlaybackEvent,
-  type PlayerState,
   type ProcessingState,
 } from './types';
 
@@ -16,13 +14,7 @@ import {
  * address) fail, those in `fake.hanging` never answer, the rest load with the duration from
  * `fake.durations`. Every call is written to the shared `fake.log` as "name.operation".
  */
-export class FakeAudioPlayer implements AudioPlayer {
-  readonly playerStateStream = new ReportStream<PlayerState>({ value: { playing: false, processingState: 'idle' } });
-  readonly processingStateStream = new ReportStream<ProcessingState>({ value: 'idle' });
-  readonly playbackEventStream = new ReportStream<PlaybackEvent>();
-  readonly durationStream = new ReportStream<number | undefined>({ value: undefined });
-  readonly positionStream = new ReportStream<number>({ value: 0 });
-
+export class FakeAudioPlayer extends PlayerReports implements AudioPlayer {
   /** The address of the last source given, loaded or not. */
   address: string | undefined;
   loopMode: LoopMode = 'off';
@@ -37,7 +29,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   constructor(
     readonly name: string,
     private readonly fake: FakeAudio,
-  ) {}
+  ) {
+    super();
+  }
 
   get volume(): number {
     return this.ownVolume;
@@ -110,15 +104,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   async release(): Promise<void> {
     if (!this.record('release')) return;
     this.released = true;
-    for (const stream of [
-      this.playerStateStream,
-      this.processingStateStream,
-      this.playbackEventStream,
-      this.durationStream,
-      this.positionStream,
-    ]) {
-      stream.close();
-    }
+    this.closeReports();
   }
 
   /** Test hooks: what the platform would report. */
@@ -170,10 +156,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   private emitState(): void {
-    this.playerStateStream.emitDistinct(
-      { playing: this.isPlaying, processingState: this.processingStateStream.value ?? 'idle' },
-      (a, b) => a.playing === b.playing && a.processingState === b.processingState,
-    );
+    this.reportState(this.isPlaying, this.processingStateStream.value ?? 'idle');
   }
 }
 
