@@ -210,7 +210,7 @@ export class PlayerPageHelper {
     if (this.disposed) return;
     this.subscriptions.push(
       this.player.playbackEventStream.listen(ignore, (error) => {
-        if (!this.disposed) developerLog.log(`A stream error occurred: ${describe(error)}`);
+        if (!this.disposed) developerLog.log(`A stream error occurred: ${String(error)}`);
       }),
     );
     try {
@@ -219,7 +219,7 @@ export class PlayerPageHelper {
       if (!(error instanceof AudioLoadError)) throw error;
       // Closing the page releases the player, which cuts its load short: nothing to report.
       if (this.disposed) return;
-      developerLog.log(`Error loading audio source: ${describe(error)}`);
+      developerLog.log(`Error loading audio source: ${String(error)}`);
     }
     if (this.disposed) return;
     this.stopFollowingVolume = volume.subscribe((level) => {
@@ -516,8 +516,4 @@ export class PlayerPageHelper {
     void audioPlayer.setVolume(clampVolume(value)).catch(ignore);
     this.update();
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
