@@ -15,9 +15,13 @@
 //
 // With --buffer the same files are decoded by the browser (decodeAudioData) and looped by an
 // AudioBufferSourceNode instead, to compare the element with a sample-accurate loop.
+// With --sound-server the sound plays to the speakers as it would for a listener, with no
+// recorder in between, and what Chromium sends to PulseAudio is recorded from the monitor of
+// $PULSE_SINK (a null sink at 44.1 kHz; PULSE_SERVER set, pulseaudio-utils installed), one
+// file at a time.
 //
-// Usage: npx tsx bench/loopSeam.ts [--buffer] [--laps N] [--parallel N] [name-filter ...]
-import { execFileSync } from 'node:child_process';
+// Usage: npx tsx bench/loopSeam.ts [--buffer] [--sound-server] [--laps N] [--parallel N] [name-filter ...]
+import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -33,21 +37,42 @@ const AROUND_WRAP_MS = 50;
 const ALIGN_WINDOW = 2048;
 /** 100 ms: how far from a start, a wrap or the pause a stretch is aligned, clear of any gap. */
 const CLEAR = 4410;
+/** 500 ms: the longest gap (or overlap) at a wrap that can be measured. */
+const REACH = 22_050;
 
-/** "element": an <audio loop> element, as the app plays on the web; "buffer": an AudioBufferSourceNode loop. */
-type Mode = 'element' | 'buffer';
+/** What loops: an <audio loop> element, as the app plays on the web, or an AudioBufferSourceNode. */
+type Source = 'element' | 'buffer';
+/** Where it is recorded: in the page through Web Audio, or at the sound server. */
+type Capture = 'page' | 'sound-server';
+
+const sourceTitles: Record<Source, string> = {
+  element: '<audio loop> element',
+  buffer: 'AudioBufferSourceNode loop',
+};
+const captureTitles: Record<Capture, string> = {
+  page: 'recorded through Web Audio',
+  'sound-server': 'recorded at the sound server',
+};
 
 interface Options {
-  mode: Mode;
+  source: Source;
+  capture: Capture;
   laps: number;
   parallel: number;
   filters: string[];
 }
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { mode: 'element', laps: 2, parallel: 3, filters: [] };
+  const options: Options = {
+    source: 'element',
+    capture: 'page',
+    laps: 2,
+    parallel: 3,
+    filters: [],
+  };
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--buffer') options.mode = 'buffer';
+    if (argv[i] === '--buffer') options.source = 'buffer';
+    else if (argv[i] === '--sound-server') options.capture = 'sound-server';
     else if (argv[i] === '--laps') options.laps = Number(argv[++i]);
     else if (argv[i] === '--parallel') options.parallel = Number(argv[++i]);
     else options.filters.push(argv[i]);
@@ -114,7 +139,8 @@ async function elementLoop(context, src, events) {
     element.addEventListener(type, () => events.push(type + ' at media ' + element.currentTime.toFixed(3)));
   }
   return {
-    node: context.createMediaElementSource(element),
+    // Without a context the element plays to the speakers as a page would play it.
+    node: context ? context.createMediaElementSource(element) : null,
     start: () => element.play(),
     stop: () => element.pause(),
   };
@@ -127,11 +153,27 @@ async function bufferLoop(context, src, events) {
   const node = new AudioBufferSourceNode(context, { buffer, loop: true });
   return { node, start: async () => node.start(), stop: () => node.stop() };
 }
-window.recordLoop = async (src, seconds, mode) => {
+const playFor = (seconds) => new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+// Plays to the speakers; the recording is made outside the browser.
+async function playOnly(context, player, seconds) {
+  if (player.node) player.node.connect(context.destination);
+  await context.resume();
+  await player.start();
+  await playFor(seconds);
+  player.stop();
+  await context.close();
+}
+window.recordLoop = async (src, seconds, source, capture) => {
   const context = new AudioContext({ sampleRate: ${SAMPLE_RATE} });
-  await context.audioWorklet.addModule(workletUrl);
   const events = [];
-  const player = await (mode === 'buffer' ? bufferLoop : elementLoop)(context, src, events);
+  const player = source === 'buffer'
+    ? await bufferLoop(context, src, events)
+    : await elementLoop(capture === 'page' ? context : null, src, events);
+  if (capture === 'sound-server') {
+    await playOnly(context, player, seconds);
+    return { samples: '', events };
+  }
+  await context.audioWorklet.addModule(workletUrl);
   const recorder = new AudioWorkletNode(context, 'recorder', {
     numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [1], channelCount: 1, channelCountMode: 'explicit',
   });
@@ -143,7 +185,7 @@ window.recordLoop = async (src, seconds, mode) => {
   recorder.connect(context.destination);
   await context.resume();
   await player.start();
-  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  await playFor(seconds);
   player.stop();
   recorder.port.postMessage('flush');
   await done;
@@ -164,7 +206,8 @@ declare global {
     recordLoop(
       src: string,
       seconds: number,
-      mode: Mode,
+      source: Source,
+      capture: Capture,
     ): Promise<{ samples: string; events: string[] }>;
   }
 }
@@ -258,7 +301,7 @@ function analyse(
   const excluded: [number, number][] = [[0, first]];
   for (let lap = 1; lap <= laps; lap++) {
     const expected = lapStart + n;
-    if (expected + around + ALIGN_WINDOW + CLEAR > recording.length) break;
+    if (expected + REACH + ALIGN_WINDOW + CLEAR > recording.length) break;
     const before = align(
       recording,
       expected - CLEAR - ALIGN_WINDOW,
@@ -267,8 +310,8 @@ function analyse(
       CLEAR / 10,
     );
     const lapEnd = expected - CLEAR - ALIGN_WINDOW - before.offset + n;
-    const after = align(recording, expected + CLEAR, file, CLEAR, CLEAR);
-    const nextStart = expected + CLEAR - after.offset;
+    const after = align(recording, expected + REACH, file, REACH, REACH);
+    const nextStart = expected + REACH - after.offset;
     const from = lapEnd - around;
     const to = Math.max(lapEnd, nextStart) + around;
     excluded.push([from, to]);
@@ -360,8 +403,35 @@ function table(rows: FileFigures[]): string {
     .join('\n');
 }
 
+/** Records the monitor of $PULSE_SINK as 44.1 kHz mono floats until `stop`. */
+function recordSoundServer(): { stop(): Promise<Buffer> } {
+  const sink = process.env.PULSE_SINK;
+  if (!sink)
+    throw new Error('--sound-server needs PULSE_SINK (and PULSE_SERVER) naming a null sink');
+  const parec = spawn('parec', [
+    '-d',
+    `${sink}.monitor`,
+    '--format=float32le',
+    `--rate=${SAMPLE_RATE}`,
+    '--channels=1',
+    '--raw',
+    '--latency-msec=20',
+  ]);
+  const chunks: Buffer[] = [];
+  parec.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+  return {
+    stop: () =>
+      new Promise((resolve) => {
+        parec.on('close', () => resolve(Buffer.concat(chunks)));
+        parec.kill();
+      }),
+  };
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
+  // One sink is shared by every page.
+  if (options.capture === 'sound-server') options.parallel = 1;
   const sounds = readdirSync(join(MEDIA, 'sounds'))
     .filter((name) => name.endsWith('.mp3'))
     .sort()
@@ -370,7 +440,7 @@ async function main(): Promise<void> {
     (file) => options.filters.length === 0 || options.filters.some((f) => file.includes(f)),
   );
   const server = await startStaticServer(MEDIA);
-  const phone = await openPhone();
+  const phone = await openPhone({ audible: options.capture === 'sound-server' });
   const pageUrl = `${server.url}/loop-seam.html`;
   const figures: FileFigures[] = [];
   try {
@@ -381,14 +451,14 @@ async function main(): Promise<void> {
       await page.goto(pageUrl);
       for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
         const decoded = decode(join(MEDIA, file));
-        const seconds = (decoded.length / SAMPLE_RATE) * options.laps + 1.5;
+        const seconds = (decoded.length / SAMPLE_RATE) * options.laps + 3;
         process.stderr.write(`recording ${file} for ${seconds.toFixed(1)} s\n`);
-        const result = await page.evaluate(([src, s, mode]) => window.recordLoop(src, s, mode), [
-          `${server.url}/${file}`,
-          seconds,
-          options.mode,
-        ] as const);
-        const bytes = Buffer.from(result.samples, 'base64');
+        const outside = options.capture === 'sound-server' ? recordSoundServer() : undefined;
+        const result = await page.evaluate(
+          ([src, s, source, capture]) => window.recordLoop(src, s, source, capture),
+          [`${server.url}/${file}`, seconds, options.source, options.capture] as const,
+        );
+        const bytes = outside ? await outside.stop() : Buffer.from(result.samples, 'base64');
         const recording = new Float32Array(
           bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
         );
@@ -403,7 +473,7 @@ async function main(): Promise<void> {
   }
   figures.sort((a, b) => files.indexOf(a.name) - files.indexOf(b.name));
   console.log(
-    `${options.mode === 'buffer' ? 'AudioBufferSourceNode loop' : '<audio loop> element'} in ${await phone.browser.version()}\n`,
+    `${sourceTitles[options.source]}, ${captureTitles[options.capture]}, in Chromium ${await phone.browser.version()}\n`,
   );
   console.log(table(figures));
   console.log('\nevents per file:');

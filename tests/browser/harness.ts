@@ -35,13 +35,17 @@ export interface PhoneBrowser {
   close(): Promise<void>;
 }
 
-/** A fresh Chromium profile with a phone-sized page (390 × 844). */
-export async function openPhone(options: { permissions?: string[] } = {}): Promise<PhoneBrowser> {
+/**
+ * A fresh Chromium profile with a phone-sized page (390 × 844). `audible` lets its sound reach
+ * the sound server (playwright mutes headless browsers).
+ */
+export async function openPhone(options: { permissions?: string[]; audible?: boolean } = {}): Promise<PhoneBrowser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH or put chromium on PATH)');
   const browser = await chromium.launch({
     executablePath,
     headless: true,
+    ignoreDefaultArgs: options.audible ? ['--mute-audio'] : undefined,
     args: [
       '--autoplay-policy=no-user-gesture-required',
       '--disable-background-networking',
