@@ -59,7 +59,9 @@ How each figure is taken:
   shown; 10,000 tracks divided by 100 tracks.
 - **Playback cost**: the renderer's \`TaskDuration\` (main-thread task time, thread clock) over the
   playback window, with the track and three background sounds playing, divided by the same for
-  the plain audio page. The app's and the plain page's runs run side by side.
+  the plain audio page. All ten runs play side by side to keep the bench short; five app pages
+  at once spend about 12 % less main-thread time each than one alone (fewer frames under load),
+  so the figure errs low.
 - **Player cycles**: open the first tile's player, play, go back, 30 times; heap after the last
   cycle against heap after the first; audio elements still alive after garbage collection.
 
