@@ -14,6 +14,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { launchScreen } from '../platform/launchScreen';
 import { orientation } from '../platform/orientation';
 import { navigationRef } from './routes/navigation';
 import { getPages } from './routes/pages';
@@ -63,6 +64,7 @@ export function MyApp() {
             theme={theme}
             linking={Platform.OS === 'web' ? linking : undefined}
             documentTitle={{ enabled: false }}
+            onStateChange={hideLaunchScreenAfterSplash}
           >
             <Stack.Navigator initialRouteName={routes.splash} screenOptions={{ headerShown: false }}>
               {getPages().map((entry) => (
@@ -74,6 +76,11 @@ export function MyApp() {
       </View>
     </SafeAreaProvider>
   );
+}
+
+// The web's launch screen shows the splash picture until the app leaves its splash route.
+function hideLaunchScreenAfterSplash(): void {
+  if (navigationRef.getCurrentRoute()?.name !== routes.splash) launchScreen.hide();
 }
 
 const styles = StyleSheet.create({
