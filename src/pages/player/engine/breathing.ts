@@ -1,13 +1,13 @@
-import { Animated, Easing, Platform } from 'react-native';
+// Phones; ./breathing.web.ts stands beside it for the browser.
+import { Animated, Easing } from 'react-native';
 
-/** One breath in (or out) of the artwork. */
-export const BREATH_MS = 10_000;
+import { BREATH_MS, type AnimationStatus } from './breathing.types';
 
-export type AnimationStatus = 'completed' | 'dismissed';
+export { BREATH_MS, type AnimationStatus } from './breathing.types';
 
 /**
- * Drives a value between 0 and 1 in 10-second linear runs, on the native driver where there is
- * one, so the artwork breathes without the page rendering each frame. `completed` follows a run
+ * Drives a value between 0 and 1 in 10-second linear runs on the native driver, so the artwork
+ * breathes without the page rendering each frame. `completed` follows a run
  * forward, `dismissed` a run back.
  */
 export class BreathingController {
@@ -42,7 +42,7 @@ export class BreathingController {
       toValue,
       duration: BREATH_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
       isInteraction: false,
     });
     this.running = animation;

@@ -1,14 +1,11 @@
+// Phones; ./BackgroundView.web.tsx stands beside it for the browser.
 import { BlurTargetView } from 'expo-blur';
 import { memo, useContext } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { AppImageAsset } from '../../../app/views/AppImageAsset';
+import type { BackgroundViewProps } from './BackgroundView.types';
 import { ArtworkBlurTarget } from './blurTarget';
-
-export interface BackgroundViewProps {
-  image: string;
-  scale: Animated.AnimatedInterpolation<number>;
-}
 
 /**
  * The track's picture over the whole screen, breathing with the engine's animation. Memoised:

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type Insets } from 'react-native';
 
 import { AppImageAsset } from '../../../app/views/AppImageAsset';
@@ -24,8 +24,11 @@ const SIZE = 57;
 // a brief dimming elsewhere.
 const ripple = Platform.OS === 'android' ? { color: withOpacity(colors.white, 0.25), foreground: true } : undefined;
 
-/** A round frosted button at the right edge: the page blurred beneath, a faint grey fill, a white rim. */
-export function CommonIconView({
+/**
+ * A round frosted button at the right edge: the page blurred beneath, a faint grey fill, a white rim.
+ * Memoised, since the page rebuilds on every position report while the button rarely changes.
+ */
+export const CommonIconView = memo(function CommonIconView({
   icon,
   onTap,
   accessibilityLabel,
@@ -52,7 +55,7 @@ export function CommonIconView({
       </Pressable>
     </View>
   );
-}
+});
 
 function padding(inset: number | Insets) {
   if (typeof inset === 'number') return { padding: inset };

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../app/theme/colors';
@@ -15,6 +16,17 @@ import { SliderView } from './SliderView';
 export function FeaturesView({ state, helper }: { state: PlayerPageState; helper: PlayerPageHelper }) {
   const sounds = helper.selectedBgMusicList;
   const timerSet = helper.selectedTimerOption !== undefined && helper.selectedTimerOption !== NO_TIMER;
+  // One set of actions for the page's life, so the memoised buttons skip the position rebuilds.
+  const actions = useMemo(
+    () => ({
+      openSoundSystem: () => void state.showBgSoundBottomSheet(sheetTitles.soundSystem),
+      openBackgroundSounds: () => void state.showBgSoundBottomSheet(sheetTitles.backgroundSound),
+      openTimer: () => void state.showBgSoundBottomSheet(sheetTitles.timer),
+      volumeDown: () => helper.onTapVolumeDecrease(),
+      volumeUp: () => helper.onTapVolumeIncrease(),
+    }),
+    [state, helper],
+  );
   return (
     <View style={styles.column} pointerEvents="box-none">
       {sounds.map((sound, slot) => (
@@ -22,14 +34,14 @@ export function FeaturesView({ state, helper }: { state: PlayerPageState; helper
           key={slot}
           icon={sound.icon ?? ''}
           accessibilityLabel="Sound system"
-          onTap={() => void state.showBgSoundBottomSheet(sheetTitles.soundSystem)}
+          onTap={actions.openSoundSystem}
         />
       ))}
       {sounds.length < MAX_BACKGROUND_SOUNDS && (
         <CommonIconView
           icon="assets/icon/ic_music.svg"
           accessibilityLabel="Add background sound"
-          onTap={() => void state.showBgSoundBottomSheet(sheetTitles.backgroundSound)}
+          onTap={actions.openBackgroundSounds}
         />
       )}
       <CommonIconView
@@ -37,19 +49,23 @@ export function FeaturesView({ state, helper }: { state: PlayerPageState; helper
         accessibilityLabel="Sleep timer"
         isShowChild={timerSet}
         iconPadding={timerSet ? 0 : undefined}
-        child={<AppText text={clockText(helper.remainingTime)} color={colors.white} fontSize={10} style={styles.countdown} />}
-        onTap={() => void state.showBgSoundBottomSheet(sheetTitles.timer)}
+        child={
+          timerSet ? (
+            <AppText text={clockText(helper.remainingTime)} color={colors.white} fontSize={10} style={styles.countdown} />
+          ) : undefined
+        }
+        onTap={actions.openTimer}
       />
       <CommonIconView
         icon="assets/icon/ic_volume_down.svg"
         accessibilityLabel="Volume down"
-        onTap={() => helper.onTapVolumeDecrease()}
+        onTap={actions.volumeDown}
       />
       <CommonIconView
         icon="assets/icon/ic_volume_up.svg"
         accessibilityLabel="Volume up"
         bottomPadding={35}
-        onTap={() => helper.onTapVolumeIncrease()}
+        onTap={actions.volumeUp}
       />
       <SliderView helper={helper} />
       <PlayerView helper={helper} />

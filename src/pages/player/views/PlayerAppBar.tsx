@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gotoBack } from '../../../app/routes/navigation';
@@ -6,7 +7,7 @@ import { AppText } from '../../../app/views/AppText';
 import { BackChevronIcon } from './MaterialIcons';
 
 /** The back arrow and the track's name, over the artwork at the top left. */
-export function PlayerAppBar({ title }: { title: string }) {
+export const PlayerAppBar = memo(function PlayerAppBar({ title }: { title: string }) {
   return (
     <View style={styles.bar} pointerEvents="box-none">
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={gotoBack} style={styles.back}>
@@ -17,7 +18,7 @@ export function PlayerAppBar({ title }: { title: string }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 20, paddingTop: 40 },

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, withOpacity } from '../../../app/theme/colors';
@@ -8,32 +9,42 @@ import { CommonIconView } from './CommonIconView';
 // The icons' own size: they are drawn as they come.
 const SKIP_ICON_SIZE = 36;
 const disabledTint = withOpacity(colors.white, 0.4);
+const playPadding = { top: 17, bottom: 17, right: 17, left: 20 };
 
 /** Rewind, play/pause and forward, centred at the bottom. */
 export function PlayerView({ helper }: { helper: PlayerPageHelper }) {
   const playing = helper.isPlaying;
+  // Stable actions, so the memoised buttons skip the rebuilds of every position report.
+  const actions = useMemo(
+    () => ({
+      rewind: () => void helper.rewind(),
+      togglePlayPause: () => void helper.togglePlayPause(),
+      forward: () => void helper.forward(),
+    }),
+    [helper],
+  );
   return (
     <View style={styles.row}>
       <SkipButton
         icon="assets/icon/ic_backward.svg"
         label="Rewind 5 seconds"
         enabled={helper.canRewind}
-        onTap={() => void helper.rewind()}
+        onTap={actions.rewind}
       />
       <View style={styles.gapBeforePlay} />
       <CommonIconView
         icon={playing ? 'assets/icon/ic_pause.svg' : 'assets/icon/ic_play.svg'}
         accessibilityLabel={playing ? 'Pause' : 'Play'}
         topPadding={0}
-        iconPadding={playing ? 17 : { top: 17, bottom: 17, right: 17, left: 20 }}
-        onTap={() => void helper.togglePlayPause()}
+        iconPadding={playing ? 17 : playPadding}
+        onTap={actions.togglePlayPause}
       />
       <View style={styles.gapAfterPlay} />
       <SkipButton
         icon="assets/icon/ic_forward.svg"
         label="Forward 5 seconds"
         enabled={helper.canForward}
-        onTap={() => void helper.forward()}
+        onTap={actions.forward}
       />
     </View>
   );
@@ -47,7 +58,7 @@ interface SkipButtonProps {
 }
 
 /** Disabled, it is dimmed white and ignores taps. */
-function SkipButton({ icon, label, enabled, onTap }: SkipButtonProps) {
+const SkipButton = memo(function SkipButton({ icon, label, enabled, onTap }: SkipButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,7 +75,7 @@ function SkipButton({ icon, label, enabled, onTap }: SkipButtonProps) {
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },
