@@ -8,10 +8,14 @@ const BUDGET_KB = 400;
 const outputDir = process.argv[2] ?? 'dist';
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -31,5 +35,7 @@ for (const file of jsFiles(outputDir)) {
   gzipped += gzipSync(bytes, { level: 9 }).length;
 }
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-console.log(`web export JavaScript: ${kb(raw)} KB raw, ${kb(gzipped)} KB gzipped (budget ${BUDGET_KB} KB)`);
+console.log(
+  `web export JavaScript: ${kb(raw)} KB raw, ${kb(gzipped)} KB gzipped (budget ${BUDGET_KB} KB)`,
+);
 process.exit(gzipped / 1024 <= BUDGET_KB ? 0 : 1);

@@ -55,7 +55,9 @@ describe('start-up', () => {
     const remindersReady = deferred();
     jest.spyOn(cloud, 'initializeApp').mockReturnValue(cloudReady.promise);
     jest.spyOn(cloud, 'firestore').mockReturnValue({ collection: jest.fn() });
-    const notificationsInit = jest.spyOn(LocalNotifications, 'init').mockReturnValue(remindersReady.promise);
+    const notificationsInit = jest
+      .spyOn(LocalNotifications, 'init')
+      .mockReturnValue(remindersReady.promise);
 
     const started = main();
     renderRoot();

@@ -19,7 +19,11 @@ function subscribeToStart(listener: () => void): () => void {
 }
 
 function StartupRoot() {
-  const ready = useSyncExternalStore(subscribeToStart, () => started, () => started);
+  const ready = useSyncExternalStore(
+    subscribeToStart,
+    () => started,
+    () => started,
+  );
   return ready ? <MyApp /> : null;
 }
 

@@ -29,19 +29,33 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Renders `ui` with what every screen of the app needs. */
 export function renderWithApp(ui: ReactElement, { navigation, ...options }: AppRenderOptions = {}) {
   const content = navigation ? <TestStack ui={ui} {...navigation} /> : ui;
-  return render(<SafeAreaProvider initialMetrics={phoneMetrics}>{content}</SafeAreaProvider>, options);
+  return render(
+    <SafeAreaProvider initialMetrics={phoneMetrics}>{content}</SafeAreaProvider>,
+    options,
+  );
 }
 
-function TestStack({ ui, route = routes.homeMain, initialRoutes = [] }: { ui: ReactElement } & NonNullable<AppRenderOptions['navigation']>) {
+function TestStack({
+  ui,
+  route = routes.homeMain,
+  initialRoutes = [],
+}: { ui: ReactElement } & NonNullable<AppRenderOptions['navigation']>) {
   const opened = [...initialRoutes, route];
   return (
     <NavigationContainer
       ref={navigationRef}
-      initialState={{ index: opened.length - 1, routes: opened.map((name) => ({ name, params: stubParams(name) })) }}
+      initialState={{
+        index: opened.length - 1,
+        routes: opened.map((name) => ({ name, params: stubParams(name) })),
+      }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {Object.values(routes).map((name) => (
-          <Stack.Screen key={name} name={name} component={name === route ? wrap(ui) : standIn(name)} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={name === route ? wrap(ui) : standIn(name)}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

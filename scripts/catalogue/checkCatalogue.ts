@@ -1,7 +1,12 @@
 // Checks a catalogue file against the app's own record tables, so a file that passes here is one
 // the app decodes. Errors are values the app would refuse; warnings are content the app shows badly.
 import { catalogueSchema, collections } from '../../src/serialized/collections';
-import { describeValue, findFieldProblems, isJsonMap, type JsonMap } from '../../src/serialized/json';
+import {
+  describeValue,
+  findFieldProblems,
+  isJsonMap,
+  type JsonMap,
+} from '../../src/serialized/json';
 import { documentIds } from './documentIds';
 
 export interface CatalogueIssue {
@@ -21,7 +26,9 @@ export function formatIssue(issue: CatalogueIssue): string {
 
 // A value of the wrong type is an error already; only absent or empty text is worth a warning.
 function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+  return (
+    value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  );
 }
 
 /** http(s) addresses with a host, or the app's own `bundle://` files. */
@@ -51,12 +58,16 @@ function streamWarning(map: JsonMap, place: string, warnings: CatalogueIssue[]):
 function elements(map: JsonMap, key: string): [JsonMap, number][] {
   const list = map[key];
   if (!Array.isArray(list)) return [];
-  return list.flatMap((element, index): [JsonMap, number][] => (isJsonMap(element) ? [[element, index]] : []));
+  return list.flatMap((element, index): [JsonMap, number][] =>
+    isJsonMap(element) ? [[element, index]] : [],
+  );
 }
 
 // Only the fields a track shows and plays, in their stored order, say whether two tracks are the same.
 function trackContent(track: JsonMap): string {
-  return JSON.stringify(['subcategory_id', 'sub_category_name', 'image', 'music_url'].map((key) => track[key] ?? null));
+  return JSON.stringify(
+    ['subcategory_id', 'sub_category_name', 'image', 'music_url'].map((key) => track[key] ?? null),
+  );
 }
 
 type Placed = [document: JsonMap, place: string];
@@ -65,16 +76,25 @@ function categoryWarnings(categories: Placed[]): CatalogueIssue[] {
   const warnings: CatalogueIssue[] = [];
   const firstUse = new Map<string, { place: string; content: string }>();
   categories.forEach(([category, place]) => {
-    if (isBlank(category.image)) warnings.push({ place: `${place}.image`, message: 'the category has no icon' });
+    if (isBlank(category.image))
+      warnings.push({ place: `${place}.image`, message: 'the category has no icon' });
     elements(category, 'subcategories').forEach(([track, trackIndex]) => {
       const trackPlace = `${place}.subcategories[${trackIndex}]`;
-      if (isBlank(track.sub_category_name)) warnings.push({ place: `${trackPlace}.sub_category_name`, message: 'the track has no name' });
-      if (isBlank(track.image)) warnings.push({ place: `${trackPlace}.image`, message: 'the track has no picture' });
+      if (isBlank(track.sub_category_name))
+        warnings.push({
+          place: `${trackPlace}.sub_category_name`,
+          message: 'the track has no name',
+        });
+      if (isBlank(track.image))
+        warnings.push({ place: `${trackPlace}.image`, message: 'the track has no picture' });
       streamWarning(track, trackPlace, warnings);
       const id = track.subcategory_id;
       if (typeof id !== 'string') {
         if (id === undefined || id === null) {
-          warnings.push({ place: `${trackPlace}.subcategory_id`, message: 'the track has no identifier (favourites find tracks by it)' });
+          warnings.push({
+            place: `${trackPlace}.subcategory_id`,
+            message: 'the track has no identifier (favourites find tracks by it)',
+          });
         }
         return;
       }
@@ -95,7 +115,8 @@ function categoryWarnings(categories: Placed[]): CatalogueIssue[] {
 function soundGroupWarnings(groups: Placed[]): CatalogueIssue[] {
   const warnings: CatalogueIssue[] = [];
   for (const [group, place] of groups) {
-    for (const [sound, index] of elements(group, 'musics')) streamWarning(sound, `${place}.musics[${index}]`, warnings);
+    for (const [sound, index] of elements(group, 'musics'))
+      streamWarning(sound, `${place}.musics[${index}]`, warnings);
   }
   return warnings;
 }
@@ -108,7 +129,12 @@ function sharedIdWarnings(collection: string, documents: unknown[]): CatalogueIs
       seen.add(wanted);
       return [];
     }
-    return [{ place: `${collection}[${index}]`, message: `an earlier document has the id ${JSON.stringify(wanted)}` }];
+    return [
+      {
+        place: `${collection}[${index}]`,
+        message: `an earlier document has the id ${JSON.stringify(wanted)}`,
+      },
+    ];
   });
 }
 
@@ -117,17 +143,27 @@ export function checkCatalogue(catalogue: unknown): CatalogueReport {
   const errors: CatalogueIssue[] = [];
   const warnings: CatalogueIssue[] = [];
   if (!isJsonMap(catalogue)) {
-    errors.push({ place: '', message: `expected a map of collections, found ${describeValue(catalogue)}` });
+    errors.push({
+      place: '',
+      message: `expected a map of collections, found ${describeValue(catalogue)}`,
+    });
     return { errors, warnings };
   }
   for (const key of Object.keys(catalogue)) {
-    if (!(key in catalogueSchema)) warnings.push({ place: key, message: 'not a catalogue collection: neither checked nor uploaded' });
+    if (!(key in catalogueSchema))
+      warnings.push({
+        place: key,
+        message: 'not a catalogue collection: neither checked nor uploaded',
+      });
   }
   for (const [collection, table] of Object.entries(catalogueSchema)) {
     const documents = catalogue[collection];
     // A missing collection would be uploaded as an empty one, removing every document it has.
     if (!Array.isArray(documents)) {
-      errors.push({ place: collection, message: `expected a list of documents, found ${documents === undefined ? 'nothing' : describeValue(documents)}` });
+      errors.push({
+        place: collection,
+        message: `expected a list of documents, found ${documents === undefined ? 'nothing' : describeValue(documents)}`,
+      });
       continue;
     }
     const placed: Placed[] = [];

@@ -6,11 +6,20 @@ import { startFirestoreServer } from '../../tests/servers/firestoreServer';
 const root = join(__dirname, '../..');
 const fixture = (name: string) => join('scripts/catalogue/fixtures', name);
 
-function run(script: string, args: string[], env: Record<string, string> = {}): Promise<{ code: number; stdout: string; stderr: string }> {
+function run(
+  script: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
-    execFile(join(root, 'node_modules/.bin/tsx'), [join('scripts/catalogue', script), ...args], { cwd: root, env: { ...process.env, ...env } }, (error, stdout, stderr) => {
-      resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr });
-    });
+    execFile(
+      join(root, 'node_modules/.bin/tsx'),
+      [join('scripts/catalogue', script), ...args],
+      { cwd: root, env: { ...process.env, ...env } },
+      (error, stdout, stderr) => {
+        resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr });
+      },
+    );
   });
 }
 
@@ -19,8 +28,16 @@ jest.setTimeout(30_000);
 describe('the catalogue commands', () => {
   it.each([
     [[fixture('good.json')], 0, `${fixture('good.json')}: 0 errors, 0 warnings.`],
-    [[fixture('number-as-track-name.json')], 1, 'error: meditation_track[1].subcategories[1].sub_category_name: expected a string or null, found a number'],
-    [[fixture('track-without-name.json')], 0, 'warning: meditation_track[1].subcategories[1].sub_category_name: the track has no name'],
+    [
+      [fixture('number-as-track-name.json')],
+      1,
+      'error: meditation_track[1].subcategories[1].sub_category_name: expected a string or null, found a number',
+    ],
+    [
+      [fixture('track-without-name.json')],
+      0,
+      'warning: meditation_track[1].subcategories[1].sub_category_name: the track has no name',
+    ],
     [[], 2, ''],
   ])('validate %j exits with %i', async (args, code, line) => {
     const result = await run('validate.ts', args);
@@ -32,7 +49,11 @@ describe('the catalogue commands', () => {
   it('upload --dry-run prints the plan and writes nothing; an invalid file exits 1', async () => {
     const server = await startFirestoreServer({ documents: {} });
     try {
-      const env = { FIRESTORE_EMULATOR_HOST: new URL(server.url).host, GCLOUD_PROJECT: 'demo', GOOGLE_APPLICATION_CREDENTIALS: '' };
+      const env = {
+        FIRESTORE_EMULATOR_HOST: new URL(server.url).host,
+        GCLOUD_PROJECT: 'demo',
+        GOOGLE_APPLICATION_CREDENTIALS: '',
+      };
       const dryRun = await run('upload.ts', [fixture('good.json'), '--dry-run'], env);
       expect(dryRun.code).toBe(0);
       expect(dryRun.stdout).toContain('  write  meditation_track/001-sleep');
@@ -50,6 +71,8 @@ describe('the catalogue commands', () => {
   it('upload without a file prints its usage', async () => {
     const result = await run('upload.ts', ['--dry-run']);
     expect(result.code).toBe(2);
-    expect(result.stderr).toContain('Usage: npm run catalogue:upload -- FILE [--dry-run] [--project ID]');
+    expect(result.stderr).toContain(
+      'Usage: npm run catalogue:upload -- FILE [--dry-run] [--project ID]',
+    );
   });
 });

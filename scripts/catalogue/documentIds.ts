@@ -10,7 +10,14 @@ const idSources: Record<string, [idKey: string, nameKey: string]> = {
 };
 
 function isDocumentId(id: string): boolean {
-  return id !== '' && id !== '.' && id !== '..' && !id.includes('/') && !/^__.*__$/.test(id) && Buffer.byteLength(id) <= 1500;
+  return (
+    id !== '' &&
+    id !== '.' &&
+    id !== '..' &&
+    !id.includes('/') &&
+    !/^__.*__$/.test(id) &&
+    Buffer.byteLength(id) <= 1500
+  );
 }
 
 function slug(text: string): string {
@@ -25,7 +32,8 @@ function slug(text: string): string {
 
 function baseId(collection: string, document: unknown): string {
   const [idKey, nameKey] = idSources[collection] ?? ['id', 'name'];
-  const map = typeof document === 'object' && document !== null ? (document as Record<string, unknown>) : {};
+  const map =
+    typeof document === 'object' && document !== null ? (document as Record<string, unknown>) : {};
   const own = map[idKey];
   if (typeof own === 'string' && isDocumentId(own)) return own;
   for (const text of [own, map[nameKey]]) {
@@ -40,7 +48,10 @@ function baseId(collection: string, document: unknown): string {
  * answers a collection in id order, so the position keeps the app's tabs in the file's order, and it
  * keeps ids unique even where two documents want the same one.
  */
-export function documentIds(collection: string, documents: readonly unknown[]): { id: string; wanted: string }[] {
+export function documentIds(
+  collection: string,
+  documents: readonly unknown[],
+): { id: string; wanted: string }[] {
   const width = Math.max(3, String(documents.length).length);
   return documents.map((document, index) => {
     const wanted = baseId(collection, document);

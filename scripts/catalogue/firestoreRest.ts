@@ -9,7 +9,9 @@ export interface FirestoreTarget {
 
 type TypedValue = Record<string, unknown>;
 
-export type DocumentWrite = { kind: 'update'; collection: string; id: string; data: Record<string, unknown> } | { kind: 'delete'; collection: string; id: string };
+export type DocumentWrite =
+  | { kind: 'update'; collection: string; id: string; data: Record<string, unknown> }
+  | { kind: 'delete'; collection: string; id: string };
 
 /** Firestore takes at most 500 writes in one commit. */
 const WRITES_PER_COMMIT = 500;
@@ -18,9 +20,11 @@ export function toTypedValue(value: unknown): TypedValue {
   if (value === null || value === undefined) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(toTypedValue) } };
-  if (typeof value === 'object') return { mapValue: { fields: toTypedFields(value as Record<string, unknown>) } };
+  if (typeof value === 'object')
+    return { mapValue: { fields: toTypedFields(value as Record<string, unknown>) } };
   throw new TypeError(`cannot store a ${typeof value} in Firestore`);
 }
 
@@ -38,7 +42,10 @@ export class FirestoreRestClient {
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.target.origin}/v1/${path}`, {
       method,
-      headers: { Authorization: await this.target.authorization(), 'Content-Type': 'application/json' },
+      headers: {
+        Authorization: await this.target.authorization(),
+        'Content-Type': 'application/json',
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -49,9 +56,13 @@ export class FirestoreRestClient {
       answer = {};
     }
     if (!response.ok) {
-      const error = (Array.isArray(answer) ? answer[0] : answer) as { error?: { message?: unknown } } | undefined;
-      const message = typeof error?.error?.message === 'string' ? error.error.message : response.statusText;
-      throw new Error(`Firestore answered HTTP ${response.status} to ${method} ${path.split('?')[0]}: ${message}`);
+      const error = (Array.isArray(answer) ? answer[0] : answer) as
+        { error?: { message?: unknown } } | undefined;
+      const message =
+        typeof error?.error?.message === 'string' ? error.error.message : response.statusText;
+      throw new Error(
+        `Firestore answered HTTP ${response.status} to ${method} ${path.split('?')[0]}: ${message}`,
+      );
     }
     return answer;
   }
@@ -62,11 +73,15 @@ export class FirestoreRestClient {
     let pageToken = '';
     do {
       const query = new URLSearchParams({ pageSize: '300', ...(pageToken ? { pageToken } : {}) });
-      const page = (await this.call('GET', `${this.databasePath}/${encodeURIComponent(collection)}?${query}`)) as {
+      const page = (await this.call(
+        'GET',
+        `${this.databasePath}/${encodeURIComponent(collection)}?${query}`,
+      )) as {
         documents?: { name: string }[];
         nextPageToken?: string;
       };
-      for (const document of page.documents ?? []) ids.push(document.name.slice(document.name.lastIndexOf('/') + 1));
+      for (const document of page.documents ?? [])
+        ids.push(document.name.slice(document.name.lastIndexOf('/') + 1));
       pageToken = page.nextPageToken ?? '';
     } while (pageToken);
     return ids;
@@ -78,7 +93,9 @@ export class FirestoreRestClient {
       const batch = writes.slice(start, start + WRITES_PER_COMMIT).map((write) => {
         const name = `${this.databasePath}/${write.collection}/${write.id}`;
         // An update without a field mask replaces the whole document.
-        return write.kind === 'delete' ? { delete: name } : { update: { name, fields: toTypedFields(write.data) } };
+        return write.kind === 'delete'
+          ? { delete: name }
+          : { update: { name, fields: toTypedFields(write.data) } };
       });
       await this.call('POST', `${this.databasePath}:commit`, { writes: batch });
     }

@@ -14,16 +14,29 @@ export function readCatalogueFile(path: string): CheckedFile {
   try {
     text = readFileSync(path, 'utf8');
   } catch (error) {
-    return { report: { errors: [{ place: '', message: `cannot read ${path}: ${(error as Error).message}` }], warnings: [] } };
+    return {
+      report: {
+        errors: [{ place: '', message: `cannot read ${path}: ${(error as Error).message}` }],
+        warnings: [],
+      },
+    };
   }
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
-    return { report: { errors: [{ place: '', message: `${path} is not JSON: ${(error as Error).message}` }], warnings: [] } };
+    return {
+      report: {
+        errors: [{ place: '', message: `${path} is not JSON: ${(error as Error).message}` }],
+        warnings: [],
+      },
+    };
   }
   const report = checkCatalogue(value);
-  return { catalogue: report.errors.length ? undefined : (value as Record<string, unknown[]>), report };
+  return {
+    catalogue: report.errors.length ? undefined : (value as Record<string, unknown[]>),
+    report,
+  };
 }
 
 /** The report as lines: errors first, then warnings. */

@@ -24,7 +24,13 @@ beforeAll(async () => {
     request.on('end', () => {
       received.push(new URLSearchParams(body));
       response.writeHead(refuse ? 400 : 200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(refuse ? { error: 'invalid_grant', error_description: 'Invalid JWT Signature.' } : { access_token: `token-${received.length}`, expires_in: 3599 }));
+      response.end(
+        JSON.stringify(
+          refuse
+            ? { error: 'invalid_grant', error_description: 'Invalid JWT Signature.' }
+            : { access_token: `token-${received.length}`, expires_in: 3599 },
+        ),
+      );
     });
   });
   await new Promise<void>((resolve) => tokenServer.listen(0, '127.0.0.1', resolve));
@@ -36,7 +42,12 @@ beforeEach(() => {
   refuse = false;
 });
 
-const account = (): ServiceAccount => ({ client_email: 'uploader@demo.iam.gserviceaccount.com', private_key: privatePem, token_uri: tokenUri, project_id: 'demo' });
+const account = (): ServiceAccount => ({
+  client_email: 'uploader@demo.iam.gserviceaccount.com',
+  private_key: privatePem,
+  token_uri: tokenUri,
+  project_id: 'demo',
+});
 
 function decodePart(part: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as Record<string, unknown>;
@@ -57,7 +68,11 @@ describe('service-account tokens', () => {
       iat: now / 1000,
       exp: now / 1000 + 3600,
     });
-    expect(createVerify('RSA-SHA256').update(`${header}.${claims}`).verify(publicKey, Buffer.from(signature, 'base64url'))).toBe(true);
+    expect(
+      createVerify('RSA-SHA256')
+        .update(`${header}.${claims}`)
+        .verify(publicKey, Buffer.from(signature, 'base64url')),
+    ).toBe(true);
   });
 
   it('says why the endpoint refused, without the key or the assertion', async () => {
@@ -80,9 +95,17 @@ describe('service-account tokens', () => {
   });
 
   it.each([
-    ['a key file without its e-mail', JSON.stringify({ private_key: 'SECRET' }), 'is not a service-account key file (it needs "client_email" and "private_key")'],
+    [
+      'a key file without its e-mail',
+      JSON.stringify({ private_key: 'SECRET' }),
+      'is not a service-account key file (it needs "client_email" and "private_key")',
+    ],
     ['a bare key', 'SECRETKEYMATERIAL', 'is not JSON'],
-    ['a key file broken half way', '{"client_email": "a@b", "private_key": SECRETKEYMATERIAL}', 'is not JSON'],
+    [
+      'a key file broken half way',
+      '{"client_email": "a@b", "private_key": SECRETKEYMATERIAL}',
+      'is not JSON',
+    ],
   ])('refuses %s without printing any of it', (_case, content, reason) => {
     const path = join(mkdtempSync(join(tmpdir(), 'sa-')), 'key.json');
     writeFileSync(path, content);

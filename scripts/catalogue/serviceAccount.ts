@@ -19,7 +19,9 @@ export function readServiceAccount(path: string): ServiceAccount {
   try {
     text = readFileSync(path, 'utf8');
   } catch (error) {
-    throw new Error(`Cannot read the service-account file ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(
+      `Cannot read the service-account file ${path}: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   let parsed: unknown;
   try {
@@ -28,9 +30,14 @@ export function readServiceAccount(path: string): ServiceAccount {
     // The parser's message quotes the text around the fault, which may be part of the key.
     throw new Error(`The service-account file ${path} is not JSON`);
   }
-  const account = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as Record<string, unknown>;
+  const account = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as Record<
+    string,
+    unknown
+  >;
   if (typeof account.client_email !== 'string' || typeof account.private_key !== 'string') {
-    throw new Error(`${path} is not a service-account key file (it needs "client_email" and "private_key")`);
+    throw new Error(
+      `${path} is not a service-account key file (it needs "client_email" and "private_key")`,
+    );
   }
   return {
     client_email: account.client_email,
@@ -47,9 +54,17 @@ function base64url(data: string | Buffer): string {
 export function signedAssertion(account: ServiceAccount, nowSeconds: number): string {
   const header = base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT' }));
   const claims = base64url(
-    JSON.stringify({ iss: account.client_email, scope: DATASTORE_SCOPE, aud: account.token_uri, iat: nowSeconds, exp: nowSeconds + 3600 }),
+    JSON.stringify({
+      iss: account.client_email,
+      scope: DATASTORE_SCOPE,
+      aud: account.token_uri,
+      iat: nowSeconds,
+      exp: nowSeconds + 3600,
+    }),
   );
-  const signature = createSign('RSA-SHA256').update(`${header}.${claims}`).sign(account.private_key);
+  const signature = createSign('RSA-SHA256')
+    .update(`${header}.${claims}`)
+    .sign(account.private_key);
   return `${header}.${claims}.${base64url(signature)}`;
 }
 
@@ -63,10 +78,18 @@ export async function fetchAccessToken(account: ServiceAccount, now = Date.now()
       assertion: signedAssertion(account, Math.floor(now / 1000)),
     }),
   });
-  const answer = (await response.json().catch(() => ({}))) as { access_token?: unknown; error?: unknown; error_description?: unknown };
+  const answer = (await response.json().catch(() => ({}))) as {
+    access_token?: unknown;
+    error?: unknown;
+    error_description?: unknown;
+  };
   if (!response.ok || typeof answer.access_token !== 'string') {
-    const reason = [answer.error, answer.error_description].filter((part) => typeof part === 'string').join(': ');
-    throw new Error(`The token endpoint refused the service account ${account.client_email} (HTTP ${response.status}${reason ? `, ${reason}` : ''})`);
+    const reason = [answer.error, answer.error_description]
+      .filter((part) => typeof part === 'string')
+      .join(': ');
+    throw new Error(
+      `The token endpoint refused the service account ${account.client_email} (HTTP ${response.status}${reason ? `, ${reason}` : ''})`,
+    );
   }
   return answer.access_token;
 }

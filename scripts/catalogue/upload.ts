@@ -14,8 +14,7 @@ function parse(args: string[]): { file: string; dryRun: boolean; project?: strin
       index += 1;
       if (index >= args.length || args[index].startsWith('-')) return null;
       project = args[index];
-    }
-    else if (arg.startsWith('--project=')) project = arg.slice('--project='.length);
+    } else if (arg.startsWith('--project=')) project = arg.slice('--project='.length);
     else if (arg.startsWith('-') || file !== undefined) return null;
     else file = arg;
   }
@@ -30,7 +29,11 @@ async function main(): Promise<number> {
     return 2;
   }
   try {
-    return await uploadCatalogue({ ...options, env: process.env, print: (line) => console.log(line) });
+    return await uploadCatalogue({
+      ...options,
+      env: process.env,
+      print: (line) => console.log(line),
+    });
   } catch (error) {
     console.error(`Upload failed: ${error instanceof Error ? error.message : String(error)}`);
     return 1;

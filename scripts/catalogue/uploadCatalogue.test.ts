@@ -7,7 +7,10 @@ import { startFirestoreServer, type FirestoreServer } from '../../tests/servers/
 import { uploadCatalogue, type UploadOptions } from './uploadCatalogue';
 
 const fixture = (name: string) => join(__dirname, 'fixtures', name);
-const good = JSON.parse(readFileSync(fixture('good.json'), 'utf8')) as Record<string, Record<string, unknown>[]>;
+const good = JSON.parse(readFileSync(fixture('good.json'), 'utf8')) as Record<
+  string,
+  Record<string, unknown>[]
+>;
 const folder = mkdtempSync(join(tmpdir(), 'catalogue-upload-'));
 
 function catalogueFile(name: string, catalogue: object): string {
@@ -39,10 +42,15 @@ describe('catalogue upload', () => {
   it('writes every document under its position and its own id', async () => {
     await expect(upload(fixture('good.json'))).resolves.toBe(0);
     expect(server.documents()).toEqual({
-      meditation_track: { '001-sleep': good.meditation_track[0], '002-calm': good.meditation_track[1] },
+      meditation_track: {
+        '001-sleep': good.meditation_track[0],
+        '002-calm': good.meditation_track[1],
+      },
       music_category: { '001-nature': good.music_category[0] },
     });
-    expect(server.requests).toContain('POST /v1/projects/lumivale-test/databases/(default)/documents:commit');
+    expect(server.requests).toContain(
+      'POST /v1/projects/lumivale-test/databases/(default)/documents:commit',
+    );
     expect(output).toContain('Done: 3 documents written, 0 removed.');
   });
 
@@ -102,29 +110,48 @@ describe('catalogue upload', () => {
   });
 
   it('writes a large catalogue in several commits', async () => {
-    const categories = Array.from({ length: 620 }, (_, index) => ({ category_id: `c${String(index).padStart(3, '0')}`, category_name: `C${index}`, image: 'x.svg' }));
-    await expect(upload(catalogueFile('large.json', { ...good, meditation_track: categories }))).resolves.toBe(0);
+    const categories = Array.from({ length: 620 }, (_, index) => ({
+      category_id: `c${String(index).padStart(3, '0')}`,
+      category_name: `C${index}`,
+      image: 'x.svg',
+    }));
+    await expect(
+      upload(catalogueFile('large.json', { ...good, meditation_track: categories })),
+    ).resolves.toBe(0);
     expect(Object.keys(server.documents().meditation_track)).toHaveLength(620);
     expect(server.requests.filter((request) => request.endsWith(':commit'))).toHaveLength(2);
   });
 
   it('takes the project from --project before the environment', async () => {
     await upload(fixture('good.json'), { project: 'other-project' });
-    expect(server.requests.every((request) => request.includes('/projects/other-project/'))).toBe(true);
+    expect(server.requests.every((request) => request.includes('/projects/other-project/'))).toBe(
+      true,
+    );
   });
 
   it.each([
-    [{ FIRESTORE_EMULATOR_HOST: '127.0.0.1:1' }, 'No project: pass --project ID or set GCLOUD_PROJECT'],
+    [
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:1' },
+      'No project: pass --project ID or set GCLOUD_PROJECT',
+    ],
     [{ GCLOUD_PROJECT: 'p' }, /^No Firestore to write to: set GOOGLE_APPLICATION_CREDENTIALS/],
-    [{ FIRESTORE_EMULATOR_HOST: '127.0.0.1:1', GCLOUD_PROJECT: '../../other' }, '"../../other" is not a project id'],
-    [{ FIRESTORE_EMULATOR_HOST: '127.0.0.1:1', GCLOUD_PROJECT: 'demo?x=1#' }, '"demo?x=1#" is not a project id'],
+    [
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:1', GCLOUD_PROJECT: '../../other' },
+      '"../../other" is not a project id',
+    ],
+    [
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:1', GCLOUD_PROJECT: 'demo?x=1#' },
+      '"demo?x=1#" is not a project id',
+    ],
   ])('refuses to start without a target (%j)', async (env, message) => {
     await expect(upload(fixture('good.json'), { env })).rejects.toThrow(message);
   });
 
   it('stops on a Firestore error before anything is written', async () => {
     server.failWith(503);
-    await expect(upload(fixture('good.json'))).rejects.toThrow(/^Firestore answered HTTP 503 to GET .*: Simulated failure/);
+    await expect(upload(fixture('good.json'))).rejects.toThrow(
+      /^Firestore answered HTTP 503 to GET .*: Simulated failure/,
+    );
     expect(server.writes()).toEqual([]);
   });
 });

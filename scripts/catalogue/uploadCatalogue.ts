@@ -16,25 +16,40 @@ export interface UploadOptions {
 }
 
 /** Where to write: an emulator (FIRESTORE_EMULATOR_HOST) or Firestore with a service account. */
-export function resolveTarget(options: Pick<UploadOptions, 'project' | 'env'>): FirestoreTarget & { label: string } {
+export function resolveTarget(
+  options: Pick<UploadOptions, 'project' | 'env'>,
+): FirestoreTarget & { label: string } {
   const { env } = options;
   const credentialsPath = env.GOOGLE_APPLICATION_CREDENTIALS?.trim();
   const emulatorHost = env.FIRESTORE_EMULATOR_HOST?.trim();
-  const namedProject = options.project ?? (env.GCLOUD_PROJECT?.trim() || env.GOOGLE_CLOUD_PROJECT?.trim());
+  const namedProject =
+    options.project ?? (env.GCLOUD_PROJECT?.trim() || env.GOOGLE_CLOUD_PROJECT?.trim());
   // An emulator with a named project needs no credentials at all.
-  const account = credentialsPath && !(emulatorHost && namedProject) ? readServiceAccount(credentialsPath) : undefined;
+  const account =
+    credentialsPath && !(emulatorHost && namedProject)
+      ? readServiceAccount(credentialsPath)
+      : undefined;
   const projectId = namedProject || account?.project_id;
   if (!projectId) throw new Error('No project: pass --project ID or set GCLOUD_PROJECT');
   // The id goes into every request path: nothing in it may step out of the project's documents.
   if (!/^[A-Za-z0-9][A-Za-z0-9.:_-]*$/.test(projectId)) {
-    throw new Error(`${JSON.stringify(projectId)} is not a project id (letters, digits, "-", "_", "." and ":" only)`);
+    throw new Error(
+      `${JSON.stringify(projectId)} is not a project id (letters, digits, "-", "_", "." and ":" only)`,
+    );
   }
   if (emulatorHost) {
     // The emulator takes "owner" as an administrator's credential, as Google's own clients send it.
-    return { origin: `http://${emulatorHost}`, projectId, authorization: async () => 'Bearer owner', label: `the emulator at ${emulatorHost}, project ${projectId}` };
+    return {
+      origin: `http://${emulatorHost}`,
+      projectId,
+      authorization: async () => 'Bearer owner',
+      label: `the emulator at ${emulatorHost}, project ${projectId}`,
+    };
   }
   if (!account) {
-    throw new Error('No Firestore to write to: set GOOGLE_APPLICATION_CREDENTIALS to a service-account key file, or FIRESTORE_EMULATOR_HOST');
+    throw new Error(
+      'No Firestore to write to: set GOOGLE_APPLICATION_CREDENTIALS to a service-account key file, or FIRESTORE_EMULATOR_HOST',
+    );
   }
   let token: { value: string; expires: number } | undefined;
   return {
@@ -42,7 +57,8 @@ export function resolveTarget(options: Pick<UploadOptions, 'project' | 'env'>): 
     projectId,
     label: `Firestore project ${projectId} as ${account.client_email}`,
     async authorization() {
-      if (!token || token.expires < Date.now()) token = { value: await fetchAccessToken(account), expires: Date.now() + 50 * 60_000 };
+      if (!token || token.expires < Date.now())
+        token = { value: await fetchAccessToken(account), expires: Date.now() + 50 * 60_000 };
       return `Bearer ${token.value}`;
     },
   };
@@ -65,7 +81,9 @@ export async function uploadCatalogue(options: UploadOptions): Promise<number> {
   for (const collection of Object.keys(catalogueSchema)) {
     const documents = catalogue[collection] as Record<string, unknown>[];
     const ids = documentIds(collection, documents).map(({ id }) => id);
-    ids.forEach((id, index) => writes.push({ kind: 'update', collection, id, data: documents[index] }));
+    ids.forEach((id, index) =>
+      writes.push({ kind: 'update', collection, id, data: documents[index] }),
+    );
     const kept = new Set(ids);
     for (const id of await client.listIds(collection)) {
       if (!kept.has(id)) removals.push({ kind: 'delete', collection, id });
@@ -76,7 +94,9 @@ export async function uploadCatalogue(options: UploadOptions): Promise<number> {
   for (const write of writes) print(`  write  ${write.collection}/${write.id}`);
   for (const removal of removals) print(`  remove ${removal.collection}/${removal.id}`);
   if (options.dryRun) {
-    print(`Dry run: ${writes.length} documents would be written and ${removals.length} removed; nothing was written.`);
+    print(
+      `Dry run: ${writes.length} documents would be written and ${removals.length} removed; nothing was written.`,
+    );
     return 0;
   }
   // Writes before removals: a failure half way leaves old documents behind, never a gap.

@@ -10,7 +10,9 @@ function main(args: string[]): number {
   const { report } = readCatalogueFile(args[0]);
   for (const line of reportLines(report)) console.log(line);
   const { errors, warnings } = report;
-  console.log(`${args[0]}: ${errors.length} error${errors.length === 1 ? '' : 's'}, ${warnings.length} warning${warnings.length === 1 ? '' : 's'}.`);
+  console.log(
+    `${args[0]}: ${errors.length} error${errors.length === 1 ? '' : 's'}, ${warnings.length} warning${warnings.length === 1 ? '' : 's'}.`,
+  );
   return errors.length ? 1 : 0;
 }
 

@@ -66,7 +66,10 @@ export function MyApp() {
             documentTitle={{ enabled: false }}
             onStateChange={hideLaunchScreenAfterSplash}
           >
-            <Stack.Navigator initialRouteName={routes.splash} screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName={routes.splash}
+              screenOptions={{ headerShown: false }}
+            >
               {getPages().map((entry) => (
                 <Stack.Screen key={entry.name} name={entry.name} component={entry.page} />
               ))}

@@ -68,15 +68,21 @@ function joinPlace(place: string, key: string): string {
  * its place below `place`. Nothing is converted, as in decoding: a number is not a string.
  */
 export function findFieldProblems(value: unknown, table: FieldTable, place = ''): FieldProblem[] {
-  if (!isJsonMap(value)) return [{ place, message: `expected a map, found ${describeValue(value)}` }];
+  if (!isJsonMap(value))
+    return [{ place, message: `expected a map, found ${describeValue(value)}` }];
   const problems: FieldProblem[] = [];
   for (const [key, kind] of Object.entries(table)) {
     const field = value[key];
     const fieldPlace = joinPlace(place, key);
     if (!accepts(kind, field)) {
-      problems.push({ place: fieldPlace, message: `expected ${expectation(kind)}, found ${describeValue(field)}` });
+      problems.push({
+        place: fieldPlace,
+        message: `expected ${expectation(kind)}, found ${describeValue(field)}`,
+      });
     } else if (typeof kind === 'object' && Array.isArray(field)) {
-      field.forEach((element, index) => problems.push(...findFieldProblems(element, kind.listOf, `${fieldPlace}[${index}]`)));
+      field.forEach((element, index) =>
+        problems.push(...findFieldProblems(element, kind.listOf, `${fieldPlace}[${index}]`)),
+      );
     }
   }
   return problems;
@@ -92,12 +98,16 @@ export function readFields<T extends FieldTable>(map: unknown, table: T): Decode
   for (const [key, kind] of Object.entries(table)) {
     const value = map[key];
     if (!accepts(kind, value)) {
-      throw new JsonTypeError(`${key}: expected ${expectation(kind)}, found ${describeValue(value)}`);
+      throw new JsonTypeError(
+        `${key}: expected ${expectation(kind)}, found ${describeValue(value)}`,
+      );
     }
     if (Array.isArray(value)) {
       value.forEach((element, index) => {
         if (!isJsonMap(element)) {
-          throw new JsonTypeError(`${key}[${index}]: expected a map, found ${describeValue(element)}`);
+          throw new JsonTypeError(
+            `${key}[${index}]: expected a map, found ${describeValue(element)}`,
+          );
         }
       });
     }
@@ -107,12 +117,17 @@ export function readFields<T extends FieldTable>(map: unknown, table: T): Decode
 }
 
 /** Decodes the element maps of a list field; a refused value is reported with its place in the list. */
-export function decodeList<T>(key: string, elements: JsonMap[] | undefined, decode: (element: JsonMap) => T): T[] | undefined {
+export function decodeList<T>(
+  key: string,
+  elements: JsonMap[] | undefined,
+  decode: (element: JsonMap) => T,
+): T[] | undefined {
   return elements?.map((element, index) => {
     try {
       return decode(element);
     } catch (error) {
-      if (error instanceof JsonTypeError) throw new JsonTypeError(`${key}[${index}].${error.message}`);
+      if (error instanceof JsonTypeError)
+        throw new JsonTypeError(`${key}[${index}].${error.message}`);
       throw error;
     }
   });

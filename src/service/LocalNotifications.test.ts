@@ -1,5 +1,8 @@
 import { captureLog } from '../platform/log/testing';
-import { installFakeNotifications, type FakeNotificationScheduler } from '../platform/notifications/testing';
+import {
+  installFakeNotifications,
+  type FakeNotificationScheduler,
+} from '../platform/notifications/testing';
 import { installMemoryPreferences } from '../platform/preferences/testing';
 import { LocalNotifications } from './LocalNotifications';
 
@@ -104,7 +107,11 @@ describe('LocalNotifications', () => {
   });
 
   it.each([
-    ['Custom time payload', 'Background notification received: Custom time payload', 'Custom time payload'],
+    [
+      'Custom time payload',
+      'Background notification received: Custom time payload',
+      'Custom time payload',
+    ],
     [null, 'Background notification received: ', ''],
   ])('handles a background tap with payload %p', async (payload, line, added) => {
     await LocalNotifications.backgroundNotificationHandler(payload);

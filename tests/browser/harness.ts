@@ -24,7 +24,10 @@ export function findChromium(): string | null {
 /** The base address of the served web export (set by tests/browser/run.ts). */
 export function appUrl(which: 'embedded' | 'firestore' = 'embedded'): string {
   const url = which === 'embedded' ? process.env.APP_URL : process.env.APP_URL_FIRESTORE;
-  if (!url) throw new Error(`No served web export for ${which}: run the browser tests with npm run test:browser`);
+  if (!url)
+    throw new Error(
+      `No served web export for ${which}: run the browser tests with npm run test:browser`,
+    );
   return url;
 }
 
@@ -39,9 +42,12 @@ export interface PhoneBrowser {
  * A fresh Chromium profile with a phone-sized page (390 × 844). `audible` lets its sound reach
  * the sound server (playwright mutes headless browsers).
  */
-export async function openPhone(options: { permissions?: string[]; audible?: boolean } = {}): Promise<PhoneBrowser> {
+export async function openPhone(
+  options: { permissions?: string[]; audible?: boolean } = {},
+): Promise<PhoneBrowser> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH or put chromium on PATH)');
+  if (!executablePath)
+    throw new Error('Chromium not found (set CHROMIUM_PATH or put chromium on PATH)');
   const browser = await chromium.launch({
     executablePath,
     headless: true,

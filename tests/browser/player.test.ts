@@ -32,16 +32,25 @@ describe('player playback in the browser', () => {
     await waitForLoaderGone(page);
     await page.getByTestId('player-page').getByText(TRACK, { exact: true }).waitFor();
     assert.deepEqual(await advancingMedia(page, 500), [], 'nothing plays before "Play"');
-    assert.equal(await page.getByRole('button', { name: 'Rewind 5 seconds', exact: true }).getAttribute('aria-disabled'), 'true');
+    assert.equal(
+      await page
+        .getByRole('button', { name: 'Rewind 5 seconds', exact: true })
+        .getAttribute('aria-disabled'),
+      'true',
+    );
     await screenshot(page, 'player');
 
     // The artwork breathes between 1.0 and 1.5 times its size.
     const artwork = page.getByTestId('player-artwork');
-    const scaleNow = () => artwork.evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).a);
+    const scaleNow = () =>
+      artwork.evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).a);
     const first = await scaleNow();
     await page.waitForTimeout(1000);
     const second = await scaleNow();
-    assert.ok(Math.min(first, second) >= 1 && Math.max(first, second) <= 1.5 && second !== first, `artwork scale ${first} then ${second}`);
+    assert.ok(
+      Math.min(first, second) >= 1 && Math.max(first, second) <= 1.5 && second !== first,
+      `artwork scale ${first} then ${second}`,
+    );
 
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     const [track] = await waitForAdvancing(page, 1);
@@ -57,15 +66,34 @@ describe('player playback in the browser', () => {
     await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.9, y, { steps: 5 });
     await page.mouse.up();
-    await page.waitForFunction(() => (window.__media ?? []).some((media) => !media.paused && media.currentTime > 16));
-    const elapsed = await page.getByTestId('player-page').getByText(/^\d\d : \d\d : \d\d$/).first().textContent();
+    await page.waitForFunction(() =>
+      (window.__media ?? []).some((media) => !media.paused && media.currentTime > 16),
+    );
+    const elapsed = await page
+      .getByTestId('player-page')
+      .getByText(/^\d\d : \d\d : \d\d$/)
+      .first()
+      .textContent();
     assert.ok(secondsOf(elapsed ?? '') >= 16, `elapsed clock after the drag: ${elapsed}`);
-    assert.equal(await page.getByRole('button', { name: 'Forward 5 seconds', exact: true }).getAttribute('aria-disabled'), 'true');
-    assert.notEqual(await page.getByRole('button', { name: 'Rewind 5 seconds', exact: true }).getAttribute('aria-disabled'), 'true');
+    assert.equal(
+      await page
+        .getByRole('button', { name: 'Forward 5 seconds', exact: true })
+        .getAttribute('aria-disabled'),
+      'true',
+    );
+    assert.notEqual(
+      await page
+        .getByRole('button', { name: 'Rewind 5 seconds', exact: true })
+        .getAttribute('aria-disabled'),
+      'true',
+    );
 
     // Past the end it starts again from the beginning, still playing.
     await page.waitForFunction(
-      () => (window.__media ?? []).some((media) => !media.paused && media.currentTime > 0.2 && media.currentTime < 4),
+      () =>
+        (window.__media ?? []).some(
+          (media) => !media.paused && media.currentTime > 0.2 && media.currentTime < 4,
+        ),
       undefined,
       { timeout: 8000 },
     );
@@ -128,7 +156,10 @@ describe('player with a broken track address', () => {
   });
 
   it('keeps the loader over the page, ignores taps, and the browser back still leaves', async () => {
-    await putDocuments(firestore, withTrackAddress(brokenTrack, `${appUrl('firestore')}/no/such/track.mp3`));
+    await putDocuments(
+      firestore,
+      withTrackAddress(brokenTrack, `${appUrl('firestore')}/no/such/track.mp3`),
+    );
     phone = await openPhone();
     const { page } = phone;
     await watchMediaElements(page);
@@ -142,10 +173,16 @@ describe('player with a broken track address', () => {
 
     const play = (await page.getByRole('button', { name: 'Play', exact: true }).boundingBox())!;
     await page.mouse.click(play.x + play.width / 2, play.y + play.height / 2);
-    const music = (await page.getByRole('button', { name: 'Add background sound', exact: true }).boundingBox())!;
+    const music = (await page
+      .getByRole('button', { name: 'Add background sound', exact: true })
+      .boundingBox())!;
     await page.mouse.click(music.x + music.width / 2, music.y + music.height / 2);
     await page.waitForTimeout(500);
-    assert.equal(await page.getByText('Select Background Sound').count(), 0, 'no sheet opens under the loader');
+    assert.equal(
+      await page.getByText('Select Background Sound').count(),
+      0,
+      'no sheet opens under the loader',
+    );
     assert.deepEqual(await advancingMedia(page), []);
 
     await page.goBack();
@@ -153,7 +190,10 @@ describe('player with a broken track address', () => {
   });
 });
 
-async function setVisibility(page: PhoneBrowser['page'], state: 'hidden' | 'visible'): Promise<void> {
+async function setVisibility(
+  page: PhoneBrowser['page'],
+  state: 'hidden' | 'visible',
+): Promise<void> {
   // A string, so the bundler's helpers for named functions do not leak into the page.
   await page.evaluate(`
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });

@@ -40,10 +40,14 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
       await page.getByText('Select Background Sound', { exact: true }).waitFor();
       if (sound === 'Rain') await screenshotAtRest(page, 'sheet-select-background-sound');
       await page.getByRole('button', { name: sound, exact: true }).click();
-      await page.getByText('Select Background Sound', { exact: true }).waitFor({ state: 'detached' });
+      await page
+        .getByText('Select Background Sound', { exact: true })
+        .waitFor({ state: 'detached' });
     }
     const playing = await waitForAdvancing(page, 3);
-    const names = playing.map((media) => media.src.match(/\/(moonlit-drift|rain|wind)\b[^/]*$/)?.[1]);
+    const names = playing.map(
+      (media) => media.src.match(/\/(moonlit-drift|rain|wind)\b[^/]*$/)?.[1],
+    );
     assert.deepEqual(names.sort(), ['moonlit-drift', 'rain', 'wind'], JSON.stringify(playing));
     assert.equal(await page.getByRole('button', { name: 'Sound system', exact: true }).count(), 2);
     await screenshot(page, 'player-with-sounds');
@@ -62,12 +66,18 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
     const boxColours = await Promise.all(nature.map((name) => boxColour(page, name)));
     assert.deepEqual(boxColours, [grey, grey, palette[2], palette[3]]);
     // Colours follow the index within each group: the second group starts again at entry 0.
-    assert.deepEqual(await Promise.all(['Ocean Waves', 'Stream'].map((name) => boxColour(page, name))), palette.slice(0, 2));
+    assert.deepEqual(
+      await Promise.all(['Ocean Waves', 'Stream'].map((name) => boxColour(page, name))),
+      palette.slice(0, 2),
+    );
     await screenshotAtRest(page, 'sheet-select-background-sound-chosen');
 
     await page.getByRole('button', { name: 'Rain', exact: true }).click();
     await page.waitForTimeout(500);
-    assert.ok(await page.getByText('Select Background Sound', { exact: true }).isVisible(), 'the sheet stays open');
+    assert.ok(
+      await page.getByText('Select Background Sound', { exact: true }).isVisible(),
+      'the sheet stays open',
+    );
 
     // A drag down on its header closes it.
     const title = (await page.getByText('Select Background Sound', { exact: true }).boundingBox())!;
@@ -87,7 +97,9 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
     await screenshotAtRest(page, 'sheet-sound-system');
 
     await page.getByRole('button', { name: 'Remove sound', exact: true }).first().click();
-    await page.waitForFunction(() => document.querySelectorAll('[aria-label="Remove sound"]').length === 1);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="Remove sound"]').length === 1,
+    );
     assert.ok(await page.getByText('Sound System', { exact: true }).isVisible());
     await waitForAdvancing(page, 2);
 
@@ -115,7 +127,10 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
 
     await timer.click();
     await page.getByText('Set Timer Duration', { exact: true }).waitFor();
-    assert.equal(await page.getByRole('radio', { name: '5 Minute', exact: true }).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('radio', { name: '5 Minute', exact: true }).getAttribute('aria-checked'),
+      'true',
+    );
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Set Timer Duration', { exact: true }).waitFor({ state: 'detached' });
   });
@@ -125,9 +140,15 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
     await page.getByRole('radio', { name: 'Custom Duration', exact: true }).click();
     await page.getByText('SET TIME', { exact: true }).waitFor();
     const minutes = page.getByRole('slider', { name: 'Minutes', exact: true });
-    assert.equal(await page.getByRole('slider', { name: 'Hours', exact: true }).getAttribute('aria-valuetext'), '12');
+    assert.equal(
+      await page.getByRole('slider', { name: 'Hours', exact: true }).getAttribute('aria-valuetext'),
+      '12',
+    );
     assert.equal(await minutes.getAttribute('aria-valuetext'), '01');
-    assert.equal(await page.getByRole('slider', { name: 'AM/PM', exact: true }).getAttribute('aria-valuetext'), 'AM');
+    assert.equal(
+      await page.getByRole('slider', { name: 'AM/PM', exact: true }).getAttribute('aria-valuetext'),
+      'AM',
+    );
     await screenshotAtRest(page, 'dialog-custom-duration');
 
     // Scroll the minutes wheel back by one row, a little short, and let it snap.
@@ -135,7 +156,8 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
     await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
     await page.mouse.wheel(0, -30);
     await page.waitForFunction(
-      () => document.querySelector('[aria-label="Minutes"]')?.getAttribute('aria-valuetext') === '00',
+      () =>
+        document.querySelector('[aria-label="Minutes"]')?.getAttribute('aria-valuetext') === '00',
     );
     await page.waitForFunction(() => {
       const scroller = document.querySelector('[aria-label="Minutes"]')?.firstElementChild;
@@ -153,7 +175,11 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
     assert.ok(pausedAfter >= 500 && pausedAfter < 3500, `paused ${pausedAfter} ms after SET TIME`);
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     const timer = page.getByRole('button', { name: 'Sleep timer', exact: true });
-    assert.equal((await timer.textContent())?.trim() ?? '', '', 'the timer button shows its icon again');
+    assert.equal(
+      (await timer.textContent())?.trim() ?? '',
+      '',
+      'the timer button shows its icon again',
+    );
   });
 });
 

@@ -53,38 +53,57 @@ export async function advancingMedia(page: Page, ms = 1200): Promise<MediaState[
   const after = await mediaStates(page);
   return after.filter((state, index) => {
     const earlier = before[index];
-    return !state.paused && earlier !== undefined && state.src === earlier.src && state.time > earlier.time + 0.2;
+    return (
+      !state.paused &&
+      earlier !== undefined &&
+      state.src === earlier.src &&
+      state.time > earlier.time + 0.2
+    );
   });
 }
 
 /** Waits until exactly `count` elements advance (audio starts a moment after the tap). */
-export async function waitForAdvancing(page: Page, count: number, timeoutMs = 10_000): Promise<MediaState[]> {
+export async function waitForAdvancing(
+  page: Page,
+  count: number,
+  timeoutMs = 10_000,
+): Promise<MediaState[]> {
   const deadline = Date.now() + timeoutMs;
   let advancing: MediaState[] = [];
   while (Date.now() < deadline) {
     advancing = await advancingMedia(page, 700);
     if (advancing.length === count) return advancing;
   }
-  assert.fail(`expected ${count} advancing audio elements, saw ${advancing.length}: ${JSON.stringify(advancing)}`);
+  assert.fail(
+    `expected ${count} advancing audio elements, saw ${advancing.length}: ${JSON.stringify(advancing)}`,
+  );
 }
 
 export async function waitForAllPaused(page: Page, timeoutMs = 5_000): Promise<void> {
-  await page.waitForFunction(() => (window.__media ?? []).every((media) => media.paused), undefined, {
-    timeout: timeoutMs,
-  });
+  await page.waitForFunction(
+    () => (window.__media ?? []).every((media) => media.paused),
+    undefined,
+    {
+      timeout: timeoutMs,
+    },
+  );
 }
 
 /** From the main page of a returning user, opens the player on the track named `track`. */
 export async function openTrack(page: Page, base: string, track: string): Promise<void> {
   await markReturningUser(page, base);
   await page.goto(base);
-  await page.waitForFunction(() => window.location.pathname === '/HomeMainPage', undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => window.location.pathname === '/HomeMainPage', undefined, {
+    timeout: 15_000,
+  });
   await page.getByRole('button', { name: track, exact: true }).first().click({ timeout: 15_000 });
   await page.waitForFunction(() => window.location.pathname === '/playerPage');
 }
 
 export async function waitForLoaderGone(page: Page): Promise<void> {
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached', timeout: 15_000 });
+  await page
+    .getByRole('progressbar', { name: 'Loading' })
+    .waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 /** The text of the elapsed time under the progress slider, in seconds. */

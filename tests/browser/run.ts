@@ -20,17 +20,23 @@ function run(command: string, args: string[], env: Record<string, string>): Prom
 }
 
 async function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    CI: '1',
-    ...env,
-  });
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      CI: '1',
+      ...env,
+    },
+  );
   if (code !== 0) throw new Error(`expo export into ${outputDir} failed (${code})`);
 }
 
 async function main(): Promise<number> {
   if (!findChromium()) {
     if (process.env.CI === 'true') {
-      console.error('Browser tests: no Chromium found, and CI needs them (install chromium or set CHROMIUM_PATH).');
+      console.error(
+        'Browser tests: no Chromium found, and CI needs them (install chromium or set CHROMIUM_PATH).',
+      );
       return 1;
     }
     console.log('Browser tests skipped: no Chromium on PATH or in CHROMIUM_PATH.');
@@ -43,7 +49,10 @@ async function main(): Promise<number> {
       exportWeb('dist-firestore', FIRESTORE_TEST_ENV),
     ]);
   }
-  const firestore = await startFirestoreServer({ port: FIRESTORE_TEST_PORT, documents: demoCatalogue });
+  const firestore = await startFirestoreServer({
+    port: FIRESTORE_TEST_PORT,
+    documents: demoCatalogue,
+  });
   const embedded = await startStaticServer(join(root, 'dist'));
   const cloud = await startStaticServer(join(root, 'dist-firestore'));
   const files = readdirSync(join(root, 'tests/browser'))
@@ -51,18 +60,29 @@ async function main(): Promise<number> {
     .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
     .map((name) => join('tests/browser', name));
   // Files that change the shared Firestore server's catalogue run one at a time, after the others.
-  const usesFirestore = (file: string) => /appUrl\('firestore'\)|FIRESTORE_URL/.test(readFileSync(file, 'utf8'));
+  const usesFirestore = (file: string) =>
+    /appUrl\('firestore'\)|FIRESTORE_URL/.test(readFileSync(file, 'utf8'));
   const env = { APP_URL: embedded.url, APP_URL_FIRESTORE: cloud.url, FIRESTORE_URL: firestore.url };
   const testRun = (group: string[], concurrency: number) =>
     group.length === 0
       ? Promise.resolve(0)
       : run(
           process.execPath,
-          ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...group],
+          [
+            '--import',
+            'tsx',
+            '--test',
+            `--test-concurrency=${concurrency}`,
+            '--test-reporter=spec',
+            ...group,
+          ],
           env,
         );
   try {
-    const independent = await testRun(files.filter((file) => !usesFirestore(file)), 4);
+    const independent = await testRun(
+      files.filter((file) => !usesFirestore(file)),
+      4,
+    );
     const shared = await testRun(files.filter(usesFirestore), 1);
     return independent !== 0 ? independent : shared;
   } finally {

@@ -51,9 +51,11 @@ async function openSettingTab(page: Page): Promise<void> {
 function clockIn(page: Page, minutes: number): Promise<{ shown: string; typed: string }> {
   return page.evaluate((ahead) => {
     const date = new Date(Date.now() + ahead * 60_000);
-    const [hour, hour12, minute] = [date.getHours(), date.getHours() % 12 || 12, date.getMinutes()].map((value) =>
-      String(value).padStart(2, '0'),
-    );
+    const [hour, hour12, minute] = [
+      date.getHours(),
+      date.getHours() % 12 || 12,
+      date.getMinutes(),
+    ].map((value) => String(value).padStart(2, '0'));
     return { shown: `${hour12}:${minute}`, typed: `${hour}:${minute}` };
   }, minutes);
 }
@@ -90,7 +92,9 @@ describe('settings page in the browser', () => {
       const shownTime = await reminderTime(page).innerText();
 
       await reminderSwitch(page).click();
-      await page.waitForFunction(() => localStorage.getItem('prefs.notificationsEnabled') === 'false');
+      await page.waitForFunction(
+        () => localStorage.getItem('prefs.notificationsEnabled') === 'false',
+      );
       assert.equal(await reminderSwitch(page).getAttribute('aria-checked'), 'false');
       await screenshot(page, 'setting-switch-off');
 
@@ -103,12 +107,18 @@ describe('settings page in the browser', () => {
       await bottomTab(page, 'Home').click();
       await bottomTab(page, 'Setting').click();
       await page.waitForFunction(
-        () => document.querySelector('[role="switch"][aria-label="Reminder"]')?.getAttribute('aria-checked') === 'false',
+        () =>
+          document
+            .querySelector('[role="switch"][aria-label="Reminder"]')
+            ?.getAttribute('aria-checked') === 'false',
       );
 
       await openSettingTab(page);
       await page.waitForFunction(
-        () => document.querySelector('[role="switch"][aria-label="Reminder"]')?.getAttribute('aria-checked') === 'false',
+        () =>
+          document
+            .querySelector('[role="switch"][aria-label="Reminder"]')
+            ?.getAttribute('aria-checked') === 'false',
       );
     });
   });
@@ -138,23 +148,33 @@ describe('settings page in the browser', () => {
       const ahead = await clockIn(page, 1);
       await pickTime(page, ahead.typed);
       assert.equal(await reminderTime(page).innerText(), ahead.shown);
-      const pending = await page.evaluate(() => JSON.parse(localStorage.getItem('notifications.pending') ?? '[]'));
+      const pending = await page.evaluate(() =>
+        JSON.parse(localStorage.getItem('notifications.pending') ?? '[]'),
+      );
       assert.equal(pending.length, 1);
       assert.equal(pending[0].id, '1');
       assert.equal(pending[0].title, 'Scheduled Notification');
       assert.equal(pending[0].channelId, 'your_channel_id');
       assert.equal(
-        await page.evaluate((at) => new Date(at).getSeconds() === 0 && at > Date.now() && at - Date.now() <= 60_000, pending[0].at),
+        await page.evaluate(
+          (at) => new Date(at).getSeconds() === 0 && at > Date.now() && at - Date.now() <= 60_000,
+          pending[0].at,
+        ),
         true,
       );
 
       await openSettingTab(page);
       assert.deepEqual((await recorded(page)).notifications, []);
       await page.clock.fastForward('01:00');
-      await page.waitForFunction(() => (window as unknown as { recorded: Recorded }).recorded.notifications.length > 0);
+      await page.waitForFunction(
+        () => (window as unknown as { recorded: Recorded }).recorded.notifications.length > 0,
+      );
       await page.clock.fastForward('24:00:00');
       assert.deepEqual((await recorded(page)).notifications, [
-        { title: 'Scheduled Notification', body: 'This notification is scheduled at your selected time' },
+        {
+          title: 'Scheduled Notification',
+          body: 'This notification is scheduled at your selected time',
+        },
       ]);
       assert.equal(await page.evaluate(() => localStorage.getItem('notifications.pending')), null);
     });
@@ -169,14 +189,24 @@ describe('settings page in the browser', () => {
     it('shares the store listing and opens the store, web page and support mail', async () => {
       const { page } = phone;
       await openSettingTab(page);
-      for (const title of ['Share App', 'Rate Us', 'Privacy Policy', 'Term Of Service', 'Customer Support']) {
+      for (const title of [
+        'Share App',
+        'Rate Us',
+        'Privacy Policy',
+        'Term Of Service',
+        'Customer Support',
+      ]) {
         await page.getByRole('button', { name: title }).click();
       }
-      await page.waitForFunction(() => (window as unknown as { recorded: Recorded }).recorded.opened.length >= 4);
+      await page.waitForFunction(
+        () => (window as unknown as { recorded: Recorded }).recorded.opened.length >= 4,
+      );
 
       const { shared, opened } = await recorded(page);
       const id = defaults.applicationId;
-      assert.deepEqual(shared, [{ text: `${defaults.storeHost}/store/apps/details?id=${id}&hl=en-IN` }]);
+      assert.deepEqual(shared, [
+        { text: `${defaults.storeHost}/store/apps/details?id=${id}&hl=en-IN` },
+      ]);
       assert.deepEqual(opened, [
         `market://details?id=${id}`,
         defaults.makerWebPage,

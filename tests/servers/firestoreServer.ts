@@ -80,7 +80,8 @@ export function encodeValue(value: unknown): TypedValue {
     return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   }
   // Firestore leaves out an empty list's `values` and an empty map's `fields`.
-  if (Array.isArray(value)) return { arrayValue: value.length ? { values: value.map(encodeValue) } : {} };
+  if (Array.isArray(value))
+    return { arrayValue: value.length ? { values: value.map(encodeValue) } : {} };
   if (isObject(value)) {
     return { mapValue: Object.keys(value).length ? { fields: encodeFields(value) } : {} };
   }
@@ -109,12 +110,17 @@ function decodeValue(value: unknown): Json {
 function decodeFields(fields: unknown): JsonObject {
   if (fields === undefined) return {};
   if (!isObject(fields)) throw new HttpError(400, '"fields" must be an object');
-  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, decodeValue(value)]));
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [key, decodeValue(value)]),
+  );
 }
 
 /** "projects/P/databases/D/documents/COLL/ID" → collection and id (top-level collections only). */
 function splitDocumentName(name: unknown): { collection: string; id: string } {
-  const match = typeof name === 'string' ? /^projects\/[^/]+\/databases\/[^/]+\/documents\/([^/]+)\/([^/]+)$/.exec(name) : null;
+  const match =
+    typeof name === 'string'
+      ? /^projects\/[^/]+\/databases\/[^/]+\/documents\/([^/]+)\/([^/]+)$/.exec(name)
+      : null;
   if (!match) throw new HttpError(400, `invalid document name ${JSON.stringify(name)}`);
   return { collection: match[1], id: match[2] };
 }
@@ -151,7 +157,9 @@ function errorBody(status: number, message: string): JsonObject {
   return { error: { code: status, message, status: statusNames[status] ?? 'UNKNOWN' } };
 }
 
-export async function startFirestoreServer(options: FirestoreServerOptions): Promise<FirestoreServer> {
+export async function startFirestoreServer(
+  options: FirestoreServerOptions,
+): Promise<FirestoreServer> {
   const store = new Map<string, Map<string, StoredDocument>>();
   const requests: string[] = [];
   const received: ReceivedWrite[] = [];
@@ -177,7 +185,11 @@ export async function startFirestoreServer(options: FirestoreServerOptions): Pro
         const time = now();
         // Zero-padded ids sort in list order, and queries answer in id order.
         const id = `doc${String(index).padStart(4, '0')}`;
-        collection.set(id, { data: JSON.parse(JSON.stringify(data)) as JsonObject, createTime: time, updateTime: time });
+        collection.set(id, {
+          data: JSON.parse(JSON.stringify(data)) as JsonObject,
+          createTime: time,
+          updateTime: time,
+        });
       });
     }
   };
@@ -186,12 +198,18 @@ export async function startFirestoreServer(options: FirestoreServerOptions): Pro
     Object.fromEntries(
       [...store].map(([name, documents]) => [
         name,
-        Object.fromEntries([...documents].sort(([a], [b]) => (a < b ? -1 : 1)).map(([id, stored]) => [id, stored.data])),
+        Object.fromEntries(
+          [...documents]
+            .sort(([a], [b]) => (a < b ? -1 : 1))
+            .map(([id, stored]) => [id, stored.data]),
+        ),
       ]),
     );
 
   const sortedDocuments = (collection: string): [string, StoredDocument][] =>
-    [...(store.get(collection) ?? new Map<string, StoredDocument>())].sort(([a], [b]) => (a < b ? -1 : 1));
+    [...(store.get(collection) ?? new Map<string, StoredDocument>())].sort(([a], [b]) =>
+      a < b ? -1 : 1,
+    );
 
   const restDocument = (root: string, collection: string, id: string, stored: StoredDocument) => ({
     name: `${root}/${collection}/${id}`,
@@ -202,14 +220,24 @@ export async function startFirestoreServer(options: FirestoreServerOptions): Pro
 
   // A write is checked whole before anything is applied, so a bad request changes nothing.
   const parseWrite = (write: unknown): ReceivedWrite & { data?: JsonObject } => {
-    if (isObject(write) && write.delete !== undefined) return { kind: 'delete', ...splitDocumentName(write.delete) };
+    if (isObject(write) && write.delete !== undefined)
+      return { kind: 'delete', ...splitDocumentName(write.delete) };
     if (isObject(write) && isObject(write.update)) {
-      return { kind: 'update', ...splitDocumentName(write.update.name), data: decodeFields(write.update.fields) };
+      return {
+        kind: 'update',
+        ...splitDocumentName(write.update.name),
+        data: decodeFields(write.update.fields),
+      };
     }
     throw new HttpError(400, 'only update and delete writes are supported');
   };
 
-  const applyWrite = ({ kind, collection, id, data }: ReturnType<typeof parseWrite>): { updateTime?: string } => {
+  const applyWrite = ({
+    kind,
+    collection,
+    id,
+    data,
+  }: ReturnType<typeof parseWrite>): { updateTime?: string } => {
     received.push({ kind, collection, id });
     if (kind === 'delete') {
       store.get(collection)?.delete(id);
@@ -217,16 +245,28 @@ export async function startFirestoreServer(options: FirestoreServerOptions): Pro
     }
     const documents = collectionOf(collection);
     const time = now();
-    documents.set(id, { data: data ?? {}, createTime: documents.get(id)?.createTime ?? time, updateTime: time });
+    documents.set(id, {
+      data: data ?? {},
+      createTime: documents.get(id)?.createTime ?? time,
+      updateTime: time,
+    });
     return { updateTime: time };
   };
 
-  const firestoreCall = async (method: string, root: string, rest: string, url: URL, body: unknown) => {
+  const firestoreCall = async (
+    method: string,
+    root: string,
+    rest: string,
+    url: URL,
+    body: unknown,
+  ) => {
     if (failure !== null) throw new HttpError(failure, `Simulated failure (HTTP ${failure})`);
     if (method === 'POST' && rest === ':runQuery') {
       const query = isObject(body) && isObject(body.structuredQuery) ? body.structuredQuery : null;
-      const from = query && Array.isArray(query.from) && isObject(query.from[0]) ? query.from[0] : null;
-      if (!from || typeof from.collectionId !== 'string') throw new HttpError(400, 'structuredQuery.from is required');
+      const from =
+        query && Array.isArray(query.from) && isObject(query.from[0]) ? query.from[0] : null;
+      if (!from || typeof from.collectionId !== 'string')
+        throw new HttpError(400, 'structuredQuery.from is required');
       const readTime = now();
       const found = sortedDocuments(from.collectionId).map(([id, stored]) => ({
         document: restDocument(root, from.collectionId as string, id, stored),
@@ -250,7 +290,9 @@ export async function startFirestoreServer(options: FirestoreServerOptions): Pro
       const all = sortedDocuments(collection);
       const page = all.slice(start, start + pageSize);
       const documents = page.map(([id, stored]) => restDocument(root, collection, id, stored));
-      return start + page.length < all.length ? { documents, nextPageToken: String(start + page.length) } : { documents };
+      return start + page.length < all.length
+        ? { documents, nextPageToken: String(start + page.length) }
+        : { documents };
     }
     throw new HttpError(404, `no such call: ${method} ${rest}`);
   };
@@ -263,7 +305,10 @@ export async function startFirestoreServer(options: FirestoreServerOptions): Pro
     if (path === '/__test/documents' && method === 'GET') return snapshot();
     if (path === '/__test/fail' && method === 'POST') {
       const status = isObject(body) ? body.status : undefined;
-      if (status !== null && !(typeof status === 'number' && Number.isInteger(status) && status >= 400 && status < 600)) {
+      if (
+        status !== null &&
+        !(typeof status === 'number' && Number.isInteger(status) && status >= 400 && status < 600)
+      ) {
         throw new HttpError(400, '"status" must be an HTTP error status or null');
       }
       failure = status;

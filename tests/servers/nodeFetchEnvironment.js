@@ -8,13 +8,18 @@ module.exports = class NodeFetchEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
     super(config, context);
     this.nodeFetch = this.global.fetch;
-    if (typeof this.nodeFetch !== 'function') throw new Error('Node has no global fetch here (Node 18 or later needed)');
+    if (typeof this.nodeFetch !== 'function')
+      throw new Error('Node has no global fetch here (Node 18 or later needed)');
   }
 
   // Setup files (where Expo installs its fetch) have run by the time the test run starts.
   async handleTestEvent(event) {
     if (event.name === 'run_start') {
-      Object.defineProperty(this.global, 'fetch', { value: this.nodeFetch, writable: true, configurable: true });
+      Object.defineProperty(this.global, 'fetch', {
+        value: this.nodeFetch,
+        writable: true,
+        configurable: true,
+      });
     }
   }
 };

@@ -43,7 +43,10 @@ function serve(base: string, request: IncomingMessage, response: ServerResponse)
     response.writeHead(requested).end();
     return;
   }
-  const file = existsSync(requested) && !statSync(requested).isDirectory() ? requested : join(base, 'index.html');
+  const file =
+    existsSync(requested) && !statSync(requested).isDirectory()
+      ? requested
+      : join(base, 'index.html');
   const size = statSync(file).size;
   const headers: Record<string, string | number> = {
     'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
@@ -59,7 +62,11 @@ function serve(base: string, request: IncomingMessage, response: ServerResponse)
       response.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
       return;
     }
-    response.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+    response.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': end - start + 1,
+    });
     send(request, response, file, { start, end });
     return;
   }
@@ -67,7 +74,12 @@ function serve(base: string, request: IncomingMessage, response: ServerResponse)
   send(request, response, file);
 }
 
-function send(request: IncomingMessage, response: ServerResponse, file: string, range?: { start: number; end: number }): void {
+function send(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+  range?: { start: number; end: number },
+): void {
   if (request.method === 'HEAD') {
     response.end();
     return;

@@ -4,26 +4,39 @@ import { request } from 'node:http';
 import { startFirestoreServer, type FirestoreServer } from '../servers/firestoreServer';
 
 const root = '/v1/projects/demo/databases/(default)/documents';
-const name = (collection: string, id: string) => `projects/demo/databases/(default)/documents/${collection}/${id}`;
+const name = (collection: string, id: string) =>
+  `projects/demo/databases/(default)/documents/${collection}/${id}`;
 
 let server: FirestoreServer;
 
 beforeEach(async () => {
-  server = await startFirestoreServer({ documents: { tracks: [{ n: 7, x: 0.5, s: 'a', e: [], m: {}, z: null }, { n: 8 }] } });
+  server = await startFirestoreServer({
+    documents: { tracks: [{ n: 7, x: 0.5, s: 'a', e: [], m: {}, z: null }, { n: 8 }] },
+  });
 });
 afterEach(() => server.close());
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
   const response = await fetch(server.url + path, {
     method,
     headers: { 'Content-Type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, headers: response.headers, body: text ? (JSON.parse(text) as unknown) : undefined };
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: text ? (JSON.parse(text) as unknown) : undefined,
+  };
 }
 
-const query = (collectionId: string) => call('POST', `${root}:runQuery`, { structuredQuery: { from: [{ collectionId }] } });
+const query = (collectionId: string) =>
+  call('POST', `${root}:runQuery`, { structuredQuery: { from: [{ collectionId }] } });
 
 describe('queries', () => {
   it('answers documents in id order with typed values, as Firestore does', async () => {
@@ -54,7 +67,9 @@ describe('queries', () => {
   it('answers a request it does not know with an error body', async () => {
     const { status, body } = await call('POST', `${root}:runAggregationQuery`, {});
     expect(status).toBe(404);
-    expect(body).toEqual({ error: { code: 404, message: expect.any(String), status: 'NOT_FOUND' } });
+    expect(body).toEqual({
+      error: { code: 404, message: expect.any(String), status: 'NOT_FOUND' },
+    });
   });
 
   it('refuses a malformed address and keeps serving', async () => {
@@ -81,9 +96,16 @@ describe('browsers', () => {
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
-    expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type,x-goog-api-client');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe(
+      'content-type,x-goog-api-client',
+    );
     expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
-    const answer = await call('POST', `${root}:runQuery`, { structuredQuery: { from: [{ collectionId: 'tracks' }] } }, { Origin: 'http://x' });
+    const answer = await call(
+      'POST',
+      `${root}:runQuery`,
+      { structuredQuery: { from: [{ collectionId: 'tracks' }] } },
+      { Origin: 'http://x' },
+    );
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://x');
   });
 });
@@ -97,7 +119,10 @@ describe('the control API', () => {
 
   it('makes every call fail with a status until told otherwise', async () => {
     await call('POST', '/__test/fail', { status: 503 });
-    expect(await query('tracks')).toMatchObject({ status: 503, body: { error: { code: 503, status: 'UNAVAILABLE' } } });
+    expect(await query('tracks')).toMatchObject({
+      status: 503,
+      body: { error: { code: 503, status: 'UNAVAILABLE' } },
+    });
     await call('POST', '/__test/fail', { status: null });
     expect((await query('tracks')).status).toBe(200);
   });
@@ -114,14 +139,29 @@ describe('the control API', () => {
 });
 
 describe('writes', () => {
-  const update = (id: string, fields: Record<string, unknown>) => ({ update: { name: name('songs', id), fields } });
+  const update = (id: string, fields: Record<string, unknown>) => ({
+    update: { name: name('songs', id), fields },
+  });
 
   it('sets documents by id, so a second write replaces the first', async () => {
-    await call('POST', `${root}:commit`, { writes: [update('rain', { v: { integerValue: '1' } }), update('wind', {})] });
-    const first = (await query('songs')).body as { document: { createTime: string; updateTime: string } }[];
-    await call('POST', `${root}:commit`, { writes: [update('rain', { v: { stringValue: 'two' }, l: { arrayValue: { values: [{ booleanValue: true }] } } })] });
+    await call('POST', `${root}:commit`, {
+      writes: [update('rain', { v: { integerValue: '1' } }), update('wind', {})],
+    });
+    const first = (await query('songs')).body as {
+      document: { createTime: string; updateTime: string };
+    }[];
+    await call('POST', `${root}:commit`, {
+      writes: [
+        update('rain', {
+          v: { stringValue: 'two' },
+          l: { arrayValue: { values: [{ booleanValue: true }] } },
+        }),
+      ],
+    });
     expect(server.documents().songs).toEqual({ rain: { v: 'two', l: [true] }, wind: {} });
-    const second = (await query('songs')).body as { document: { createTime: string; updateTime: string } }[];
+    const second = (await query('songs')).body as {
+      document: { createTime: string; updateTime: string };
+    }[];
     expect(second[0].document.createTime).toBe(first[0].document.createTime);
     expect(second[0].document.updateTime > first[0].document.updateTime).toBe(true);
     expect(server.writes()).toEqual([
@@ -132,14 +172,18 @@ describe('writes', () => {
   });
 
   it('deletes documents, through a commit or a batch write', async () => {
-    const { status, body } = await call('POST', `${root}:batchWrite`, { writes: [{ delete: name('tracks', 'doc0000') }] });
+    const { status, body } = await call('POST', `${root}:batchWrite`, {
+      writes: [{ delete: name('tracks', 'doc0000') }],
+    });
     expect(status).toBe(200);
     expect(body).toEqual({ writeResults: [{}], status: [{}] });
     expect(Object.keys(server.documents().tracks)).toEqual(['doc0001']);
   });
 
   it('applies nothing of a commit that holds a bad write', async () => {
-    const { status } = await call('POST', `${root}:commit`, { writes: [update('rain', {}), update('wind', { v: { geoPointValue: {} } })] });
+    const { status } = await call('POST', `${root}:commit`, {
+      writes: [update('rain', {}), update('wind', { v: { geoPointValue: {} } })],
+    });
     expect(status).toBe(400);
     expect(server.documents().songs).toBeUndefined();
     expect(server.writes()).toEqual([]);
@@ -149,10 +193,15 @@ describe('writes', () => {
     await call('POST', `${root}:commit`, { writes: ['c', 'a', 'b'].map((id) => update(id, {})) });
     const page = await call('GET', `${root}/songs?pageSize=2`);
     expect(page.body).toEqual({
-      documents: [expect.objectContaining({ name: name('songs', 'a') }), expect.objectContaining({ name: name('songs', 'b') })],
+      documents: [
+        expect.objectContaining({ name: name('songs', 'a') }),
+        expect.objectContaining({ name: name('songs', 'b') }),
+      ],
       nextPageToken: '2',
     });
     const rest = await call('GET', `${root}/songs?pageSize=2&pageToken=2`);
-    expect(rest.body).toEqual({ documents: [expect.objectContaining({ name: name('songs', 'c') })] });
+    expect(rest.body).toEqual({
+      documents: [expect.objectContaining({ name: name('songs', 'c') })],
+    });
   });
 });

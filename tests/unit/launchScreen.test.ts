@@ -8,5 +8,7 @@ it('the launch screen picture is the splash picture', () => {
   const launch = readFileSync(join(root, 'public/launch/splash.png'));
   const splash = readFileSync(join(root, 'assets/images/splash_bg.png'));
   expect(launch.equals(splash)).toBe(true);
-  expect(readFileSync(join(root, 'public/index.html'), 'utf8')).toContain('src="/launch/splash.png"');
+  expect(readFileSync(join(root, 'public/index.html'), 'utf8')).toContain(
+    'src="/launch/splash.png"',
+  );
 });

@@ -17,7 +17,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A request sent as written: fetch would clean the address up first. */
-function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const sent = request(`${server.url}${path}`, { headers }, (response) => {
       let body = '';

@@ -3,7 +3,14 @@ import { Text } from 'react-native';
 
 import { renderWithApp } from '../../../tests/render';
 import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { currentRouteArguments, gotoBack, goToPlayerPage, gotoHomeMainPage, gotoOnboardingPage, navigationRef } from './navigation';
+import {
+  currentRouteArguments,
+  gotoBack,
+  goToPlayerPage,
+  gotoHomeMainPage,
+  gotoOnboardingPage,
+  navigationRef,
+} from './navigation';
 import { pushOverlay } from './overlays';
 import { routes, type RouteName } from './types';
 

@@ -63,7 +63,9 @@ describe('preference functions', () => {
       storage.failSaves = true;
       await expect(setNotificationsEnabled(false)).resolves.toBeUndefined();
       await settled();
-      expect(log.lines).toEqual(['Preference "notificationsEnabled" could not be saved: Error: disk full']);
+      expect(log.lines).toEqual([
+        'Preference "notificationsEnabled" could not be saved: Error: disk full',
+      ]);
       await expect(getNotificationsEnabled()).resolves.toBe(false);
       restartPreferences(storage);
       await expect(getNotificationsEnabled()).resolves.toBe(true);

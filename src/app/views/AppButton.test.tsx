@@ -21,7 +21,12 @@ describe('AppButton', () => {
       fontSize: 16,
       fontFamily: 'Lexend_100Thin',
     });
-    expect(buttonStyle()).toMatchObject({ height: 40, width: '100%', borderRadius: 5, backgroundColor: '#AF52DE' });
+    expect(buttonStyle()).toMatchObject({
+      height: 40,
+      width: '100%',
+      borderRadius: 5,
+      backgroundColor: '#AF52DE',
+    });
   });
 
   it('rounds each corner as given', () => {

@@ -21,7 +21,9 @@ export function AppDialog({ children, onClosed }: AppDialogProps) {
 
   const dismiss = useOverlay(() => {
     setLeaving(true);
-    Animated.timing(shown, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => onClosed());
+    Animated.timing(shown, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() =>
+      onClosed(),
+    );
   });
 
   useEffect(() => {

@@ -29,11 +29,23 @@ describe('AppImageAsset', () => {
 
   it('shows a shimmer filling the parent while a network picture loads, then fades it out', () => {
     jest.useFakeTimers();
-    render(<AppImageAsset imagePath="https://cdn.example.com/rain.png" width={Infinity} height={Infinity} />);
-    expect(screen.UNSAFE_getByType(AppShimmerEffectView).props).toEqual({ width: Infinity, height: Infinity });
+    render(
+      <AppImageAsset
+        imagePath="https://cdn.example.com/rain.png"
+        width={Infinity}
+        height={Infinity}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(AppShimmerEffectView).props).toEqual({
+      width: Infinity,
+      height: Infinity,
+    });
 
     const image = screen.UNSAFE_getByType(Image);
-    expect(image.props).toMatchObject({ source: { uri: 'https://cdn.example.com/rain.png' }, contentFit: 'cover' });
+    expect(image.props).toMatchObject({
+      source: { uri: 'https://cdn.example.com/rain.png' },
+      contentFit: 'cover',
+    });
     act(() => image.props.onLoad({ source: { width: 300, height: 200 } }));
     expect(screen.UNSAFE_queryByType(AppShimmerEffectView)).not.toBeNull();
     act(() => jest.advanceTimersByTime(1100));
@@ -52,7 +64,9 @@ describe('AppImageAsset', () => {
   });
 
   it('starts over with a shimmer when the same view is given another address', () => {
-    const { rerender } = render(<AppImageAsset imagePath="https://cdn.example.com/a.png" width={40} height={40} />);
+    const { rerender } = render(
+      <AppImageAsset imagePath="https://cdn.example.com/a.png" width={40} height={40} />,
+    );
     act(() => screen.UNSAFE_getByType(Image).props.onError({ error: '404' }));
     rerender(<AppImageAsset imagePath="https://cdn.example.com/b.png" width={40} height={40} />);
     expect(screen.UNSAFE_queryByType(AppShimmerEffectView)).not.toBeNull();

@@ -26,8 +26,12 @@ describe('AppLoader', () => {
 
   it('draws the background colour only when given', () => {
     const { rerender } = render(<AppLoader />);
-    expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style).backgroundColor).toBeUndefined();
+    expect(
+      StyleSheet.flatten(screen.getByRole('progressbar').props.style).backgroundColor,
+    ).toBeUndefined();
     rerender(<AppLoader backgroundColor="#FFFFFF33" />);
-    expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style).backgroundColor).toBe('#FFFFFF33');
+    expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style).backgroundColor).toBe(
+      '#FFFFFF33',
+    );
   });
 });

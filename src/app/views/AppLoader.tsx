@@ -23,7 +23,12 @@ export function AppLoader({ backgroundColor }: AppLoaderProps) {
       <View style={styles.animation}>
         <AppImageAsset imagePath="assets/json/app_loader.json" width={90} height={90} />
         <View style={styles.icon}>
-          <AppImageAsset imagePath="assets/icon/ic_buddha.svg" width={25} height={25} color={colors.accent} />
+          <AppImageAsset
+            imagePath="assets/icon/ic_buddha.svg"
+            width={25}
+            height={25}
+            color={colors.accent}
+          />
         </View>
       </View>
     </View>

@@ -26,6 +26,9 @@ describe('AppText', () => {
 
   it('keeps one line ending in an ellipsis with overflow ellipsis', () => {
     render(<AppText text="A very long track name" fontSize={12} overflow="ellipsis" />);
-    expect(screen.getByText('A very long track name').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(screen.getByText('A very long track name').props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
   });
 });

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderHandlers } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+} from 'react-native';
 
 import { useOverlay } from './useOverlay';
 
@@ -51,12 +58,18 @@ export function BottomSheet({ height, header, children, onClosed }: BottomSheetP
     onResponderTerminationRequest: () => false,
     onResponderGrant: (event) => {
       const { pageY } = event.nativeEvent;
-      dragStart.current = { y: pageY, lastY: pageY, lastTime: event.nativeEvent.timestamp, velocity: 0 };
+      dragStart.current = {
+        y: pageY,
+        lastY: pageY,
+        lastTime: event.nativeEvent.timestamp,
+        velocity: 0,
+      };
     },
     onResponderMove: (event) => {
       const { pageY, timestamp } = event.nativeEvent;
       const drag = dragStart.current;
-      if (timestamp > drag.lastTime) drag.velocity = (pageY - drag.lastY) / (timestamp - drag.lastTime);
+      if (timestamp > drag.lastTime)
+        drag.velocity = (pageY - drag.lastY) / (timestamp - drag.lastTime);
       drag.lastY = pageY;
       drag.lastTime = timestamp;
       offset.setValue(Math.max(0, pageY - drag.y));
@@ -66,7 +79,8 @@ export function BottomSheet({ height, header, children, onClosed }: BottomSheetP
       if (dy > height * CLOSE_SHARE || dragStart.current.velocity > FLICK_VELOCITY) dismiss();
       else Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
     },
-    onResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start(),
+    onResponderTerminate: () =>
+      Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start(),
   };
 
   return (

@@ -5,6 +5,9 @@ import type { FrostedGlassProps } from './FrostedGlass.types';
 
 /** A blur of what lies beneath, filling its parent; draws no fill of its own. */
 export function FrostedGlass({ sigma, borderRadius }: FrostedGlassProps) {
-  const blur = { backdropFilter: `blur(${sigma}px)`, WebkitBackdropFilter: `blur(${sigma}px)` } as ViewStyle;
+  const blur = {
+    backdropFilter: `blur(${sigma}px)`,
+    WebkitBackdropFilter: `blur(${sigma}px)`,
+  } as ViewStyle;
   return <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius }, blur]} />;
 }

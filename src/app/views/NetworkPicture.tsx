@@ -25,7 +25,15 @@ const PICTURE_FADE_MS = 500;
 const nativeDriver = Platform.OS !== 'web';
 
 /** A picture from the network through the image cache, with a shimmer while it loads. */
-export function NetworkPicture({ uri, width, height, fit, tint, vector, accessibilityLabel }: NetworkPictureProps) {
+export function NetworkPicture({
+  uri,
+  width,
+  height,
+  fit,
+  tint,
+  vector,
+  accessibilityLabel,
+}: NetworkPictureProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
@@ -43,8 +51,16 @@ export function NetworkPicture({ uri, width, height, fit, tint, vector, accessib
     }
     setPhase('fading');
     fade.current = Animated.parallel([
-      Animated.timing(placeholderOpacity, { toValue: 0, duration: PLACEHOLDER_FADE_MS, useNativeDriver: nativeDriver }),
-      Animated.timing(pictureOpacity, { toValue: 1, duration: PICTURE_FADE_MS, useNativeDriver: nativeDriver }),
+      Animated.timing(placeholderOpacity, {
+        toValue: 0,
+        duration: PLACEHOLDER_FADE_MS,
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(pictureOpacity, {
+        toValue: 1,
+        duration: PICTURE_FADE_MS,
+        useNativeDriver: nativeDriver,
+      }),
     ]);
     fade.current.start(({ finished }) => {
       if (finished) setPhase('shown');
@@ -52,7 +68,9 @@ export function NetworkPicture({ uri, width, height, fit, tint, vector, accessib
   };
 
   // Until the picture's own size is known, a missing side fills the parent, as the shimmer does.
-  const box = natural ? pictureBox(width, height, natural) : pictureBox(width ?? Infinity, height ?? Infinity);
+  const box = natural
+    ? pictureBox(width, height, natural)
+    : pictureBox(width ?? Infinity, height ?? Infinity);
   const showPlaceholder = phase === 'loading' || phase === 'fading';
 
   return (

@@ -39,7 +39,12 @@ export function SpinnerTimePicker({ initialTime, onTimeChange }: SpinnerTimePick
 
   return (
     <View style={styles.row}>
-      <WheelPicker items={hourLabels} initialIndex={start.hour} onSettle={(index) => settle('hour', index)} accessibilityLabel="Hours" />
+      <WheelPicker
+        items={hourLabels}
+        initialIndex={start.hour}
+        onSettle={(index) => settle('hour', index)}
+        accessibilityLabel="Hours"
+      />
       <WheelPicker
         items={minuteLabels}
         initialIndex={start.minute}

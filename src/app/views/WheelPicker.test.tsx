@@ -6,7 +6,9 @@ import { WheelPicker } from './WheelPicker';
 const items = ['00', '01', '02', '03'];
 
 function scrollTo(y: number) {
-  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y } } });
+  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+    nativeEvent: { contentOffset: { x: 0, y } },
+  });
 }
 
 describe('WheelPicker', () => {
@@ -15,7 +17,14 @@ describe('WheelPicker', () => {
 
   it('reports the row it comes to rest on, once scrolling has been idle for a moment', () => {
     const onSettle = jest.fn();
-    render(<WheelPicker items={items} initialIndex={1} onSettle={onSettle} accessibilityLabel="Minutes" />);
+    render(
+      <WheelPicker
+        items={items}
+        initialIndex={1}
+        onSettle={onSettle}
+        accessibilityLabel="Minutes"
+      />,
+    );
     expect(screen.getByLabelText('Minutes')).toHaveProp('aria-valuetext', '01');
 
     scrollTo(50);
@@ -29,7 +38,9 @@ describe('WheelPicker', () => {
 
   it('waits for a row before reporting, and not while a finger still holds the wheel', () => {
     const onSettle = jest.fn();
-    render(<WheelPicker items={items} initialIndex={0} onSettle={onSettle} accessibilityLabel="Hours" />);
+    render(
+      <WheelPicker items={items} initialIndex={0} onSettle={onSettle} accessibilityLabel="Hours" />,
+    );
     const wheel = screen.UNSAFE_getByType(ScrollView);
 
     scrollTo(100);

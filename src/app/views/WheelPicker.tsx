@@ -78,7 +78,9 @@ export function WheelPicker({
 
   function moveBy(rows: number) {
     const index = wheelIndexAt(offset.current, rowHeight, items.length) + rows;
-    scroll.current?.scrollTo({ y: wheelIndexAt(index * rowHeight, rowHeight, items.length) * rowHeight });
+    scroll.current?.scrollTo({
+      y: wheelIndexAt(index * rowHeight, rowHeight, items.length) * rowHeight,
+    });
   }
 
   function onAccessibilityAction(event: AccessibilityActionEvent) {
@@ -124,7 +126,12 @@ export function WheelPicker({
       >
         {items.map((item, index) => (
           <View key={item} style={[styles.row, { height: rowHeight }]}>
-            <AppText text={item} fontSize={18} color={colors.black} fontWeight={index === centred ? 600 : 200} />
+            <AppText
+              text={item}
+              fontSize={18}
+              color={colors.black}
+              fontWeight={index === centred ? 600 : 200}
+            />
           </View>
         ))}
       </ScrollView>

@@ -13,7 +13,13 @@ function renderTile(isFavourite: boolean) {
   const onTap = jest.fn();
   const onFavouriteTap = jest.fn();
   const view = render(
-    <YogaView image="https://cdn.example.com/rain.png" name="Rain" isFavourite={isFavourite} onTap={onTap} onFavouriteTap={onFavouriteTap} />,
+    <YogaView
+      image="https://cdn.example.com/rain.png"
+      name="Rain"
+      isFavourite={isFavourite}
+      onTap={onTap}
+      onFavouriteTap={onFavouriteTap}
+    />,
   );
   return { ...view, onTap, onFavouriteTap };
 }
@@ -33,17 +39,35 @@ describe('YogaView', () => {
   it('shows the heart of the favourite state it is given', () => {
     const { rerender } = renderTile(false);
     const heartIcon = () =>
-      screen.getByRole('button', { name: /favourites/ }).findAll((node: { props: { tintColor?: string } }) => node.props.tintColor !== undefined)[0];
-    expect(heartIcon().props).toMatchObject({ source: { uri: 'outline.svg' }, tintColor: '#FFFFFF' });
+      screen
+        .getByRole('button', { name: /favourites/ })
+        .findAll(
+          (node: { props: { tintColor?: string } }) => node.props.tintColor !== undefined,
+        )[0];
+    expect(heartIcon().props).toMatchObject({
+      source: { uri: 'outline.svg' },
+      tintColor: '#FFFFFF',
+    });
 
-    rerender(<YogaView image="https://cdn.example.com/rain.png" name="Rain" isFavourite onTap={() => {}} />);
+    rerender(
+      <YogaView
+        image="https://cdn.example.com/rain.png"
+        name="Rain"
+        isFavourite
+        onTap={() => {}}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add to favourites' })).toBeNull();
     expect(heartIcon().props).toMatchObject({ source: { uri: 'fill.svg' } });
   });
 
   it('cuts a long name to one line with an ellipsis', () => {
-    render(<YogaView image="" name="Thunderstorm over the quiet northern lake" isFavourite={false} />);
-    expect(screen.getByText('Thunderstorm over the quiet northern lake').props.numberOfLines).toBe(1);
+    render(
+      <YogaView image="" name="Thunderstorm over the quiet northern lake" isFavourite={false} />,
+    );
+    expect(screen.getByText('Thunderstorm over the quiet northern lake').props.numberOfLines).toBe(
+      1,
+    );
   });
 });

@@ -23,11 +23,22 @@ export interface YogaViewProps {
  * The heart is a sibling of the tile's button rather than a child, so each is its own
  * accessible element and a heart tap never reaches the tile.
  */
-export const YogaView = memo(function YogaView({ image, name, isFavourite, onTap, onFavouriteTap }: YogaViewProps) {
+export const YogaView = memo(function YogaView({
+  image,
+  name,
+  isFavourite,
+  onTap,
+  onFavouriteTap,
+}: YogaViewProps) {
   const picture = useRef<View>(null);
   return (
     <View style={styles.tile}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onTap} style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onTap}
+        style={StyleSheet.absoluteFill}
+      >
         <BlurTargetView ref={picture} style={styles.picture}>
           <AppImageAsset imagePath={image} width={Infinity} height={Infinity} fit="cover" />
         </BlurTargetView>
@@ -37,7 +48,13 @@ export const YogaView = memo(function YogaView({ image, name, isFavourite, onTap
         <View pointerEvents="none" style={styles.glass} />
         <View pointerEvents="box-none" style={styles.row}>
           <View pointerEvents="none" style={styles.name}>
-            <AppText text={name} color={colors.white} fontWeight={100} fontSize={12} overflow="ellipsis" />
+            <AppText
+              text={name}
+              color={colors.white}
+              fontWeight={100}
+              fontSize={12}
+              overflow="ellipsis"
+            />
           </View>
           <Pressable
             accessibilityRole="button"
@@ -46,7 +63,9 @@ export const YogaView = memo(function YogaView({ image, name, isFavourite, onTap
             style={styles.heart}
           >
             <AppImageAsset
-              imagePath={isFavourite ? 'assets/icon/ic_fill_fav.svg' : 'assets/icon/ic_favourite.svg'}
+              imagePath={
+                isFavourite ? 'assets/icon/ic_fill_fav.svg' : 'assets/icon/ic_favourite.svg'
+              }
               width={20}
               height={20}
               color={colors.white}

@@ -1,4 +1,10 @@
-import { hourLabels, indicesOfTime, minuteLabels, periodLabels, timeOfIndices } from './spinnerTime';
+import {
+  hourLabels,
+  indicesOfTime,
+  minuteLabels,
+  periodLabels,
+  timeOfIndices,
+} from './spinnerTime';
 
 function shown(hour: number, minute: number): string {
   const at = indicesOfTime({ hour, minute });
@@ -21,6 +27,8 @@ describe('spinner time wheels', () => {
   it('offers twelve hours, sixty minutes and two periods, each with two characters', () => {
     expect(hourLabels).toHaveLength(12);
     expect(minuteLabels).toHaveLength(60);
-    expect([...hourLabels, ...minuteLabels, ...periodLabels].every((label) => label.length === 2)).toBe(true);
+    expect(
+      [...hourLabels, ...minuteLabels, ...periodLabels].every((label) => label.length === 2),
+    ).toBe(true);
   });
 });

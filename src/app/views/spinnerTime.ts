@@ -18,7 +18,9 @@ function twoDigits(value: number): string {
 }
 
 /** Hour 0 (and 12) reads "12", as a 12-hour clock shows it. */
-export const hourLabels = Array.from({ length: 12 }, (_, index) => twoDigits(index === 0 ? 12 : index));
+export const hourLabels = Array.from({ length: 12 }, (_, index) =>
+  twoDigits(index === 0 ? 12 : index),
+);
 export const minuteLabels = Array.from({ length: 60 }, (_, index) => twoDigits(index));
 export const periodLabels = ['AM', 'PM'];
 

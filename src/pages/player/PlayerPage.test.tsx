@@ -22,7 +22,13 @@ jest.mock('./engine/breathing', () => jest.requireActual('./engine/fakeBreathing
 
 const TRACK_URL = 'bundle://tracks/calm.mp3';
 const sounds = ['rain', 'wind', 'fire'].map(
-  (id) => new BackGroundMusic({ id, musicName: id, icon: `assets/catalogue/icons/${id}.svg`, musicUrl: `bundle://sounds/${id}.mp3` }),
+  (id) =>
+    new BackGroundMusic({
+      id,
+      musicName: id,
+      icon: `assets/catalogue/icons/${id}.svg`,
+      musicUrl: `bundle://sounds/${id}.mp3`,
+    }),
 );
 
 class SoundRepository extends FakeCategoryRepository {
@@ -43,7 +49,11 @@ beforeEach(() => {
   const clock = installFakeClock();
   restores = [fakeAudio.restore, fakeVolume.restore, lifecycle.restore, clock.restore];
   new SoundRepository().register();
-  const track = new MeditationTrackSubCategory({ subCategoryName: 'Calm', image: 'img.jpg', musicUrl: TRACK_URL });
+  const track = new MeditationTrackSubCategory({
+    subCategoryName: 'Calm',
+    image: 'img.jpg',
+    musicUrl: TRACK_URL,
+  });
   (currentRouteArguments as jest.Mock).mockReturnValue({ subCategoryData: track });
 });
 
@@ -69,27 +79,42 @@ const seeks = () => fakeAudio.log.filter((line) => line.startsWith('player.seek'
 
 describe('the transport controls', () => {
   it.each([
-    { when: 'duration not known yet', duration: undefined, position: 0, rewind: false, forward: false },
-    { when: '4 s into a 10-minute track', duration: 600_000, position: 4_000, rewind: false, forward: true },
+    {
+      when: 'duration not known yet',
+      duration: undefined,
+      position: 0,
+      rewind: false,
+      forward: false,
+    },
+    {
+      when: '4 s into a 10-minute track',
+      duration: 600_000,
+      position: 4_000,
+      rewind: false,
+      forward: true,
+    },
     { when: '5 s in', duration: 600_000, position: 5_000, rewind: true, forward: true },
     { when: '9 min 55 s in', duration: 600_000, position: 595_000, rewind: true, forward: true },
     { when: '9 min 56 s in', duration: 600_000, position: 596_000, rewind: true, forward: false },
-  ])('$when: rewind enabled $rewind, forward enabled $forward; a disabled one ignores taps', async (row) => {
-    await openPage(row.duration);
-    for (const [label, enabled] of [
-      ['Rewind 5 seconds', row.rewind],
-      ['Forward 5 seconds', row.forward],
-    ] as const) {
-      await act(async () => trackPlayer().reportPosition(row.position));
-      const button = screen.getByRole('button', { name: label });
-      if (enabled) expect(button).toBeEnabled();
-      else expect(button).toBeDisabled();
-      const before = seeks().length;
-      fireEvent.press(button);
-      await wait();
-      expect(seeks().length - before).toBe(enabled ? 1 : 0);
-    }
-  });
+  ])(
+    '$when: rewind enabled $rewind, forward enabled $forward; a disabled one ignores taps',
+    async (row) => {
+      await openPage(row.duration);
+      for (const [label, enabled] of [
+        ['Rewind 5 seconds', row.rewind],
+        ['Forward 5 seconds', row.forward],
+      ] as const) {
+        await act(async () => trackPlayer().reportPosition(row.position));
+        const button = screen.getByRole('button', { name: label });
+        if (enabled) expect(button).toBeEnabled();
+        else expect(button).toBeDisabled();
+        const before = seeks().length;
+        fireEvent.press(button);
+        await wait();
+        expect(seeks().length - before).toBe(enabled ? 1 : 0);
+      }
+    },
+  );
 
   it('shows the remaining sleep time on the timer button for a preset, and the icon for "No Timer"', async () => {
     await openPage(1_200_000);
@@ -119,7 +144,7 @@ describe('the sheets', () => {
     expect(screen.queryByRole('button', { name: 'Add background sound' })).toBeNull();
   });
 
-  it('deleting the middle of three sounds keeps the sheet open with palette colours 0, 1 and the slots\' volumes', async () => {
+  it("deleting the middle of three sounds keeps the sheet open with palette colours 0, 1 and the slots' volumes", async () => {
     await openPage(600_000);
     for (const sound of sounds) {
       fireEvent.press(screen.getByRole('button', { name: 'Add background sound' }));
@@ -127,7 +152,9 @@ describe('the sheets', () => {
       await wait(300);
     }
     await act(async () => {
-      await Promise.all([0.3, 0.6, 0.9].map((level, slot) => fakeAudio.players[slot + 1].setVolume(level)));
+      await Promise.all(
+        [0.3, 0.6, 0.9].map((level, slot) => fakeAudio.players[slot + 1].setVolume(level)),
+      );
     });
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Sound system' })[0]);

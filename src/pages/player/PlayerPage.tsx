@@ -35,7 +35,9 @@ export function PlayerPage() {
           <FeaturesView state={state} helper={helper} />
         </View>
         <PlayerAppBar title={helper.currentTrack?.subCategoryName ?? ''} />
-        {helper.loaderStatus === LoaderStatus.loading && <AppLoader backgroundColor={loaderShade} />}
+        {helper.loaderStatus === LoaderStatus.loading && (
+          <AppLoader backgroundColor={loaderShade} />
+        )}
         <PlayerOverlayLayer state={state} helper={helper} />
       </View>
     </ArtworkBlurTarget.Provider>

@@ -1,9 +1,20 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { AudioLoadError } from '../../platform/audio';
 import type { BreathingController as FakeBreathing } from './engine/fakeBreathing';
-import { installEngineTestHooks, openPlayer, play, sound, TRACK_URL, trackWith, type Rig } from './engine/testRig';
+import {
+  installEngineTestHooks,
+  openPlayer,
+  play,
+  sound,
+  TRACK_URL,
+  trackWith,
+  type Rig,
+} from './engine/testRig';
 
-jest.mock('../../app/routes/navigation', () => ({ currentRouteArguments: jest.fn(), gotoBack: jest.fn() }));
+jest.mock('../../app/routes/navigation', () => ({
+  currentRouteArguments: jest.fn(),
+  gotoBack: jest.fn(),
+}));
 jest.mock('./engine/breathing', () => jest.requireActual('./engine/fakeBreathing'));
 
 installEngineTestHooks();
@@ -46,20 +57,27 @@ describe('opening the player', () => {
     ['a track without an address', trackWith(undefined), undefined],
     ['an address that cannot be loaded', trackWith('https://example.test/missing.mp3'), 'fail'],
     ['an address that never answers', trackWith('https://example.test/slow.mp3'), 'hang'],
-  ] as const)('keeps the loader up for good with %s, and dispose still releases all four players', async (_, track, mode) => {
-    const rig = await openPlayer({ holdStart: true, track });
-    if (mode === 'fail') rig.audio.failing.add('https://example.test/missing.mp3');
-    if (mode === 'hang') rig.audio.hanging.add('https://example.test/slow.mp3');
-    await rig.settle(60_000);
-    expect(rig.helper.loaderStatus).toBe(LoaderStatus.loading);
-    expect(rig.volume.subscriberCount).toBe(0);
+  ] as const)(
+    'keeps the loader up for good with %s, and dispose still releases all four players',
+    async (_, track, mode) => {
+      const rig = await openPlayer({ holdStart: true, track });
+      if (mode === 'fail') rig.audio.failing.add('https://example.test/missing.mp3');
+      if (mode === 'hang') rig.audio.hanging.add('https://example.test/slow.mp3');
+      await rig.settle(60_000);
+      expect(rig.helper.loaderStatus).toBe(LoaderStatus.loading);
+      expect(rig.volume.subscriberCount).toBe(0);
 
-    rig.helper.dispose();
-    expect(rig.audio.players.map((p) => p.released)).toEqual([true, true, true, true]);
-  });
+      rig.helper.dispose();
+      expect(rig.audio.players.map((p) => p.released)).toEqual([true, true, true, true]);
+    },
+  );
 
   it.each([
-    ['a load error is logged and the page becomes usable', new AudioLoadError('Playback error (code 4)'), LoaderStatus.success],
+    [
+      'a load error is logged and the page becomes usable',
+      new AudioLoadError('Playback error (code 4)'),
+      LoaderStatus.success,
+    ],
     ['any other failure ends the preparation', new TypeError('boom'), LoaderStatus.loading],
   ])('when the playlist cannot be given to the player: %s', async (_, error, status) => {
     const rig = await openPlayer({ holdStart: true });
@@ -98,12 +116,19 @@ describe('progress controls', () => {
     [595_000, 600_000, true, true, 595],
     [596_000, 600_000, true, false, 596],
     [601_200, 600_000, true, false, 600],
-  ])('at %i ms of %i ms: rewind %s, forward %s, slider %i', async (position, duration, rewind, forward, slider) => {
-    const rig = await openPlayer();
-    rig.track.reportDuration(duration);
-    rig.track.reportPosition(position);
-    expect([rig.helper.canRewind, rig.helper.canForward, rig.helper.sliderValue]).toEqual([rewind, forward, slider]);
-  });
+  ])(
+    'at %i ms of %i ms: rewind %s, forward %s, slider %i',
+    async (position, duration, rewind, forward, slider) => {
+      const rig = await openPlayer();
+      rig.track.reportDuration(duration);
+      rig.track.reportPosition(position);
+      expect([rig.helper.canRewind, rig.helper.canForward, rig.helper.sliderValue]).toEqual([
+        rewind,
+        forward,
+        slider,
+      ]);
+    },
+  );
 
   it.each([
     ['forward', 'with the same whole seconds as the end', 599_100, 599_900, null],
@@ -156,7 +181,11 @@ describe('play and pause', () => {
     rig.lifecycle.emit('paused');
     // The track's stop also stops the sounds through its state report, before their own stops.
     expect(rig.audio.log[0]).toBe('player.stop');
-    expect(rig.audio.log.slice(-3)).toEqual(['backgroundPlayer1.stop', 'backgroundPlayer2.stop', 'backgroundPlayer3.stop']);
+    expect(rig.audio.log.slice(-3)).toEqual([
+      'backgroundPlayer1.stop',
+      'backgroundPlayer2.stop',
+      'backgroundPlayer3.stop',
+    ]);
     expect(rig.audio.players.map((p) => p.playing)).toEqual([false, false, false, false]);
     expect(rig.helper.isPlaying).toBe(true);
 
@@ -187,7 +216,11 @@ describe('background sounds follow the track', () => {
     rig.audio.log.length = 0;
     rig.track.reportProcessing('completed');
     expect(rig.audio.log).toEqual(
-      expect.arrayContaining(['backgroundPlayer1.stop', 'backgroundPlayer2.stop', 'backgroundPlayer3.stop']),
+      expect.arrayContaining([
+        'backgroundPlayer1.stop',
+        'backgroundPlayer2.stop',
+        'backgroundPlayer3.stop',
+      ]),
     );
   });
 });
@@ -219,7 +252,11 @@ describe('dispose', () => {
       'backgroundPlayer2.release',
       'backgroundPlayer3.release',
     ]);
-    expect([rig.volume.subscriberCount, rig.lifecycle.subscriberCount, rig.helper.countdownTimer]).toEqual([0, 0, undefined]);
+    expect([
+      rig.volume.subscriberCount,
+      rig.lifecycle.subscriberCount,
+      rig.helper.countdownTimer,
+    ]).toEqual([0, 0, undefined]);
 
     const updates = rig.updates();
     rig.lifecycle.emit('paused');
@@ -235,7 +272,9 @@ describe('dispose', () => {
     const rig = await openPlayer({ holdStart: true });
     rig.helper.dispose();
     await rig.settle(100);
-    expect(rig.audio.log.filter((line) => !line.endsWith('.release'))).not.toContainEqual(expect.stringMatching(/setUrl/));
+    expect(rig.audio.log.filter((line) => !line.endsWith('.release'))).not.toContainEqual(
+      expect.stringMatching(/setUrl/),
+    );
     expect(rig.helper.currentTrack).toBeUndefined();
     expect(rig.helper.loaderStatus).toBe(LoaderStatus.initial);
   });

@@ -23,7 +23,13 @@ import type { MeditationTrackSubCategory } from '../../serialized/category/Medit
 import { BreathingController } from './engine/breathing';
 import { SECOND_MS, wholeSeconds } from './engine/duration';
 import { FADE_MS, FADE_STEP_MS, fadeGain } from './engine/fade';
-import { CUSTOM_DURATION, customDurationOf, durationOfOption, NO_TIMER, timerOptions } from './engine/timerOptions';
+import {
+  CUSTOM_DURATION,
+  customDurationOf,
+  durationOfOption,
+  NO_TIMER,
+  timerOptions,
+} from './engine/timerOptions';
 import { clampVolume, VOLUME_STEP } from './engine/volumeSteps';
 
 /*
@@ -130,7 +136,10 @@ export class PlayerPageHelper {
 
   /** The progress slider's value in whole seconds, kept inside 0 … whole seconds of the duration. */
   get sliderValue(): number {
-    return Math.min(Math.max(wholeSeconds(this.currentPosition), 0), Math.max(wholeSeconds(this.totalDuration), 0));
+    return Math.min(
+      Math.max(wholeSeconds(this.currentPosition), 0),
+      Math.max(wholeSeconds(this.totalDuration), 0),
+    );
   }
 
   /** Rewind is enabled from 5 whole seconds on. */
@@ -157,14 +166,19 @@ export class PlayerPageHelper {
 
   init(): void {
     this.animationController = new BreathingController();
-    this.scaleAnimation = this.animationController.value.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
+    this.scaleAnimation = this.animationController.value.interpolate({
+      inputRange: [0, 1],
+      outputRange: [1, 1.5],
+    });
     this.animationController.addStatusListener((status) => {
       if (status === 'completed') this.animationController.reverse();
       else this.animationController.forward();
     });
     this.animationController.forward();
 
-    this.stopFollowingLifecycle = appLifecycle.subscribe((lifecycleState) => this.didChangeAppLifecycleState(lifecycleState));
+    this.stopFollowingLifecycle = appLifecycle.subscribe((lifecycleState) =>
+      this.didChangeAppLifecycleState(lifecycleState),
+    );
 
     this.player = audio.createPlayer();
     this.backgroundPlayer1 = audio.createPlayer();
@@ -175,7 +189,9 @@ export class PlayerPageHelper {
       this.player.playerStateStream.listen(({ playing }) => {
         if (this.disposed) return;
         if (playing && this.selectedBgMusicList.length > 0) {
-          this.backgroundPlayers.slice(0, this.selectedBgMusicList.length).forEach((p) => void p.play().catch(ignore));
+          this.backgroundPlayers
+            .slice(0, this.selectedBgMusicList.length)
+            .forEach((p) => void p.play().catch(ignore));
         } else {
           this.backgroundPlayers.forEach((p) => void p.stop().catch(ignore));
         }

@@ -3,9 +3,15 @@ import { appSettings } from '../../config';
 import { SettingController } from '../../controllers/SettingController';
 import { installFakeLauncher, type FakeLauncher } from '../../platform/launcher/testing';
 import { captureLog } from '../../platform/log/testing';
-import { installFakeNotifications, type FakeNotificationScheduler } from '../../platform/notifications/testing';
+import {
+  installFakeNotifications,
+  type FakeNotificationScheduler,
+} from '../../platform/notifications/testing';
 import { installFakeTimePicker, type FakeTimePicker } from '../../platform/pickers/testing';
-import { installMemoryPreferences, type MemoryPreferenceBackend } from '../../platform/preferences/testing';
+import {
+  installMemoryPreferences,
+  type MemoryPreferenceBackend,
+} from '../../platform/preferences/testing';
 import { installFakeShare, type FakeShare } from '../../platform/share/testing';
 import { LocalNotifications } from '../../service/LocalNotifications';
 import { SettingHelper } from './SettingHelper';
@@ -33,7 +39,8 @@ async function openPage(now: Date, prefs: Record<string, unknown> = {}) {
   return { helper, updates: () => updates };
 }
 
-const at = (hour: number, minute: number, second = 0) => new Date(2025, 5, 10, hour, minute, second);
+const at = (hour: number, minute: number, second = 0) =>
+  new Date(2025, 5, 10, hour, minute, second);
 const pendingDates = () => [...scheduler.pending.values()].map((pending) => pending.date);
 
 beforeEach(() => {
@@ -65,10 +72,25 @@ describe('SettingHelper', () => {
   });
 
   it.each([
-    ['an earlier time gives tomorrow', at(9, 0), { hour: 8, minute: 0 }, new Date(2025, 5, 11, 8, 0)],
+    [
+      'an earlier time gives tomorrow',
+      at(9, 0),
+      { hour: 8, minute: 0 },
+      new Date(2025, 5, 11, 8, 0),
+    ],
     ['a later time gives today', at(9, 0), { hour: 10, minute: 0 }, at(10, 0)],
-    ['the current minute gives tomorrow', at(9, 0), { hour: 9, minute: 0 }, new Date(2025, 5, 11, 9, 0)],
-    ['the current minute, seconds in, gives tomorrow', at(9, 0, 30), { hour: 9, minute: 0 }, new Date(2025, 5, 11, 9, 0)],
+    [
+      'the current minute gives tomorrow',
+      at(9, 0),
+      { hour: 9, minute: 0 },
+      new Date(2025, 5, 11, 9, 0),
+    ],
+    [
+      'the current minute, seconds in, gives tomorrow',
+      at(9, 0, 30),
+      { hour: 9, minute: 0 },
+      new Date(2025, 5, 11, 9, 0),
+    ],
   ])('picking: %s', async (_case, now, picked, expected) => {
     const { helper } = await openPage(now);
     picker.answer = picked;
@@ -109,19 +131,22 @@ describe('SettingHelper', () => {
   it.each([
     ['granted', 'granted', 1, 0],
     ['refused', 'denied', 0, 1],
-  ] as const)('asks for permission on the first pick; %s', async (_case, answer, pending, lines) => {
-    scheduler.permission = 'undetermined';
-    scheduler.answer = answer;
-    const { helper } = await openPage(at(9, 0));
-    picker.answer = { hour: 10, minute: 0 };
+  ] as const)(
+    'asks for permission on the first pick; %s',
+    async (_case, answer, pending, lines) => {
+      scheduler.permission = 'undetermined';
+      scheduler.answer = answer;
+      const { helper } = await openPage(at(9, 0));
+      picker.answer = { hour: 10, minute: 0 };
 
-    await helper.scheduleNotificationWithTimePicker();
+      await helper.scheduleNotificationWithTimePicker();
 
-    expect(scheduler.permissionRequests).toBe(1);
-    expect(scheduler.pending.size).toBe(pending);
-    expect(helper.scheduledTime).toEqual(at(10, 0));
-    expect(log.lines).toHaveLength(lines);
-  });
+      expect(scheduler.permissionRequests).toBe(1);
+      expect(scheduler.pending.size).toBe(pending);
+      expect(helper.scheduledTime).toEqual(at(10, 0));
+      expect(log.lines).toHaveLength(lines);
+    },
+  );
 
   it('turning the switch off stores it, cancels the reminder, then changes the picture; on again schedules nothing', async () => {
     const { helper } = await openPage(at(9, 0));
@@ -144,7 +169,14 @@ describe('SettingHelper', () => {
     ['off', false, 0],
   ])('a tap on the reminder row re-applies the switch (%s)', async (_case, enabled, pending) => {
     const { helper } = await openPage(at(9, 0), { notificationsEnabled: enabled });
-    await scheduler.schedule({ id: '1', title: '', body: '', payload: '', channelId: 'your_channel_id', date: at(10, 0) });
+    await scheduler.schedule({
+      id: '1',
+      title: '',
+      body: '',
+      payload: '',
+      channelId: 'your_channel_id',
+      date: at(10, 0),
+    });
     const shownTime = helper.scheduledTime;
 
     helper.onTapTiles(0);
@@ -163,7 +195,9 @@ describe('SettingHelper', () => {
     for (const index of [1, 2, 3, 4, 5, 6]) helper.onTapTiles(index);
     await settle();
 
-    expect(shareSheet.shared).toEqual([`${appSettings.storeHost}/store/apps/details?id=${id}&hl=en-IN`]);
+    expect(shareSheet.shared).toEqual([
+      `${appSettings.storeHost}/store/apps/details?id=${id}&hl=en-IN`,
+    ]);
     expect(launcher.opened).toEqual([
       `market://details?id=${id}`,
       appSettings.makerWebPage,

@@ -80,7 +80,10 @@ export class SettingHelper {
 
     const time = nextOccurrence(picked, new Date());
     setScheduledTime(time);
-    if ((await LocalNotifications.areNotificationsEnabled()) && !(await LocalNotifications.requestPermissionIfNeeded())) {
+    if (
+      (await LocalNotifications.areNotificationsEnabled()) &&
+      !(await LocalNotifications.requestPermissionIfNeeded())
+    ) {
       developerLog.log('Reminder not scheduled: permission to post notifications was not granted.');
     } else {
       await LocalNotifications.showScheduleNotification(time);

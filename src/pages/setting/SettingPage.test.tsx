@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeLauncher } from '../../platform/launcher/testing';
-import { installFakeNotifications, type FakeNotificationScheduler } from '../../platform/notifications/testing';
+import {
+  installFakeNotifications,
+  type FakeNotificationScheduler,
+} from '../../platform/notifications/testing';
 import { installFakeTimePicker, type FakeTimePicker } from '../../platform/pickers/testing';
 import { installMemoryPreferences } from '../../platform/preferences/testing';
 import { instances } from '../../platform/state';
@@ -38,13 +41,21 @@ describe('SettingPage', () => {
     renderWithApp(<SettingPage />);
     await settle();
 
-    const titles = ['Reminder', 'Share App', 'Rate Us', 'Privacy Policy', 'Term Of Service', 'Customer Support'];
+    const titles = [
+      'Reminder',
+      'Share App',
+      'Rate Us',
+      'Privacy Policy',
+      'Term Of Service',
+      'Customer Support',
+    ];
     expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual([
       titles[0],
       '07:05',
       ...titles.slice(1),
     ]);
-    for (const title of titles.slice(1)) expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+    for (const title of titles.slice(1))
+      expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
     // The reminder row is no button of its own: its time and switch are.
     expect(screen.queryByRole('button', { name: /^Reminder$/ })).toBeNull();
     expect(reminderTime()).toHaveTextContent('07:05');

@@ -80,7 +80,12 @@ function _reminderView(helper: SettingHelper) {
         onPress={() => void helper.scheduleNotificationWithTimePicker()}
         style={styles.time}
       >
-        <AppText text={formatReminderTime(helper.scheduledTime)} color={colors.black} fontWeight={500} fontSize={14} />
+        <AppText
+          text={formatReminderTime(helper.scheduledTime)}
+          color={colors.black}
+          fontWeight={500}
+          fontSize={14}
+        />
       </Pressable>
       <Pressable
         accessibilityRole="switch"
@@ -88,7 +93,9 @@ function _reminderView(helper: SettingHelper) {
         aria-checked={enabled}
         onPress={() => void helper.updateNotificationSettings(!enabled)}
       >
-        <AppImageAsset imagePath={enabled ? 'assets/icon/ic_switch_on.svg' : 'assets/icon/ic_switch_off.svg'} />
+        <AppImageAsset
+          imagePath={enabled ? 'assets/icon/ic_switch_on.svg' : 'assets/icon/ic_switch_off.svg'}
+        />
       </Pressable>
     </View>
   );

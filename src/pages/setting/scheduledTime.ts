@@ -24,9 +24,25 @@ export function forgetScheduledTime(): void {
  * later, so the clock time holds across a daylight-saving change.
  */
 export function nextOccurrence(picked: TimeOfDay, now: Date): Date {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), picked.hour, picked.minute, 0, 0);
+  const today = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    picked.hour,
+    picked.minute,
+    0,
+    0,
+  );
   if (today.getTime() > now.getTime()) return today;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, picked.hour, picked.minute, 0, 0);
+  return new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() + 1,
+    picked.hour,
+    picked.minute,
+    0,
+    0,
+  );
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

@@ -33,7 +33,11 @@ function bundledSource(address: string, bundled: BundledMedia): NativeSource {
   const media = bundled[address.slice(BUNDLE_SCHEME.length)];
   if (typeof media === 'number') return media;
   if (typeof media === 'string' && media !== '') return { uri: media };
-  if (typeof media === 'object' && media !== null && typeof (media as { uri?: unknown }).uri === 'string') {
+  if (
+    typeof media === 'object' &&
+    media !== null &&
+    typeof (media as { uri?: unknown }).uri === 'string'
+  ) {
     return { uri: (media as { uri: string }).uri };
   }
   throw new AudioLoadError(`Not a bundled sound: ${address}`);

@@ -67,7 +67,10 @@ function makePlayer() {
   const processing: ProcessingState[] = [];
   const errors: unknown[] = [];
   player.processingStateStream.listen((state) => processing.push(state));
-  player.playbackEventStream.listen(() => undefined, (error) => errors.push(error));
+  player.playbackEventStream.listen(
+    () => undefined,
+    (error) => errors.push(error),
+  );
   return { native, player, processing, errors };
 }
 
@@ -92,7 +95,11 @@ describe('loading', () => {
   });
 
   it.each([
-    ['an error status (the browser: "Playback error (code 4)")', (n: MockNative) => n.report({ error: 'Playback error (code 4)' }), 'Playback error (code 4)'],
+    [
+      'an error status (the browser: "Playback error (code 4)")',
+      (n: MockNative) => n.report({ error: 'Playback error (code 4)' }),
+      'Playback error (code 4)',
+    ],
     ['no answer within 15 s', () => jest.advanceTimersByTime(15_000), 'within 15 s'],
   ])('fails on %s, on the error channel too', async (_, answer, message) => {
     const { native, player, processing, errors } = makePlayer();
@@ -104,14 +111,18 @@ describe('loading', () => {
     expect(processing.at(-1)).toBe('idle');
   });
 
-  it.each(['', '   ', 'not an address', '/tracks/calm.mp3', 'https://exa mple.test/a.mp3', 'bundle://tracks/missing.mp3'])(
-    'fails "%s" at once, before the platform player sees it',
-    async (address) => {
-      const { native, player } = makePlayer();
-      await expect(player.setUrl(address)).rejects.toBeInstanceOf(AudioLoadError);
-      expect(native.replaced).toEqual([]);
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    'not an address',
+    '/tracks/calm.mp3',
+    'https://exa mple.test/a.mp3',
+    'bundle://tracks/missing.mp3',
+  ])('fails "%s" at once, before the platform player sees it', async (address) => {
+    const { native, player } = makePlayer();
+    await expect(player.setUrl(address)).rejects.toBeInstanceOf(AudioLoadError);
+    expect(native.replaced).toEqual([]);
+  });
 
   it.each([
     [Number.NaN, undefined],
@@ -165,7 +176,14 @@ describe('playback', () => {
     await player.stop();
     await player.play();
     expect(native.replaced).toHaveLength(1);
-    expect(states).toEqual(['false/idle', 'false/loading', 'false/ready', 'true/ready', 'false/idle', 'true/ready']);
+    expect(states).toEqual([
+      'false/idle',
+      'false/loading',
+      'false/ready',
+      'true/ready',
+      'false/idle',
+      'true/ready',
+    ]);
   });
 
   it('a stop during a load leaves the load to finish', async () => {
@@ -195,7 +213,14 @@ describe('playback', () => {
     const positions: number[] = [];
     player.positionStream.listen((p) => positions.push(p));
     native.report({ currentTime: 9 });
-    await Promise.all([player.play(), player.pause(), player.stop(), player.seek(1), player.setVolume(0.2), player.release()]);
+    await Promise.all([
+      player.play(),
+      player.pause(),
+      player.stop(),
+      player.seek(1),
+      player.setVolume(0.2),
+      player.release(),
+    ]);
     player.setFadeGain(0.1);
     await expect(player.setUrl('https://example.test/b.mp3')).resolves.toBeUndefined();
     expect(native.calls).toEqual(['release']);

@@ -1,6 +1,12 @@
 import type { NativeSource } from './addresses';
 import { PlayerReports } from './playerReports';
-import { AudioLoadError, type AudioPlayer, type AudioSource, type LoopMode, type ProcessingState } from './types';
+import {
+  AudioLoadError,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+  type ProcessingState,
+} from './types';
 import { uriSource } from './types';
 
 /** The part of an expo-audio status report the adapter reads (times in seconds). */
@@ -23,7 +29,10 @@ export interface NativePlayer {
   pause(): void;
   replace(source: NativeSource): void;
   seekTo(seconds: number): Promise<void>;
-  addListener(event: 'playbackStatusUpdate', listener: (status: NativeStatus) => void): { remove(): void };
+  addListener(
+    event: 'playbackStatusUpdate',
+    listener: (status: NativeStatus) => void,
+  ): { remove(): void };
   release(): void;
 }
 
@@ -84,7 +93,9 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   constructor(private readonly options: ExpoPlayerOptions) {
     super();
     this.native = options.createNative();
-    this.statusSubscription = this.native.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+    this.statusSubscription = this.native.addListener('playbackStatusUpdate', (status) =>
+      this.onStatus(status),
+    );
     this.stopFollowingGain = options.gain.subscribe(() => this.applyVolume());
     this.applyVolume();
   }
@@ -130,7 +141,9 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     this.positionStream.emit(0);
     const loaded = new Promise<number | undefined>((resolve, reject) => {
       const timer = setTimeout(() => {
-        const error = new AudioLoadError(`No answer from ${address} within ${this.options.loadTimeoutMs / 1000} s`);
+        const error = new AudioLoadError(
+          `No answer from ${address} within ${this.options.loadTimeoutMs / 1000} s`,
+        );
         this.failLoad(error);
         this.playbackEventStream.fail(error);
       }, this.options.loadTimeoutMs);
@@ -242,7 +255,10 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
       this.durationStream.emitDistinct(knownDurationMs(status.duration));
       this.setProcessing(this.processingFrom(status));
     }
-    this.playbackEventStream.emit({ processingState: this.processing, positionMs: this.lastPositionMs });
+    this.playbackEventStream.emit({
+      processingState: this.processing,
+      positionMs: this.lastPositionMs,
+    });
   }
 
   private processingFrom(status: NativeStatus): ProcessingState {

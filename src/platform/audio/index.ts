@@ -9,7 +9,10 @@ function current(): AudioFacility {
     // tests install the fake from ./testing instead.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const expo = require('./expoAudio') as typeof import('./expoAudio');
-    implementation = { createPlayer: expo.createExpoAudioPlayer, configureSession: expo.configureExpoAudioSession };
+    implementation = {
+      createPlayer: expo.createExpoAudioPlayer,
+      configureSession: expo.configureExpoAudioSession,
+    };
   }
   return implementation;
 }

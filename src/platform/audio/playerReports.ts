@@ -9,7 +9,9 @@ const sameState = (a: PlayerState, b: PlayerState) =>
  * duration, at the start. Every player variant (and the test fake) extends it, so all report alike.
  */
 export abstract class PlayerReports {
-  readonly playerStateStream = new ReportStream<PlayerState>({ value: { playing: false, processingState: 'idle' } });
+  readonly playerStateStream = new ReportStream<PlayerState>({
+    value: { playing: false, processingState: 'idle' },
+  });
   readonly processingStateStream = new ReportStream<ProcessingState>({ value: 'idle' });
   readonly playbackEventStream = new ReportStream<PlaybackEvent>();
   readonly durationStream = new ReportStream<number | undefined>({ value: undefined });

@@ -173,7 +173,9 @@ export interface FakeAudio {
 }
 
 /** Installs fake players for the rest of a test; call `restore()` in afterEach. */
-export function installFakeAudio(names = ['player', 'backgroundPlayer1', 'backgroundPlayer2', 'backgroundPlayer3']): FakeAudio {
+export function installFakeAudio(
+  names = ['player', 'backgroundPlayer1', 'backgroundPlayer2', 'backgroundPlayer3'],
+): FakeAudio {
   const fake: FakeAudio = {
     players: [],
     sessionConfigs: [],
@@ -185,7 +187,10 @@ export function installFakeAudio(names = ['player', 'backgroundPlayer1', 'backgr
   };
   setAudioImplementation({
     createPlayer() {
-      const player = new FakeAudioPlayer(names[fake.players.length] ?? `player${fake.players.length}`, fake);
+      const player = new FakeAudioPlayer(
+        names[fake.players.length] ?? `player${fake.players.length}`,
+        fake,
+      );
       fake.players.push(player);
       return player;
     },

@@ -2,7 +2,9 @@ import type { ClockFacility } from './types';
 
 function systemNow(): number {
   // performance.now never jumps when the wall clock is set; Date.now is the fallback.
-  return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
+  return typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
 }
 
 let source: () => number = systemNow;

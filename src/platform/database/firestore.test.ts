@@ -46,7 +46,9 @@ describe('the Firestore adapter', () => {
     server.requests.length = 0;
     const snapshot = await database.collection('things').get();
     expect(snapshot.docs.map((doc) => doc.data()?.n)).toEqual([0, 1, 2]);
-    expect(server.requests).toEqual(['POST /v1/projects/test-project/databases/(default)/documents:runQuery']);
+    expect(server.requests).toEqual([
+      'POST /v1/projects/test-project/databases/(default)/documents:runQuery',
+    ]);
   });
 
   it('reads an empty or unknown collection as no documents', async () => {
@@ -79,12 +81,17 @@ describe('the embedded database', () => {
 });
 
 describe('the emulator address', () => {
-  it.each(['localhost', 'localhost:', ':8080', 'localhost:99999'])('refuses %j, which is not host:port', (host) => {
-    const app = initializeApp({ projectId: 'p', apiKey: 'k' }, `emulator-address-${host}`);
-    try {
-      expect(() => firestoreDatabase(app, host)).toThrow(`EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST must be host:port, got "${host}"`);
-    } finally {
-      void deleteApp(app);
-    }
-  });
+  it.each(['localhost', 'localhost:', ':8080', 'localhost:99999'])(
+    'refuses %j, which is not host:port',
+    (host) => {
+      const app = initializeApp({ projectId: 'p', apiKey: 'k' }, `emulator-address-${host}`);
+      try {
+        expect(() => firestoreDatabase(app, host)).toThrow(
+          `EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST must be host:port, got "${host}"`,
+        );
+      } finally {
+        void deleteApp(app);
+      }
+    },
+  );
 });

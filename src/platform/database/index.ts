@@ -22,4 +22,10 @@ export const cloud = {
 
 export { embeddedDatabase } from './embedded';
 export type { CatalogueDocuments } from './embedded';
-export type { CloudFacility, CollectionReference, DocumentDatabase, DocumentSnapshot, QuerySnapshot } from './types';
+export type {
+  CloudFacility,
+  CollectionReference,
+  DocumentDatabase,
+  DocumentSnapshot,
+  QuerySnapshot,
+} from './types';

@@ -16,7 +16,9 @@ export function connectTestFirestore(
   projectId = 'test-project',
 ): { database: DocumentDatabase; close: () => Promise<void> } {
   if ((globalThis.fetch as unknown as Record<symbol, unknown>)[Symbol.for('expo.builtin')]) {
-    throw new Error("Expo's fetch cannot reach a loopback server under Jest: use tests/servers/nodeFetchEnvironment.js");
+    throw new Error(
+      "Expo's fetch cannot reach a loopback server under Jest: use tests/servers/nodeFetchEnvironment.js",
+    );
   }
   // The SDK warns on every failed call; the tests provoke those on purpose.
   setLogLevel('silent');

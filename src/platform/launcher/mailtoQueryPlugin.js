@@ -18,7 +18,9 @@ const withMailtoQuery = (config) =>
     const manifest = result.modResults.manifest;
     const queries = manifest.queries ?? [];
     const declared = queries.some((query) =>
-      query.intent?.some((intent) => intent.data?.some((data) => data.$['android:scheme'] === 'mailto')),
+      query.intent?.some((intent) =>
+        intent.data?.some((data) => data.$['android:scheme'] === 'mailto'),
+      ),
     );
     if (!declared) manifest.queries = [...queries, MAILTO_QUERY];
     return result;

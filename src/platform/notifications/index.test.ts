@@ -8,7 +8,13 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
   AndroidNotificationPriority: { HIGH: 'high' },
   SchedulableTriggerInputTypes: { DATE: 'date' },
-  IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
+  IosAuthorizationStatus: {
+    NOT_DETERMINED: 0,
+    DENIED: 1,
+    AUTHORIZED: 2,
+    PROVISIONAL: 3,
+    EPHEMERAL: 4,
+  },
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponse: jest.fn(() => null),
@@ -34,7 +40,9 @@ jest.mock('expo-task-manager', () => {
 });
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
-const tasks = (TaskManager as unknown as { tasks: Map<string, (body: { data: unknown }) => Promise<void>> }).tasks;
+const tasks = (
+  TaskManager as unknown as { tasks: Map<string, (body: { data: unknown }) => Promise<void>> }
+).tasks;
 
 function response(payload: unknown): Notifications.NotificationResponse {
   return {
@@ -57,7 +65,14 @@ describe('expo-notifications scheduler', () => {
 
   it('schedules a one-time date trigger under the given identifier with the payload as data', async () => {
     const date = new Date(2030, 0, 1, 8, 0);
-    await scheduler.schedule({ id: '1', title: 'T', body: 'B', payload: 'P', channelId: 'c', date });
+    await scheduler.schedule({
+      id: '1',
+      title: 'T',
+      body: 'B',
+      payload: 'P',
+      channelId: 'c',
+      date,
+    });
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '1',
       content: { title: 'T', body: 'B', data: { payload: 'P' }, sound: true, priority: 'high' },

@@ -101,10 +101,13 @@ export const notifications = {
   scheduler: () => replacementScheduler() ?? expoScheduler,
   setBackgroundResponseHandler(handler) {
     if (TaskManager.isTaskDefined(BACKGROUND_RESPONSE_TASK)) return;
-    TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_RESPONSE_TASK, async ({ data }) => {
-      // Only taps are handed on; a received push without a tap is not a response.
-      if (data && 'actionIdentifier' in data) await handler(responsePayload(data));
-    });
+    TaskManager.defineTask<Notifications.NotificationTaskPayload>(
+      BACKGROUND_RESPONSE_TASK,
+      async ({ data }) => {
+        // Only taps are handed on; a received push without a tap is not a response.
+        if (data && 'actionIdentifier' in data) await handler(responsePayload(data));
+      },
+    );
   },
 } satisfies NotificationsFacility;
 

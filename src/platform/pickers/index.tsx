@@ -5,7 +5,12 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { timeRequests } from './requests';
-import type { TimeOfDay, TimePickerFacility, TimePickerHostComponent, TimePickerHostProps } from './types';
+import type {
+  TimeOfDay,
+  TimePickerFacility,
+  TimePickerHostComponent,
+  TimePickerHostProps,
+} from './types';
 import { useTimeRequest } from './useTimeRequest';
 
 function dateAt({ hour, minute }: TimeOfDay): Date {
@@ -57,10 +62,18 @@ export function setTimePicker(next: TimePickerFacility | null = null): void {
 }
 
 /** The iOS dialog: the wheel picker with Cancel and OK. Android needs no host. */
-export const TimePickerHost: TimePickerHostComponent = function TimePickerHost({ accentColor }: TimePickerHostProps) {
+export const TimePickerHost: TimePickerHostComponent = function TimePickerHost({
+  accentColor,
+}: TimePickerHostProps) {
   const request = useTimeRequest();
   if (Platform.OS === 'android' || !request) return null;
-  return <IosTimeDialog key={`${request.initial.hour}:${request.initial.minute}`} initial={request.initial} accentColor={accentColor} />;
+  return (
+    <IosTimeDialog
+      key={`${request.initial.hour}:${request.initial.minute}`}
+      initial={request.initial}
+      accentColor={accentColor}
+    />
+  );
 };
 
 function IosTimeDialog({ initial, accentColor }: { initial: TimeOfDay; accentColor: string }) {
@@ -76,10 +89,18 @@ function IosTimeDialog({ initial, accentColor }: { initial: TimeOfDay; accentCol
             onChange={(_event, date) => date && setValue(date)}
           />
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={() => timeRequests.answer(null)} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => timeRequests.answer(null)}
+              style={styles.button}
+            >
               <Text style={[styles.buttonText, { color: accentColor }]}>Cancel</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => timeRequests.answer(timeOf(value))} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => timeRequests.answer(timeOf(value))}
+              style={styles.button}
+            >
               <Text style={[styles.buttonText, { color: accentColor }]}>OK</Text>
             </Pressable>
           </View>

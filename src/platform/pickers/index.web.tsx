@@ -4,7 +4,12 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { timeRequests } from './requests';
-import type { TimeOfDay, TimePickerFacility, TimePickerHostComponent, TimePickerHostProps } from './types';
+import type {
+  TimeOfDay,
+  TimePickerFacility,
+  TimePickerHostComponent,
+  TimePickerHostProps,
+} from './types';
 import { useTimeRequest } from './useTimeRequest';
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -36,10 +41,18 @@ export function setTimePicker(next: TimePickerFacility | null = null): void {
   active = next ?? webTimePicker;
 }
 
-export const TimePickerHost: TimePickerHostComponent = function TimePickerHost({ accentColor }: TimePickerHostProps) {
+export const TimePickerHost: TimePickerHostComponent = function TimePickerHost({
+  accentColor,
+}: TimePickerHostProps) {
   const request = useTimeRequest();
   if (!request) return null;
-  return <WebTimeDialog key={inputValue(request.initial)} initial={request.initial} accentColor={accentColor} />;
+  return (
+    <WebTimeDialog
+      key={inputValue(request.initial)}
+      initial={request.initial}
+      accentColor={accentColor}
+    />
+  );
 };
 
 function WebTimeDialog({ initial, accentColor }: { initial: TimeOfDay; accentColor: string }) {
@@ -63,7 +76,11 @@ function WebTimeDialog({ initial, accentColor }: { initial: TimeOfDay; accentCol
             style={inputStyle}
           />
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={() => timeRequests.answer(null)} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => timeRequests.answer(null)}
+              style={styles.button}
+            >
               <Text style={[styles.buttonText, { color: accentColor }]}>Cancel</Text>
             </Pressable>
             <Pressable
@@ -72,7 +89,9 @@ function WebTimeDialog({ initial, accentColor }: { initial: TimeOfDay; accentCol
               onPress={() => timeRequests.answer(picked)}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, { color: accentColor }, !picked && styles.disabled]}>OK</Text>
+              <Text style={[styles.buttonText, { color: accentColor }, !picked && styles.disabled]}>
+                OK
+              </Text>
             </Pressable>
           </View>
         </View>

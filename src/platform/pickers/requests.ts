@@ -11,7 +11,8 @@ type Listener = (request: TimeRequest | null) => void;
  * A new request cancels the one still open; without a host the request is cancelled at once.
  */
 class TimeRequests {
-  private current: { request: TimeRequest; resolve: (value: TimeOfDay | null) => void } | null = null;
+  private current: { request: TimeRequest; resolve: (value: TimeOfDay | null) => void } | null =
+    null;
   private readonly hosts = new Set<Listener>();
 
   open(initial: TimeOfDay): Promise<TimeOfDay | null> {

@@ -6,7 +6,10 @@ import { preferences, resetPreferences } from './index';
 import { loadPreferenceStore } from './store';
 import type { PreferenceBackend } from './types';
 
-function backend(entries: Record<string, string>, loadAll?: () => Promise<Record<string, string>>): PreferenceBackend & { loads: number } {
+function backend(
+  entries: Record<string, string>,
+  loadAll?: () => Promise<Record<string, string>>,
+): PreferenceBackend & { loads: number } {
   const result = {
     loads: 0,
     async loadAll() {
@@ -23,7 +26,13 @@ function backend(entries: Record<string, string>, loadAll?: () => Promise<Record
 describe('the preference store', () => {
   it('reads each value with its own type; an unreadable or mistyped entry counts as absent', async () => {
     const store = await loadPreferenceStore(
-      backend({ flag: 'false', list: '["a","b"]', broken: '{not json', numbers: '[1,2]', text: '"x"' }),
+      backend({
+        flag: 'false',
+        list: '["a","b"]',
+        broken: '{not json',
+        numbers: '[1,2]',
+        text: '"x"',
+      }),
     );
     expect(store.getBool('flag')).toBe(false);
     expect(store.getStringList('list')).toEqual(['a', 'b']);
@@ -39,7 +48,9 @@ describe('the preference store', () => {
     const log = captureLog();
     try {
       const entries = { favouriteItemList: '["a","b"]' };
-      const store = await loadPreferenceStore(backend(entries, () => Promise.reject(new Error('locked'))));
+      const store = await loadPreferenceStore(
+        backend(entries, () => Promise.reject(new Error('locked'))),
+      );
       expect(store.getStringList('favouriteItemList')).toBeUndefined();
       expect(log.lines).toEqual(['Preferences could not be loaded: Error: locked']);
 
@@ -68,7 +79,10 @@ describe('the preferences facility', () => {
   it('loads the device storage once per run and serves the same store', async () => {
     const storage = backend({ isNewUser: 'false' });
     resetPreferences(storage);
-    const [first, second] = await Promise.all([preferences.getInstance(), preferences.getInstance()]);
+    const [first, second] = await Promise.all([
+      preferences.getInstance(),
+      preferences.getInstance(),
+    ]);
     expect(first).toBe(second);
     expect(storage.loads).toBe(1);
     resetPreferences(storage);

@@ -23,7 +23,9 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
 }
 
 /** Points the app's preference store at a fresh in-memory storage and returns it. */
-export function installMemoryPreferences(initial: Record<string, unknown> = {}): MemoryPreferenceBackend {
+export function installMemoryPreferences(
+  initial: Record<string, unknown> = {},
+): MemoryPreferenceBackend {
   const backend = new MemoryPreferenceBackend(initial);
   resetPreferences(backend);
   return backend;

@@ -4,7 +4,10 @@ import type { VolumeFacility } from './types';
 /** The part of react-native-volume-manager this adapter uses. */
 export interface VolumeManagerLike {
   getVolume(): Promise<{ volume: number }>;
-  setVolume(value: number, config?: { showUI?: boolean; playSound?: boolean; type?: 'music' }): Promise<void>;
+  setVolume(
+    value: number,
+    config?: { showUI?: boolean; playSound?: boolean; type?: 'music' },
+  ): Promise<void>;
   showNativeVolumeUI(config: { enabled: boolean }): Promise<void>;
   addVolumeListener(callback: (result: { volume: number }) => void): { remove(): void };
 }
@@ -23,11 +26,16 @@ const clamp = (volume: number) => Math.min(1, Math.max(0, volume));
  * stays quiet about its own. Hiding the system indicator is re-applied whenever the app becomes
  * active again, since the system forgets it.
  */
-export function createDeviceVolume({ manager, subscribeLifecycle, log }: DeviceVolumeOptions): VolumeFacility {
+export function createDeviceVolume({
+  manager,
+  subscribeLifecycle,
+  log,
+}: DeviceVolumeOptions): VolumeFacility {
   const listeners = new Set<(volume: number) => void>();
   let hideIndicator = false;
   let nativeSubscription: { remove(): void } | undefined;
-  const fail = (what: string) => (error: unknown) => log(`Device volume: ${what} failed: ${String(error)}`);
+  const fail = (what: string) => (error: unknown) =>
+    log(`Device volume: ${what} failed: ${String(error)}`);
   const report = (volume: number) => {
     if (!Number.isFinite(volume)) return;
     for (const listener of [...listeners]) listener(clamp(volume));
@@ -39,7 +47,8 @@ export function createDeviceVolume({ manager, subscribeLifecycle, log }: DeviceV
       .catch(fail('reading the volume'));
 
   subscribeLifecycle((state) => {
-    if (state === 'resumed' && hideIndicator) void manager.showNativeVolumeUI({ enabled: false }).catch(fail('hiding the indicator'));
+    if (state === 'resumed' && hideIndicator)
+      void manager.showNativeVolumeUI({ enabled: false }).catch(fail('hiding the indicator'));
   });
 
   return {
@@ -57,7 +66,9 @@ export function createDeviceVolume({ manager, subscribeLifecycle, log }: DeviceV
     },
     async showNativeVolumeUI(show) {
       hideIndicator = !show;
-      await manager.showNativeVolumeUI({ enabled: show }).catch(fail('showing or hiding the indicator'));
+      await manager
+        .showNativeVolumeUI({ enabled: show })
+        .catch(fail('showing or hiding the indicator'));
     },
     subscribe(listener) {
       let active = true;

@@ -11,9 +11,10 @@ function loadDeviceVolume(): VolumeFacility {
   try {
     // Loaded on first use: the package throws on import where its native side is missing
     // (Expo Go, Jest). There the app's own master volume stands in, as in the browser.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const manager: VolumeManagerLike = (require('react-native-volume-manager') as typeof import('react-native-volume-manager'))
-      .VolumeManager;
+    const manager: VolumeManagerLike =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('react-native-volume-manager') as typeof import('react-native-volume-manager'))
+        .VolumeManager;
     return createDeviceVolume({
       manager,
       subscribeLifecycle: (listener) => appLifecycle.subscribe(listener),

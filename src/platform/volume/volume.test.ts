@@ -46,7 +46,13 @@ describe('device volume', () => {
     });
     const reports: number[] = [];
     const unsubscribe = facility.subscribe((level) => reports.push(level));
-    return { manager, facility, reports, unsubscribe, lifecycle: (state: AppLifecycleState) => lifecycle?.(state) };
+    return {
+      manager,
+      facility,
+      reports,
+      unsubscribe,
+      lifecycle: (state: AppLifecycleState) => lifecycle?.(state),
+    };
   }
 
   it('reports the current level on subscribing, then every change from anywhere, as the device has it', async () => {

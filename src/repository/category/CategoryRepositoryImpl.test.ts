@@ -1,6 +1,10 @@
 /** @jest-environment ./tests/servers/nodeFetchEnvironment.js */
 import { startFirestoreServer, type FirestoreServer } from '../../../tests/servers/firestoreServer';
-import { embeddedDatabase, type CatalogueDocuments, type DocumentDatabase } from '../../platform/database';
+import {
+  embeddedDatabase,
+  type CatalogueDocuments,
+  type DocumentDatabase,
+} from '../../platform/database';
 import { connectTestFirestore } from '../../platform/database/testing';
 import { captureLog } from '../../platform/log/testing';
 import { installMemoryPreferences } from '../../platform/preferences/testing';
@@ -8,24 +12,50 @@ import { getPrefListValue } from '../../app/utils/preferences';
 import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
 import { CategoryRepositoryImpl } from './CategoryRepositoryImpl';
 
-const rain = { subcategory_id: 'rain', sub_category_name: 'Rain', image: 'assets/rain.jpg', music_url: 'https://x/rain.mp3' };
-const drops = { subcategory_id: 'drops', sub_category_name: 'RAIN DROPS', image: null, music_url: 'https://x/drops.mp3' };
-const spring = { subcategory_id: 'spring', sub_category_name: 'Spring rain', music_url: 'https://x/spring.mp3' };
+const rain = {
+  subcategory_id: 'rain',
+  sub_category_name: 'Rain',
+  image: 'assets/rain.jpg',
+  music_url: 'https://x/rain.mp3',
+};
+const drops = {
+  subcategory_id: 'drops',
+  sub_category_name: 'RAIN DROPS',
+  image: null,
+  music_url: 'https://x/drops.mp3',
+};
+const spring = {
+  subcategory_id: 'spring',
+  sub_category_name: 'Spring rain',
+  music_url: 'https://x/spring.mp3',
+};
 const nameless = { subcategory_id: 'nameless', music_url: 'https://x/n.mp3' };
 const forest = { subcategory_id: 'forest', sub_category_name: 'Forest' };
 
 const catalogue: CatalogueDocuments = {
   meditation_track: [
-    { category_id: 'sleep', category_name: 'Sleep', image: 'assets/sleep.svg', subcategories: [forest, drops, nameless] },
+    {
+      category_id: 'sleep',
+      category_name: 'Sleep',
+      image: 'assets/sleep.svg',
+      subcategories: [forest, drops, nameless],
+    },
     { category_id: 'empty', category_name: 'Nothing yet', subcategories: [] },
     { category_id: 'none', category_name: 'No list' },
     { category_id: 'calm', category_name: 'Calm', subcategories: [rain, spring, drops] },
   ],
-  music_category: [{ id: 'nature', category: 'Nature', musics: [{ id: 'birds', music_name: 'Birds', music_url: 'https://x/b.mp3' }] }],
+  music_category: [
+    {
+      id: 'nature',
+      category: 'Nature',
+      musics: [{ id: 'birds', music_name: 'Birds', music_url: 'https://x/b.mp3' }],
+    },
+  ],
 };
 
 const badTrackName = { category_name: 'Broken', subcategories: [rain, { sub_category_name: 42 }] };
-const typeErrorText = 'subcategories[1].sub_category_name: expected a string or null, found a number';
+const typeErrorText =
+  'subcategories[1].sub_category_name: expected a string or null, found a number';
 
 interface Source {
   database: DocumentDatabase;
@@ -73,8 +103,18 @@ describe.each([
 
   it('decodes every category in answer order, tracks not marked', async () => {
     const categories = await repository.getCategories();
-    expect(categories.map((category) => category.categoryId)).toEqual(['sleep', 'empty', 'none', 'calm']);
-    expect(categories[0].subcategories?.map((track) => [track.subCategoryName ?? null, track.isFavourite])).toEqual([
+    expect(categories.map((category) => category.categoryId)).toEqual([
+      'sleep',
+      'empty',
+      'none',
+      'calm',
+    ]);
+    expect(
+      categories[0].subcategories?.map((track) => [
+        track.subCategoryName ?? null,
+        track.isFavourite,
+      ]),
+    ).toEqual([
       ['Forest', false],
       ['RAIN DROPS', false],
       [null, false],
@@ -105,7 +145,11 @@ describe.each([
   ])('searches %j: category order, then array order, named tracks only', async (query, names) => {
     const found = await repository.searchSubcategories(query);
     expect(found.map((track) => track.subCategoryName)).toEqual(names);
-    expect(found.every((track) => track instanceof MeditationTrackSubCategory && track.isFavourite === false)).toBe(true);
+    expect(
+      found.every(
+        (track) => track instanceof MeditationTrackSubCategory && track.isFavourite === false,
+      ),
+    ).toBe(true);
   });
 
   it('lists a track that stands in two categories as two new records', async () => {
@@ -116,7 +160,9 @@ describe.each([
 
   it('reads the collection anew on every search', async () => {
     await repository.searchSubcategories('rain');
-    source.setDocuments({ meditation_track: [{ subcategories: [{ sub_category_name: 'Rain at night' }] }] });
+    source.setDocuments({
+      meditation_track: [{ subcategories: [{ sub_category_name: 'Rain at night' }] }],
+    });
     const found = await repository.searchSubcategories('rain');
     expect(found.map((track) => track.subCategoryName)).toEqual(['Rain at night']);
   });
@@ -126,7 +172,9 @@ describe.each([
       meditation_track: [catalogue.meditation_track[0], badTrackName],
       music_category: [{ musics: [{ icon: 3 }] }],
     });
-    await expect(repository.getCategories()).rejects.toThrow(`Failed to load categories: TypeError: ${typeErrorText}`);
+    await expect(repository.getCategories()).rejects.toThrow(
+      `Failed to load categories: TypeError: ${typeErrorText}`,
+    );
     await expect(repository.getAllBackgroundSound()).rejects.toThrow(
       'Failed to load categories: TypeError: musics[0].icon: expected a string or null, found a number',
     );
@@ -152,15 +200,22 @@ describe('catalogue reads through the Firestore adapter when the server fails', 
   beforeEach(() => server.setDocuments(catalogue));
   afterEach(() => server.failWith(null));
 
-  it.each([500, 503, 403])('wraps an HTTP %i answer in the load failure; the search passes it on', async (status) => {
-    server.failWith(status);
-    await expect(repository.getCategories()).rejects.toThrow(/^Failed to load categories: FirebaseError: .*Simulated failure/);
-    await expect(repository.getAllBackgroundSound()).rejects.toThrow(/^Failed to load categories: /);
-    await expect(repository.searchSubcategories('rain')).rejects.toMatchObject({
-      name: 'FirebaseError',
-      message: expect.stringContaining(`Simulated failure (HTTP ${status})`),
-    });
-  });
+  it.each([500, 503, 403])(
+    'wraps an HTTP %i answer in the load failure; the search passes it on',
+    async (status) => {
+      server.failWith(status);
+      await expect(repository.getCategories()).rejects.toThrow(
+        /^Failed to load categories: FirebaseError: .*Simulated failure/,
+      );
+      await expect(repository.getAllBackgroundSound()).rejects.toThrow(
+        /^Failed to load categories: /,
+      );
+      await expect(repository.searchSubcategories('rain')).rejects.toMatchObject({
+        name: 'FirebaseError',
+        message: expect.stringContaining(`Simulated failure (HTTP ${status})`),
+      });
+    },
+  );
 
   it('reports an unreachable server as code unknown, wrapped the same way', async () => {
     const gone = await startFirestoreServer({ documents: {} });
@@ -168,7 +223,9 @@ describe('catalogue reads through the Firestore adapter when the server fails', 
     const { database, close } = connectTestFirestore(gone.url);
     closers.push(close);
     const unreachable = new CategoryRepositoryImpl(database);
-    await expect(unreachable.getCategories()).rejects.toThrow(/^Failed to load categories: FirebaseError: \[code=unknown\]/);
+    await expect(unreachable.getCategories()).rejects.toThrow(
+      /^Failed to load categories: FirebaseError: \[code=unknown\]/,
+    );
     await expect(unreachable.searchSubcategories('x')).rejects.toMatchObject({ code: 'unknown' });
   });
 });
@@ -176,10 +233,23 @@ describe('catalogue reads through the Firestore adapter when the server fails', 
 describe('favourites', () => {
   const repository = new CategoryRepositoryImpl(embeddedDatabase({}));
   const track = (id: string | undefined, name = `Track ${id}`) =>
-    new MeditationTrackSubCategory({ subcategoryId: id, subCategoryName: name, musicUrl: `https://x/${id}.mp3`, isFavourite: true });
+    new MeditationTrackSubCategory({
+      subcategoryId: id,
+      subCategoryName: name,
+      musicUrl: `https://x/${id}.mp3`,
+      isFavourite: true,
+    });
   const entry = (id: string | null, name = `Track ${id}`) =>
-    JSON.stringify({ subcategory_id: id, sub_category_name: name, image: null, music_url: `https://x/${id}.mp3` });
-  const storedIds = async () => ((await getPrefListValue()) ?? []).map((text) => (JSON.parse(text) as { subcategory_id: unknown }).subcategory_id);
+    JSON.stringify({
+      subcategory_id: id,
+      sub_category_name: name,
+      image: null,
+      music_url: `https://x/${id}.mp3`,
+    });
+  const storedIds = async () =>
+    ((await getPrefListValue()) ?? []).map(
+      (text) => (JSON.parse(text) as { subcategory_id: unknown }).subcategory_id,
+    );
 
   let log: ReturnType<typeof captureLog>;
   beforeEach(() => {
@@ -205,24 +275,36 @@ describe('favourites', () => {
   });
 
   it('removes every element of a duplicated identifier in one toggle', async () => {
-    installMemoryPreferences({ favouriteItemList: [entry('a'), entry('b'), entry('a', 'Old name')] });
+    installMemoryPreferences({
+      favouriteItemList: [entry('a'), entry('b'), entry('a', 'Old name')],
+    });
     await repository.addAndRemoveFavourite(track('a'));
     expect(await storedIds()).toEqual(['b']);
   });
 
   it('matches a track without identifier with elements whose identifier is null or missing', async () => {
-    installMemoryPreferences({ favouriteItemList: [entry(null), '{"sub_category_name":"No id"}', entry('b')] });
+    installMemoryPreferences({
+      favouriteItemList: [entry(null), '{"sub_category_name":"No id"}', entry('b')],
+    });
     await repository.addAndRemoveFavourite(track(undefined));
     expect(await storedIds()).toEqual(['b']);
   });
 
   it('reads the favourites back in stored order as stored, with the mark only where stored', async () => {
     installMemoryPreferences({
-      favouriteItemList: [entry('a', 'Old name'), JSON.stringify({ subcategory_id: 'b', isFavourite: true }), '{"subcategory_id":"c","isFavourite":null}'],
+      favouriteItemList: [
+        entry('a', 'Old name'),
+        JSON.stringify({ subcategory_id: 'b', isFavourite: true }),
+        '{"subcategory_id":"c","isFavourite":null}',
+      ],
     });
     const favourites = await repository.getAllFavoriteItems();
     expect(favourites).toEqual([
-      new MeditationTrackSubCategory({ subcategoryId: 'a', subCategoryName: 'Old name', musicUrl: 'https://x/a.mp3' }),
+      new MeditationTrackSubCategory({
+        subcategoryId: 'a',
+        subCategoryName: 'Old name',
+        musicUrl: 'https://x/a.mp3',
+      }),
       new MeditationTrackSubCategory({ subcategoryId: 'b', isFavourite: true }),
       new MeditationTrackSubCategory({ subcategoryId: 'c' }),
     ]);
@@ -233,10 +315,16 @@ describe('favourites', () => {
   it('loses no change when many toggles overlap', async () => {
     installMemoryPreferences({ favouriteItemList: [entry('x')] });
     const ids = Array.from({ length: 12 }, (_, index) => `t${index}`);
-    await Promise.all([...ids.map((id) => repository.addAndRemoveFavourite(track(id))), repository.addAndRemoveFavourite(track('x'))]);
+    await Promise.all([
+      ...ids.map((id) => repository.addAndRemoveFavourite(track(id))),
+      repository.addAndRemoveFavourite(track('x')),
+    ]);
     expect(await storedIds()).toEqual(ids);
     // Tapped twice in a row: added, then removed again.
-    await Promise.all([repository.addAndRemoveFavourite(track('y')), repository.addAndRemoveFavourite(track('y'))]);
+    await Promise.all([
+      repository.addAndRemoveFavourite(track('y')),
+      repository.addAndRemoveFavourite(track('y')),
+    ]);
     expect(await storedIds()).toEqual(ids);
   });
 
@@ -256,13 +344,25 @@ describe('favourites', () => {
   });
 
   it('skips unreadable elements when reading, with a log line, and keeps them through toggles', async () => {
-    const corrupt = ['not json', '{"subcategory_id":5}', '{"subcategory_id":"a","image":false}', '[1]', 'null'];
-    installMemoryPreferences({ favouriteItemList: [corrupt[0], entry('a'), corrupt[1], corrupt[2], corrupt[3], corrupt[4]] });
+    const corrupt = [
+      'not json',
+      '{"subcategory_id":5}',
+      '{"subcategory_id":"a","image":false}',
+      '[1]',
+      'null',
+    ];
+    installMemoryPreferences({
+      favouriteItemList: [corrupt[0], entry('a'), corrupt[1], corrupt[2], corrupt[3], corrupt[4]],
+    });
 
     const favourites = await repository.getAllFavoriteItems();
     expect(favourites.map((favourite) => favourite.subcategoryId)).toEqual(['a']);
     expect(log.lines).toHaveLength(corrupt.length);
-    expect(log.lines.every((line) => line.startsWith('Skipped a stored favourite that cannot be read: '))).toBe(true);
+    expect(
+      log.lines.every((line) =>
+        line.startsWith('Skipped a stored favourite that cannot be read: '),
+      ),
+    ).toBe(true);
 
     await repository.addAndRemoveFavourite(track('a'));
     expect(await getPrefListValue()).toEqual(corrupt);

@@ -31,8 +31,10 @@ export class CategoryRepositoryImpl extends CategoryRepository {
     const wanted = query.toLowerCase();
     const found: MeditationTrackSubCategory[] = [];
     for (const document of snapshot.docs) {
-      for (const track of MeditationTrackModel.fromJson(dataOf(document, collections.categories)).subcategories ?? []) {
-        if (track.subCategoryName != null && track.subCategoryName.toLowerCase().includes(wanted)) found.push(track);
+      for (const track of MeditationTrackModel.fromJson(dataOf(document, collections.categories))
+        .subcategories ?? []) {
+        if (track.subCategoryName != null && track.subCategoryName.toLowerCase().includes(wanted))
+          found.push(track);
       }
     }
     return found;

@@ -2,12 +2,17 @@ import { readFields, type DecodedFields, type FieldTable } from '../../serialize
 import { trackJsonFields } from '../../serialized/category/MeditationTrackSubCategory';
 
 /** The members read from one element of the stored favourites list. */
-const favouriteJsonFields = { ...trackJsonFields, isFavourite: 'boolean' } as const satisfies FieldTable;
+const favouriteJsonFields = {
+  ...trackJsonFields,
+  isFavourite: 'boolean',
+} as const satisfies FieldTable;
 
 export type StoredFavourite = DecodedFields<typeof favouriteJsonFields>;
 
 /** One element of the favourites list, decoded; an element that is not JSON or badly typed says why. */
-export function readFavourite(text: string): { ok: true; favourite: StoredFavourite } | { ok: false; reason: string } {
+export function readFavourite(
+  text: string,
+): { ok: true; favourite: StoredFavourite } | { ok: false; reason: string } {
   try {
     return { ok: true, favourite: readFields(JSON.parse(text), favouriteJsonFields) };
   } catch (error) {

@@ -38,7 +38,11 @@ export class MeditationTrackModel {
       categoryId: fields.category_id,
       categoryName: fields.category_name,
       image: fields.image,
-      subcategories: decodeList('subcategories', fields.subcategories, MeditationTrackSubCategory.fromJson),
+      subcategories: decodeList(
+        'subcategories',
+        fields.subcategories,
+        MeditationTrackSubCategory.fromJson,
+      ),
     });
   }
 

@@ -47,7 +47,8 @@ export class BreathingController {
     });
     this.running = animation;
     animation.start(({ finished }) => {
-      if (finished && !this.disposed && this.running === animation) this.statusListener?.(endStatus);
+      if (finished && !this.disposed && this.running === animation)
+        this.statusListener?.(endStatus);
     });
   }
 }

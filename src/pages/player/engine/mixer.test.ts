@@ -1,12 +1,18 @@
 import type { BackGroundMusic } from '../../../serialized/background_music/BackGroundMusic';
 import { installEngineTestHooks, openPlayer, play, sound, type Rig } from './testRig';
 
-jest.mock('../../../app/routes/navigation', () => ({ currentRouteArguments: jest.fn(), gotoBack: jest.fn() }));
+jest.mock('../../../app/routes/navigation', () => ({
+  currentRouteArguments: jest.fn(),
+  gotoBack: jest.fn(),
+}));
 jest.mock('./breathing', () => jest.requireActual('./fakeBreathing'));
 
 installEngineTestHooks();
 
-async function withSounds(ids: string[], options: { playing: boolean }): Promise<{ r: Rig; sounds: BackGroundMusic[] }> {
+async function withSounds(
+  ids: string[],
+  options: { playing: boolean },
+): Promise<{ r: Rig; sounds: BackGroundMusic[] }> {
   const r = await openPlayer({ sounds: ids.map((id) => sound(id)) });
   const sounds = r.repository.sounds[0].musics!;
   if (options.playing) await play(r);
@@ -15,7 +21,8 @@ async function withSounds(ids: string[], options: { playing: boolean }): Promise
   return { r, sounds };
 }
 
-const slotState = (r: Rig) => r.slots.map((p) => [p.address?.replace('bundle://sounds/', '') ?? null, p.playing]);
+const slotState = (r: Rig) =>
+  r.slots.map((p) => [p.address?.replace('bundle://sounds/', '') ?? null, p.playing]);
 
 describe('sound slots', () => {
   it('keeps the catalogue read at the delayed start', async () => {
@@ -33,7 +40,11 @@ describe('sound slots', () => {
 
   it('loads a sound chosen while paused into its slot, and starts it with the track from its beginning', async () => {
     const { r } = await withSounds(['rain'], { playing: false });
-    expect(slotState(r)).toEqual([['rain.mp3', false], [null, false], [null, false]]);
+    expect(slotState(r)).toEqual([
+      ['rain.mp3', false],
+      [null, false],
+      [null, false],
+    ]);
     expect(r.slots[0].loopMode).toBe('one');
 
     r.audio.log.length = 0;
@@ -43,21 +54,52 @@ describe('sound slots', () => {
   });
 
   it.each([
-    ['the first of three', 0, [['b.mp3', true], ['c.mp3', true], ['c.mp3', false]]],
-    ['the middle of three', 1, [['a.mp3', true], ['c.mp3', true], ['c.mp3', false]]],
-    ['the last of three', 2, [['a.mp3', true], ['b.mp3', true], ['c.mp3', false]]],
-  ])('removing %s moves later sounds up one slot and silences the freed player', async (_, index, expected) => {
-    const { r, sounds } = await withSounds(['a', 'b', 'c'], { playing: true });
-    expect(slotState(r)).toEqual([['a.mp3', true], ['b.mp3', true], ['c.mp3', true]]);
-    await r.slots[0].setVolume(0.3);
+    [
+      'the first of three',
+      0,
+      [
+        ['b.mp3', true],
+        ['c.mp3', true],
+        ['c.mp3', false],
+      ],
+    ],
+    [
+      'the middle of three',
+      1,
+      [
+        ['a.mp3', true],
+        ['c.mp3', true],
+        ['c.mp3', false],
+      ],
+    ],
+    [
+      'the last of three',
+      2,
+      [
+        ['a.mp3', true],
+        ['b.mp3', true],
+        ['c.mp3', false],
+      ],
+    ],
+  ])(
+    'removing %s moves later sounds up one slot and silences the freed player',
+    async (_, index, expected) => {
+      const { r, sounds } = await withSounds(['a', 'b', 'c'], { playing: true });
+      expect(slotState(r)).toEqual([
+        ['a.mp3', true],
+        ['b.mp3', true],
+        ['c.mp3', true],
+      ]);
+      await r.slots[0].setVolume(0.3);
 
-    r.helper.removeBackgroundMusic(sounds[index]);
-    await r.settle();
-    expect(slotState(r)).toEqual(expected);
-    expect(r.helper.selectedBgMusicList).toHaveLength(2);
-    // The volume belongs to the player: whatever now plays in slot 0 plays at player 1's 0.3.
-    expect(r.slots.map((p) => p.volume)).toEqual([0.3, 1, 1]);
-  });
+      r.helper.removeBackgroundMusic(sounds[index]);
+      await r.settle();
+      expect(slotState(r)).toEqual(expected);
+      expect(r.helper.selectedBgMusicList).toHaveLength(2);
+      // The volume belongs to the player: whatever now plays in slot 0 plays at player 1's 0.3.
+      expect(r.slots.map((p) => p.volume)).toEqual([0.3, 1, 1]);
+    },
+  );
 
   it('a fourth sound changes nothing but still rebuilds', async () => {
     const { r } = await withSounds(['a', 'b', 'c'], { playing: true });
@@ -71,13 +113,19 @@ describe('sound slots', () => {
   });
 
   it('a sound that cannot be loaded ends each run at its slot; later slots stay silent and it stays selected', async () => {
-    const rig = await openPlayer({ sounds: [sound('a'), sound('broken', 'https://example.test/gone.mp3'), sound('c')] });
+    const rig = await openPlayer({
+      sounds: [sound('a'), sound('broken', 'https://example.test/gone.mp3'), sound('c')],
+    });
     rig.audio.failing.add('https://example.test/gone.mp3');
     await play(rig);
     for (const chosen of rig.repository.sounds[0].musics!) rig.helper.addBackgroundMusic(chosen);
     const updates = rig.updates();
     await rig.settle();
-    expect(slotState(rig)).toEqual([['a.mp3', true], ['https://example.test/gone.mp3', false], [null, false]]);
+    expect(slotState(rig)).toEqual([
+      ['a.mp3', true],
+      ['https://example.test/gone.mp3', false],
+      [null, false],
+    ]);
     expect(rig.helper.selectedBgMusicList.map((s) => s.id)).toEqual(['a', 'broken', 'c']);
     // All three were chosen before any load answered, so every run met the broken slot: no rebuild.
     expect(rig.updates()).toBe(updates);
@@ -120,7 +168,11 @@ describe('sound slots', () => {
     expect(r.slots.map((p) => p.playing)).toEqual([false, false, false]);
     r.audio.log.length = 0;
     await play(r);
-    expect(slotState(r)).toEqual([['a.mp3', true], ['b.mp3', true], [null, false]]);
+    expect(slotState(r)).toEqual([
+      ['a.mp3', true],
+      ['b.mp3', true],
+      [null, false],
+    ]);
     expect(r.audio.log.filter((line) => line.includes('setAudioSource'))).toEqual([
       'backgroundPlayer1.setAudioSource bundle://sounds/a.mp3',
       'backgroundPlayer2.setAudioSource bundle://sounds/b.mp3',

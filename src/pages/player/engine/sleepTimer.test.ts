@@ -4,7 +4,10 @@ import { fadeGain } from './fade';
 import { installEngineTestHooks, openPlayer, play, sound, type Rig } from './testRig';
 import { customDurationOf, durationOfOption, timerOptions } from './timerOptions';
 
-jest.mock('../../../app/routes/navigation', () => ({ currentRouteArguments: jest.fn(), gotoBack: jest.fn() }));
+jest.mock('../../../app/routes/navigation', () => ({
+  currentRouteArguments: jest.fn(),
+  gotoBack: jest.fn(),
+}));
 jest.mock('./breathing', () => jest.requireActual('./fakeBreathing'));
 
 installEngineTestHooks();
@@ -33,25 +36,43 @@ describe('timer options', () => {
     [0, 0, 0],
     [0, 1, MINUTE_MS],
     [13, 30, 13 * HOUR_MS + 30 * MINUTE_MS],
-  ])('a custom time of %i:%i is a duration of %i ms, whatever its date and seconds', (hour, minute, expected) => {
-    expect(customDurationOf(new Date(2030, 4, 17, hour, minute, 59))).toBe(expected);
-  });
+  ])(
+    'a custom time of %i:%i is a duration of %i ms, whatever its date and seconds',
+    (hour, minute, expected) => {
+      expect(customDurationOf(new Date(2030, 4, 17, hour, minute, 59))).toBe(expected);
+    },
+  );
 });
 
 describe('the sleep timer', () => {
   it('waits while paused, counts while playing, and keeps what is left across a pause', async () => {
     const rig = await openPlayer();
     rig.helper.onChangedRadioButton('10 Minute');
-    expect(timerState(rig)).toEqual({ option: '10 Minute', left: 600, counting: false, playing: false });
+    expect(timerState(rig)).toEqual({
+      option: '10 Minute',
+      left: 600,
+      counting: false,
+      playing: false,
+    });
     await pass(rig, 5 * MINUTE_MS);
     expect(rig.helper.remainingTime).toBe(10 * MINUTE_MS);
 
     await play(rig);
     await pass(rig, 400 * SECOND_MS);
-    expect(timerState(rig)).toEqual({ option: '10 Minute', left: 200, counting: true, playing: true });
+    expect(timerState(rig)).toEqual({
+      option: '10 Minute',
+      left: 200,
+      counting: true,
+      playing: true,
+    });
     await pass(rig, 300);
     await rig.helper.togglePlayPause();
-    expect(timerState(rig)).toEqual({ option: '10 Minute', left: 200, counting: false, playing: false });
+    expect(timerState(rig)).toEqual({
+      option: '10 Minute',
+      left: 200,
+      counting: false,
+      playing: false,
+    });
 
     await pass(rig, HOUR_MS);
     await play(rig);
@@ -68,10 +89,18 @@ describe('the sleep timer', () => {
     rig.helper.onChangedRadioButton('5 Minute');
     rig.helper.customTime = new Date();
     await pass(rig, 299 * SECOND_MS);
-    expect([rig.helper.isPlaying, rig.track.playing, rig.slots[0].playing]).toEqual([true, true, true]);
+    expect([rig.helper.isPlaying, rig.track.playing, rig.slots[0].playing]).toEqual([
+      true,
+      true,
+      true,
+    ]);
 
     await pass(rig, SECOND_MS);
-    expect([rig.helper.isPlaying, rig.track.playing, rig.slots[0].playing]).toEqual([false, false, false]);
+    expect([rig.helper.isPlaying, rig.track.playing, rig.slots[0].playing]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect([rig.helper.selectedTimerOption, rig.helper.customTime]).toEqual([undefined, undefined]);
 
     await play(rig);

@@ -3,7 +3,11 @@
 import { currentRouteArguments } from '../../../app/routes/navigation';
 import { FakeCategoryRepository } from '../../../controllers/testing/fakeCategoryRepository';
 import { PlayerController } from '../../../controllers/PlayerController';
-import { installFakeAudio, type FakeAudio, type FakeAudioPlayer } from '../../../platform/audio/testing';
+import {
+  installFakeAudio,
+  type FakeAudio,
+  type FakeAudioPlayer,
+} from '../../../platform/audio/testing';
 import { installFakeClock } from '../../../platform/clock/testing';
 import { installFakeLifecycle } from '../../../platform/lifecycle/testing';
 import { captureLog } from '../../../platform/log/testing';
@@ -26,8 +30,16 @@ class SoundRepository extends FakeCategoryRepository {
 
 export const TRACK_URL = 'bundle://tracks/calm.mp3';
 
-export function sound(id: string, musicUrl: string | undefined = `bundle://sounds/${id}.mp3`): BackGroundMusic {
-  return new BackGroundMusic({ id, musicName: id, icon: `assets/catalogue/icons/${id}.svg`, musicUrl });
+export function sound(
+  id: string,
+  musicUrl: string | undefined = `bundle://sounds/${id}.mp3`,
+): BackGroundMusic {
+  return new BackGroundMusic({
+    id,
+    musicName: id,
+    icon: `assets/catalogue/icons/${id}.svg`,
+    musicUrl,
+  });
 }
 
 export interface RigOptions {
@@ -60,7 +72,12 @@ export interface Rig {
 }
 
 export function trackWith(musicUrl: string | undefined): MeditationTrackSubCategory {
-  return new MeditationTrackSubCategory({ subcategoryId: 't1', subCategoryName: 'Calm', image: 'img.jpg', musicUrl });
+  return new MeditationTrackSubCategory({
+    subcategoryId: 't1',
+    subCategoryName: 'Calm',
+    image: 'img.jpg',
+    musicUrl,
+  });
 }
 
 const opened: Rig[] = [];
@@ -84,8 +101,11 @@ export async function openPlayer(options: RigOptions = {}): Promise<Rig> {
   const clock = installFakeClock();
   const captured = captureLog();
   const repository = new SoundRepository().register();
-  repository.sounds = [new BackgroundMusicModel({ id: 'g1', category: 'Nature', musics: options.sounds ?? [] })];
-  const route = options.track === null ? undefined : { subCategoryData: options.track ?? trackWith(TRACK_URL) };
+  repository.sounds = [
+    new BackgroundMusicModel({ id: 'g1', category: 'Nature', musics: options.sounds ?? [] }),
+  ];
+  const route =
+    options.track === null ? undefined : { subCategoryData: options.track ?? trackWith(TRACK_URL) };
   (currentRouteArguments as jest.Mock).mockReturnValue(route);
   audio.durations.set(TRACK_URL, options.durationMs ?? 600_000);
 

@@ -1,7 +1,10 @@
 import { installEngineTestHooks, openPlayer } from './testRig';
 import { clampVolume } from './volumeSteps';
 
-jest.mock('../../../app/routes/navigation', () => ({ currentRouteArguments: jest.fn(), gotoBack: jest.fn() }));
+jest.mock('../../../app/routes/navigation', () => ({
+  currentRouteArguments: jest.fn(),
+  gotoBack: jest.fn(),
+}));
 jest.mock('./breathing', () => jest.requireActual('./fakeBreathing'));
 
 installEngineTestHooks();
@@ -26,17 +29,20 @@ describe('device volume', () => {
     [0, 'down', null],
     [0.05, 'down', 0],
     [0.3, 'down', 0.2],
-  ] as const)('from %d, volume %s sets %p and always rebuilds with the indicator hidden', async (start, button, expected) => {
-    const rig = await openPlayer({ systemVolume: start });
-    const updates = rig.updates();
-    if (button === 'up') rig.helper.onTapVolumeIncrease();
-    else rig.helper.onTapVolumeDecrease();
-    await rig.settle();
-    expect(rig.volume.setCalls).toEqual(expected === null ? [] : [expected]);
-    expect(rig.helper.systemVolume).toBe(expected ?? start);
-    expect(rig.volume.indicatorCalls).toEqual([false]);
-    expect(rig.updates()).toBeGreaterThan(updates);
-  });
+  ] as const)(
+    'from %d, volume %s sets %p and always rebuilds with the indicator hidden',
+    async (start, button, expected) => {
+      const rig = await openPlayer({ systemVolume: start });
+      const updates = rig.updates();
+      if (button === 'up') rig.helper.onTapVolumeIncrease();
+      else rig.helper.onTapVolumeDecrease();
+      await rig.settle();
+      expect(rig.volume.setCalls).toEqual(expected === null ? [] : [expected]);
+      expect(rig.helper.systemVolume).toBe(expected ?? start);
+      expect(rig.volume.indicatorCalls).toEqual([false]);
+      expect(rig.updates()).toBeGreaterThan(updates);
+    },
+  );
 
   it.each([
     [1.2, 1],
@@ -67,6 +73,8 @@ describe('player volumes', () => {
   });
 
   it('rounds step noise away but keeps finer levels', () => {
-    expect([clampVolume(0.1 + 0.2), clampVolume(0.35 + 0.1), clampVolume(Number.NaN)]).toEqual([0.3, 0.45, 0]);
+    expect([clampVolume(0.1 + 0.2), clampVolume(0.35 + 0.1), clampVolume(Number.NaN)]).toEqual([
+      0.3, 0.45, 0,
+    ]);
   });
 });

@@ -15,7 +15,13 @@ const ROW_GAP = 15;
 const SIDE_PADDING = 15;
 
 /** The catalogue of background sounds, one grid per group; a tap on a new sound adds it and closes. */
-export function BackgroundSoundSheet({ state, helper }: { state: PlayerPageState; helper: PlayerPageHelper }) {
+export function BackgroundSoundSheet({
+  state,
+  helper,
+}: {
+  state: PlayerPageState;
+  helper: PlayerPageHelper;
+}) {
   const cell = (AppUtils.deviceWidth() - 2 * SIDE_PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
 
   function onTap(sound: BackGroundMusic, selected: boolean) {
@@ -63,6 +69,12 @@ export function BackgroundSoundSheet({ state, helper }: { state: PlayerPageState
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: SIDE_PADDING, paddingVertical: 20 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: ROW_GAP, columnGap: COLUMN_GAP, paddingVertical: 10 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: ROW_GAP,
+    columnGap: COLUMN_GAP,
+    paddingVertical: 10,
+  },
   cell: { alignItems: 'center', justifyContent: 'center' },
 });

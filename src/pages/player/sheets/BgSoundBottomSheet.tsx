@@ -34,7 +34,11 @@ export function BgSoundBottomSheet({ title, state, helper, onClosed }: BgSoundBo
   };
 
   return (
-    <BottomSheet height={sheetHeight(title, AppUtils.deviceHeight())} onClosed={onClosed} header={<SheetHeader title={title} />}>
+    <BottomSheet
+      height={sheetHeight(title, AppUtils.deviceHeight())}
+      onClosed={onClosed}
+      header={<SheetHeader title={title} />}
+    >
       {title === sheetTitles.backgroundSound ? (
         <BackgroundSoundSheet state={state} helper={helper} />
       ) : title === sheetTitles.soundSystem ? (

@@ -48,6 +48,12 @@ export function CommonSoundIconView({
 }
 
 const styles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { ...StyleSheet.absoluteFill, borderRadius: 10, overflow: 'hidden' },
 });

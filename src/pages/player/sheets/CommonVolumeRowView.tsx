@@ -57,7 +57,12 @@ export function CommonVolumeRowView({
         style={styles.slider}
       />
       {isShowDeleteButton && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Remove sound" onPress={onTapDelete} style={styles.delete}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remove sound"
+          onPress={onTapDelete}
+          style={styles.delete}
+        >
           <AppImageAsset imagePath="assets/icon/ic_delete.svg" height={22} width={22} />
         </Pressable>
       )}

@@ -16,12 +16,27 @@ export const PlayerOverlayLayer = memo(function PlayerOverlayLayer({
   state: PlayerPageState;
   helper: PlayerPageHelper;
 }) {
-  const overlays = useSyncExternalStore(state.subscribeOverlays, state.openOverlays, state.openOverlays);
+  const overlays = useSyncExternalStore(
+    state.subscribeOverlays,
+    state.openOverlays,
+    state.openOverlays,
+  );
   return overlays.map((overlay) =>
     overlay.kind === 'sheet' ? (
-      <BgSoundBottomSheet key={overlay.id} title={overlay.title} state={state} helper={helper} onClosed={overlay.closed} />
+      <BgSoundBottomSheet
+        key={overlay.id}
+        title={overlay.title}
+        state={state}
+        helper={helper}
+        onClosed={overlay.closed}
+      />
     ) : (
-      <TimeSelectionDialog key={overlay.id} state={state} helper={helper} onClosed={overlay.closed} />
+      <TimeSelectionDialog
+        key={overlay.id}
+        state={state}
+        helper={helper}
+        onClosed={overlay.closed}
+      />
     ),
   );
 });

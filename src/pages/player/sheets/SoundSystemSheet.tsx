@@ -54,7 +54,9 @@ export function SoundSystemSheet({ state, helper, rebuildSheet }: SoundSystemShe
         value={helper.player.volume}
         isRequiredColor={false}
         isSystemSound
-        onChanged={(value) => rebuildSheet(() => helper.onChangeBgMusicVolumeSlider(helper.player, value))}
+        onChanged={(value) =>
+          rebuildSheet(() => helper.onChangeBgMusicVolumeSlider(helper.player, value))
+        }
       />
       <SheetDivider />
       <View style={styles.label}>

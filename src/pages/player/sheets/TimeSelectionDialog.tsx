@@ -24,7 +24,10 @@ export function TimeSelectionDialog({ state, helper, onClosed }: TimeSelectionDi
       <View style={styles.column}>
         <AppText text="Set Timer Duration" fontSize={18} />
         <View style={styles.gap20} />
-        <SpinnerTimePicker initialTime={START} onTimeChange={({ hour, minute }) => state.onCustomTimePicked(hour, minute)} />
+        <SpinnerTimePicker
+          initialTime={START}
+          onTimeChange={({ hour, minute }) => state.onCustomTimePicked(hour, minute)}
+        />
         <View style={styles.gap15} />
         <AppText text="*Set time in HH:MM" fontSize={15} style={styles.note} />
         <View style={styles.gap10} />

@@ -56,6 +56,13 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   radioBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
 });

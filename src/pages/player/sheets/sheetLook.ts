@@ -17,6 +17,10 @@ export function paletteColor(palette: readonly string[], index: number): string 
 }
 
 /** A catalogue cell's box and icon colour: grey once the sound is selected, else its palette colour. */
-export function catalogueCellColor(palette: readonly string[], index: number, selected: boolean): string {
+export function catalogueCellColor(
+  palette: readonly string[],
+  index: number,
+  selected: boolean,
+): string {
   return selected ? colors.grey : paletteColor(palette, index);
 }

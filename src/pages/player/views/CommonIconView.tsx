@@ -22,7 +22,10 @@ export interface CommonIconViewProps {
 const SIZE = 57;
 // The platform's own tap feedback: a ripple on Android (over the blur, or it would be hidden),
 // a brief dimming elsewhere.
-const ripple = Platform.OS === 'android' ? { color: withOpacity(colors.white, 0.25), foreground: true } : undefined;
+const ripple =
+  Platform.OS === 'android'
+    ? { color: withOpacity(colors.white, 0.25), foreground: true }
+    : undefined;
 
 /**
  * A round frosted button at the right edge: the page blurred beneath, a faint grey fill, a white rim.
@@ -50,7 +53,16 @@ export const CommonIconView = memo(function CommonIconView({
       >
         <FrostedGlass sigma={7} target={blurTarget} />
         <View style={[styles.face, padding(iconPadding)]}>
-          {isShowChild ? child : <AppImageAsset imagePath={icon} width={Infinity} height={Infinity} color={colors.white} />}
+          {isShowChild ? (
+            child
+          ) : (
+            <AppImageAsset
+              imagePath={icon}
+              width={Infinity}
+              height={Infinity}
+              color={colors.white}
+            />
+          )}
         </View>
       </Pressable>
     </View>
@@ -59,7 +71,12 @@ export const CommonIconView = memo(function CommonIconView({
 
 function padding(inset: number | Insets) {
   if (typeof inset === 'number') return { padding: inset };
-  return { paddingTop: inset.top, paddingLeft: inset.left, paddingBottom: inset.bottom, paddingRight: inset.right };
+  return {
+    paddingTop: inset.top,
+    paddingLeft: inset.left,
+    paddingBottom: inset.bottom,
+    paddingRight: inset.right,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -13,9 +13,16 @@ import { PlayerView } from './PlayerView';
 import { SliderView } from './SliderView';
 
 /** The right-hand column of round buttons over the slider and the transport controls. */
-export function FeaturesView({ state, helper }: { state: PlayerPageState; helper: PlayerPageHelper }) {
+export function FeaturesView({
+  state,
+  helper,
+}: {
+  state: PlayerPageState;
+  helper: PlayerPageHelper;
+}) {
   const sounds = helper.selectedBgMusicList;
-  const timerSet = helper.selectedTimerOption !== undefined && helper.selectedTimerOption !== NO_TIMER;
+  const timerSet =
+    helper.selectedTimerOption !== undefined && helper.selectedTimerOption !== NO_TIMER;
   // One set of actions for the page's life, so the memoised buttons skip the position rebuilds.
   const actions = useMemo(
     () => ({
@@ -51,7 +58,12 @@ export function FeaturesView({ state, helper }: { state: PlayerPageState; helper
         iconPadding={timerSet ? 0 : undefined}
         child={
           timerSet ? (
-            <AppText text={clockText(helper.remainingTime)} color={colors.white} fontSize={10} style={styles.countdown} />
+            <AppText
+              text={clockText(helper.remainingTime)}
+              color={colors.white}
+              fontSize={10}
+              style={styles.countdown}
+            />
           ) : undefined
         }
         onTap={actions.openTimer}

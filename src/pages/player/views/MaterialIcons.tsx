@@ -9,7 +9,11 @@ interface IconProps {
 export function BackChevronIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path fill={color} d="M11.67 3.87L9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z" transform="translate(6 0)" />
+      <Path
+        fill={color}
+        d="M11.67 3.87L9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z"
+        transform="translate(6 0)"
+      />
     </Svg>
   );
 }

@@ -10,7 +10,12 @@ import { BackChevronIcon } from './MaterialIcons';
 export const PlayerAppBar = memo(function PlayerAppBar({ title }: { title: string }) {
   return (
     <View style={styles.bar} pointerEvents="box-none">
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={gotoBack} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={gotoBack}
+        style={styles.back}
+      >
         <BackChevronIcon size={20} color={colors.white} />
       </Pressable>
       <View style={styles.title}>
@@ -21,7 +26,16 @@ export const PlayerAppBar = memo(function PlayerAppBar({ title }: { title: strin
 });
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 20, paddingTop: 40 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: 20,
+    paddingTop: 40,
+  },
   back: { paddingLeft: 5, paddingTop: 5, paddingRight: 10, paddingBottom: 10 },
   title: { flexShrink: 1, paddingRight: 20 },
 });

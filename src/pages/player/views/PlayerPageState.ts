@@ -2,7 +2,12 @@ import type { PlayerController } from '../../../controllers/PlayerController';
 import type { PlayerPageHelper, PlayerPageState as EngineOwner } from '../PlayerPageHelper';
 
 export type PlayerOverlay =
-  | { readonly id: number; readonly kind: 'sheet'; readonly title: string; readonly closed: () => void }
+  | {
+      readonly id: number;
+      readonly kind: 'sheet';
+      readonly title: string;
+      readonly closed: () => void;
+    }
   | { readonly id: number; readonly kind: 'dialog'; readonly closed: () => void };
 
 type Listener = () => void;
