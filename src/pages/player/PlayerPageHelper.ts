@@ -181,9 +181,10 @@ export class PlayerPageHelper {
     );
 
     this.player = audio.createPlayer();
-    this.backgroundPlayer1 = audio.createPlayer();
-    this.backgroundPlayer2 = audio.createPlayer();
-    this.backgroundPlayer3 = audio.createPlayer();
+    // Background sounds are short loops whose wraps must not be heard.
+    this.backgroundPlayer1 = audio.createPlayer({ gaplessLoop: true });
+    this.backgroundPlayer2 = audio.createPlayer({ gaplessLoop: true });
+    this.backgroundPlayer3 = audio.createPlayer({ gaplessLoop: true });
 
     this.subscriptions.push(
       this.player.playerStateStream.listen(({ playing }) => {

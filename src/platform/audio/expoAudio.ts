@@ -2,17 +2,27 @@ import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { mediaIndex } from '../../../catalogue/media-index';
 import { resolveAudioAddress } from './addresses';
-import { DEFAULT_LOAD_TIMEOUT_MS, ExpoBackedPlayer } from './expoPlayer';
+import { DEFAULT_LOAD_TIMEOUT_MS, ExpoBackedPlayer, type NativePlayer } from './expoPlayer';
 import { masterGain } from './masterGain';
 import type { AudioPlayer, AudioSessionConfig } from './types';
 
 // Position reports drive the progress slider and clock; four a second keeps them smooth and cheap.
-const STATUS_INTERVAL_MS = 250;
+export const STATUS_INTERVAL_MS = 250;
 
-/** A player over expo-audio; bundle:// addresses play the media shipped with the app. */
-export function createExpoAudioPlayer(): AudioPlayer {
+/** A bare expo-audio player (an audio element in the browser). */
+export function createExpoNativePlayer(): NativePlayer {
+  return createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+}
+
+/**
+ * The app's player over `createNative` (expo-audio unless told otherwise); bundle:// addresses
+ * play the media shipped with the app.
+ */
+export function createExpoAudioPlayer(
+  createNative: () => NativePlayer = createExpoNativePlayer,
+): AudioPlayer {
   return new ExpoBackedPlayer({
-    createNative: () => createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS }),
+    createNative,
     resolve: (address) => resolveAudioAddress(address, mediaIndex),
     gain: masterGain,
     loadTimeoutMs: DEFAULT_LOAD_TIMEOUT_MS,

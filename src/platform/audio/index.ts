@@ -1,5 +1,5 @@
 // Phones; ./index.web.ts stands beside it for the browser.
-import type { AudioFacility, AudioSessionConfig } from './types';
+import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
 
 let implementation: AudioFacility | undefined;
 
@@ -10,7 +10,8 @@ function current(): AudioFacility {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const expo = require('./expoAudio') as typeof import('./expoAudio');
     implementation = {
-      createPlayer: expo.createExpoAudioPlayer,
+      // Phones loop an item without a gap already, so every player is the same.
+      createPlayer: () => expo.createExpoAudioPlayer(),
       configureSession: expo.configureExpoAudioSession,
     };
   }
@@ -18,7 +19,7 @@ function current(): AudioFacility {
 }
 
 export const audio = {
-  createPlayer: () => current().createPlayer(),
+  createPlayer: (options?: PlayerOptions) => current().createPlayer(options),
   configureSession: (config: AudioSessionConfig) => current().configureSession(config),
 } satisfies AudioFacility;
 

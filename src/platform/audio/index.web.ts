@@ -1,9 +1,30 @@
-// Browser variant of ./index.ts: the same expo-audio players; there is no audio session to set.
-import { createExpoAudioPlayer } from './expoAudio';
-import type { AudioFacility, AudioSessionConfig } from './types';
+// Browser variant of ./index.ts: expo-audio players, and Web Audio ones for gapless loops; there
+// is no audio session to set.
+import { Asset } from 'expo-asset';
+
+import type { NativeSource } from './addresses';
+import { createExpoAudioPlayer, createExpoNativePlayer, STATUS_INTERVAL_MS } from './expoAudio';
+import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
+import { sharedAudioContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
+
+function uriOf(source: NativeSource): string {
+  return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+}
+
+function createWebAudioLoopPlayer(): WebAudioLoopPlayer {
+  return new WebAudioLoopPlayer({
+    context: sharedAudioContext,
+    fetch: (uri) => fetch(uri),
+    uriOf,
+    fallback: createExpoNativePlayer,
+    statusIntervalMs: STATUS_INTERVAL_MS,
+  });
+}
 
 const browser: AudioFacility = {
-  createPlayer: createExpoAudioPlayer,
+  // Tracks stay on the element: decoding a long track whole would cost a lot of memory.
+  createPlayer: (options) =>
+    createExpoAudioPlayer(options?.gaplessLoop ? createWebAudioLoopPlayer : undefined),
   // setAudioModeAsync does nothing in a browser: the page shares the tab's audio output.
   configureSession: async () => undefined,
 };
@@ -11,7 +32,7 @@ const browser: AudioFacility = {
 let implementation: AudioFacility = browser;
 
 export const audio = {
-  createPlayer: () => implementation.createPlayer(),
+  createPlayer: (options?: PlayerOptions) => implementation.createPlayer(options),
   configureSession: (config: AudioSessionConfig) => implementation.configureSession(config),
 } satisfies AudioFacility;
 

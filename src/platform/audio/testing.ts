@@ -6,6 +6,7 @@ import {
   type AudioSessionConfig,
   type AudioSource,
   type LoopMode,
+  type PlayerOptions,
   type ProcessingState,
 } from './types';
 
@@ -29,6 +30,8 @@ export class FakeAudioPlayer extends PlayerReports implements AudioPlayer {
   constructor(
     readonly name: string,
     private readonly fake: FakeAudio,
+    /** What the engine asked of this player when creating it. */
+    readonly options: PlayerOptions = {},
   ) {
     super();
   }
@@ -186,10 +189,11 @@ export function installFakeAudio(
     restore: () => setAudioImplementation(undefined),
   };
   setAudioImplementation({
-    createPlayer() {
+    createPlayer(options) {
       const player = new FakeAudioPlayer(
         names[fake.players.length] ?? `player${fake.players.length}`,
         fake,
+        options,
       );
       fake.players.push(player);
       return player;

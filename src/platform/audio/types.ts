@@ -99,8 +99,16 @@ export interface AudioSessionConfig {
   exclusiveFocus: boolean;
 }
 
+export interface PlayerOptions {
+  /**
+   * The player loops short sounds and their wraps must be seamless: on the web it decodes the
+   * whole file into memory and loops it sample for sample (an audio element leaves a gap).
+   */
+  gaplessLoop?: boolean;
+}
+
 export interface AudioFacility {
-  createPlayer(): AudioPlayer;
+  createPlayer(options?: PlayerOptions): AudioPlayer;
   configureSession(config: AudioSessionConfig): Promise<void>;
 }
 
