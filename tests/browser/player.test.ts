@@ -4,6 +4,7 @@ import { after, afterEach, beforeEach, describe, it } from 'node:test';
 import demoCatalogue from '../../catalogue/demo-catalogue.json';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
 import {
+  addBackgroundSound,
   advancingMedia,
   mediaStates,
   openTrack,
@@ -110,28 +111,33 @@ describe('player playback in the browser', () => {
     await openTrack(page, appUrl(), TRACK);
     await waitForLoaderGone(page);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await waitForAdvancing(page, 1);
+    await addBackgroundSound(page, 'Rain');
+    await waitForAdvancing(page, 2);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForFunction(() => window.location.pathname === '/HomeMainPage');
     await waitForAllPaused(page);
     const left = await mediaStates(page);
-    assert.ok(left.length > 0);
+    assert.deepEqual(
+      left.map((media) => media.kind),
+      ['element', 'buffer'],
+    );
     // A released player lets go of its stream.
     assert.deepEqual(
-      left.filter((media) => media.src !== ''),
+      left.filter((media) => media.kind === 'element' && media.src !== ''),
       [],
       'every audio element has dropped its source',
     );
     assert.deepEqual(await advancingMedia(page), []);
   });
 
-  it('stops every audio element while the page is hidden, and plays again after pause and play', async () => {
+  it('stops the track and its sound while the page is hidden, and plays again after pause and play', async () => {
     const { page } = phone;
     await openTrack(page, appUrl(), TRACK);
     await waitForLoaderGone(page);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await waitForAdvancing(page, 1);
+    await addBackgroundSound(page, 'Rain');
+    await waitForAdvancing(page, 2);
 
     await setVisibility(page, 'hidden');
     await waitForAllPaused(page);
@@ -141,7 +147,7 @@ describe('player playback in the browser', () => {
     // The engine still means to play: the first tap pauses, the second plays again.
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
     await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await waitForAdvancing(page, 1);
+    await waitForAdvancing(page, 2);
   });
 });
 

@@ -46,9 +46,14 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
     }
     const playing = await waitForAdvancing(page, 3);
     const names = playing.map(
-      (media) => media.src.match(/\/(moonlit-drift|rain|wind)\b[^/]*$/)?.[1],
+      (media) => `${media.kind} ${media.src.match(/\/(moonlit-drift|rain|wind)\b[^/]*$/)?.[1]}`,
     );
-    assert.deepEqual(names.sort(), ['moonlit-drift', 'rain', 'wind'], JSON.stringify(playing));
+    // The track plays in an element; the sounds loop in Web Audio, which joins the ends seamlessly.
+    assert.deepEqual(
+      names.sort(),
+      ['buffer rain', 'buffer wind', 'element moonlit-drift'],
+      JSON.stringify(playing),
+    );
     assert.equal(await page.getByRole('button', { name: 'Sound system', exact: true }).count(), 2);
     await screenshot(page, 'player-with-sounds');
 

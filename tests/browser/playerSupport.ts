@@ -1,4 +1,5 @@
-// Shared steps of the player's browser tests: open a track, and watch the page's audio elements.
+// Shared steps of the player's browser tests: open a track, and watch the page's audio elements
+// and Web Audio buffer sources.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -6,44 +7,115 @@ import type { Page } from 'playwright-core';
 import { markReturningUser } from './harness';
 
 export interface MediaState {
+  /** An audio element, or a Web Audio buffer source (looping background sounds). */
+  kind: 'element' | 'buffer';
   src: string;
+  /** The playback position (a loop goes back to its start). */
   time: number;
+  /** Seconds played so far: the position for an element, the time since start for a buffer. */
+  played: number;
   paused: boolean;
   loop: boolean;
 }
 
 declare global {
   interface Window {
+    /** Audio elements asked to play, in order. */
     __media?: HTMLMediaElement[];
+    /** Every element and buffer source that played, in the order each first played. */
+    __audioStates?: () => MediaState[];
   }
 }
 
 /**
- * Audio elements of the web audio player need not be in the document, so every element that is
- * ever asked to play is remembered by the page from its first script on.
+ * Audio elements of the web audio player need not be in the document, and buffer sources never
+ * are, so every element asked to play and every buffer source started is remembered by the page
+ * from its first script on. A buffer source carries the address its bytes were fetched from.
  */
 export async function watchMediaElements(page: Page): Promise<void> {
   // A string, so the bundler's helpers for named functions do not leak into the page.
   await page.addInitScript(`
     const seen = [];
+    const heard = [];
     window.__media = seen;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function () {
-      if (!seen.includes(this)) seen.push(this);
+      if (!seen.includes(this)) {
+        seen.push(this);
+        heard.push({ element: this });
+      }
       return play.call(this);
     };
+
+    const addressOf = new WeakMap();
+    const arrayBuffer = Response.prototype.arrayBuffer;
+    Response.prototype.arrayBuffer = function () {
+      const url = this.url;
+      return arrayBuffer.call(this).then((data) => {
+        addressOf.set(data, url);
+        return data;
+      });
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (data, ...rest) {
+      const url = addressOf.get(data);
+      return decode.call(this, data, ...rest).then((buffer) => {
+        if (url) addressOf.set(buffer, url);
+        return buffer;
+      });
+    };
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (when, offset, ...rest) {
+      heard.push({
+        node: this,
+        src: addressOf.get(this.buffer) || '',
+        startedAt: this.context.currentTime,
+        offset: offset || 0,
+        stopped: false,
+      });
+      this.addEventListener('ended', () => {
+        const record = heard.find((entry) => entry.node === this);
+        if (record) record.stopped = true;
+      });
+      return start.call(this, when, offset, ...rest);
+    };
+    const stop = AudioBufferSourceNode.prototype.stop;
+    AudioBufferSourceNode.prototype.stop = function (...rest) {
+      const record = heard.find((entry) => entry.node === this);
+      if (record) record.stopped = true;
+      return stop.apply(this, rest);
+    };
+
+    window.__audioStates = () =>
+      heard.map((entry) => {
+        if (entry.element) {
+          const media = entry.element;
+          return {
+            kind: 'element',
+            src: media.getAttribute('src') || '',
+            time: media.currentTime,
+            played: media.currentTime,
+            paused: media.paused,
+            loop: media.loop,
+          };
+        }
+        const node = entry.node;
+        const elapsed = entry.offset + node.context.currentTime - entry.startedAt;
+        const duration = node.buffer ? node.buffer.duration : 0;
+        return {
+          kind: 'buffer',
+          src: entry.src,
+          time: node.loop && duration > 0 ? elapsed % duration : Math.min(elapsed, duration),
+          played: elapsed,
+          paused: entry.stopped || node.context.state !== 'running',
+          loop: node.loop,
+        };
+      });
   `);
 }
 
 export function mediaStates(page: Page): Promise<MediaState[]> {
-  return page.evaluate(() =>
-    (window.__media ?? []).map((media) => ({
-      src: media.getAttribute('src') ?? '',
-      time: media.currentTime,
-      paused: media.paused,
-      loop: media.loop,
-    })),
-  );
+  return page.evaluate(() => window.__audioStates?.() ?? []);
 }
 
 /** The elements whose playback position moves forward over `ms`. */
@@ -57,7 +129,7 @@ export async function advancingMedia(page: Page, ms = 1200): Promise<MediaState[
       !state.paused &&
       earlier !== undefined &&
       state.src === earlier.src &&
-      state.time > earlier.time + 0.2
+      state.played > earlier.played + 0.2
     );
   });
 }
@@ -75,18 +147,26 @@ export async function waitForAdvancing(
     if (advancing.length === count) return advancing;
   }
   assert.fail(
-    `expected ${count} advancing audio elements, saw ${advancing.length}: ${JSON.stringify(advancing)}`,
+    `expected ${count} advancing audio sources, saw ${advancing.length}: ${JSON.stringify(advancing)}`,
   );
 }
 
 export async function waitForAllPaused(page: Page, timeoutMs = 5_000): Promise<void> {
   await page.waitForFunction(
-    () => (window.__media ?? []).every((media) => media.paused),
+    () => (window.__audioStates?.() ?? []).every((media) => media.paused),
     undefined,
     {
       timeout: timeoutMs,
     },
   );
+}
+
+/** Chooses the background sound `name` from "Select Background Sound". */
+export async function addBackgroundSound(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add background sound', exact: true }).click();
+  await page.getByText('Select Background Sound', { exact: true }).waitFor();
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByText('Select Background Sound', { exact: true }).waitFor({ state: 'detached' });
 }
 
 /** From the main page of a returning user, opens the player on the track named `track`. */
