@@ -69,6 +69,8 @@ export function installProbe(): void {
   const realClearTimeout = window.clearTimeout.bind(window);
   let trackNames = new Set<string>();
   const mediaRefs: WeakRef<HTMLMediaElement>[] = [];
+  // Background sounds loop in Web Audio buffer sources rather than elements.
+  const liveBufferSources = new Set<AudioBufferSourceNode>();
   let created = 0;
   let armedTimer: number | undefined;
   let counting: {
@@ -215,8 +217,11 @@ export function installProbe(): void {
       return {
         created,
         alive: alive.length,
-        playing: playing.length,
-        playingSources: playing.map((media) => media.currentSrc || media.src),
+        playing: playing.length + liveBufferSources.size,
+        playingSources: [
+          ...playing.map((media) => media.currentSrc || media.src),
+          ...[...liveBufferSources].map(() => 'AudioBufferSourceNode'),
+        ],
       };
     },
   };
@@ -265,6 +270,16 @@ export function installProbe(): void {
     if (element instanceof HTMLMediaElement) track(element);
     return element;
   }) as typeof document.createElement;
+
+  const realStart = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function benchStart(
+    this: AudioBufferSourceNode,
+    ...args: Parameters<AudioBufferSourceNode['start']>
+  ) {
+    liveBufferSources.add(this);
+    this.addEventListener('ended', () => liveBufferSources.delete(this));
+    realStart.apply(this, args);
+  };
 
   addEventListener('keydown', (event) => (probe.lastKeyDownAt = event.timeStamp), true);
   addEventListener('pointerup', (event) => (probe.lastPointerUpAt = event.timeStamp), true);

@@ -64,6 +64,19 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
     await waitForAdvancing(page, 3);
   });
 
+  it('loops each sound: past its length it is still playing', async () => {
+    // A buffer source that does not loop ends by itself at its length.
+    await page.waitForFunction(
+      () =>
+        (window.__audioStates?.() ?? []).filter(
+          (media) =>
+            media.kind === 'buffer' && !media.paused && media.played > media.duration + 0.5,
+        ).length === 2,
+      undefined,
+      { timeout: 15_000, polling: 250 },
+    );
+  });
+
   it('shows chosen sounds grey and the others in their palette colour; a chosen one keeps the sheet open', async () => {
     await page.getByRole('button', { name: 'Add background sound', exact: true }).click();
     await page.getByText('Select Background Sound', { exact: true }).waitFor();

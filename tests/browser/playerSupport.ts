@@ -14,6 +14,8 @@ export interface MediaState {
   time: number;
   /** Seconds played so far: the position for an element, the time since start for a buffer. */
   played: number;
+  /** Seconds, NaN while an element has no metadata. */
+  duration: number;
   paused: boolean;
   loop: boolean;
 }
@@ -95,6 +97,7 @@ export async function watchMediaElements(page: Page): Promise<void> {
             src: media.getAttribute('src') || '',
             time: media.currentTime,
             played: media.currentTime,
+            duration: media.duration,
             paused: media.paused,
             loop: media.loop,
           };
@@ -107,6 +110,7 @@ export async function watchMediaElements(page: Page): Promise<void> {
           src: entry.src,
           time: node.loop && duration > 0 ? elapsed % duration : Math.min(elapsed, duration),
           played: elapsed,
+          duration,
           paused: entry.stopped || node.context.state !== 'running',
           loop: node.loop,
         };
