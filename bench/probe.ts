@@ -220,7 +220,9 @@ export function installProbe(): void {
         playing: playing.length + liveBufferSources.size,
         playingSources: [
           ...playing.map((media) => media.currentSrc || media.src),
-          ...[...liveBufferSources].map(() => 'AudioBufferSourceNode'),
+          ...[...liveBufferSources].map(
+            (node) => (node.buffer && addressOfBuffer.get(node.buffer)) ?? 'AudioBufferSourceNode',
+          ),
         ],
       };
     },
@@ -270,6 +272,26 @@ export function installProbe(): void {
     if (element instanceof HTMLMediaElement) track(element);
     return element;
   }) as typeof document.createElement;
+
+  // Which file each decoded buffer came from, so the plain-audio baseline can play the same files.
+  const addressOfBytes = new WeakMap<ArrayBuffer, string>();
+  const addressOfBuffer = new WeakMap<AudioBuffer, string>();
+  const realArrayBuffer = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = async function benchArrayBuffer(this: Response) {
+    const bytes = await realArrayBuffer.call(this);
+    addressOfBytes.set(bytes, this.url);
+    return bytes;
+  };
+  const realDecode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = async function benchDecode(
+    this: BaseAudioContext,
+    bytes: ArrayBuffer,
+  ) {
+    const address = addressOfBytes.get(bytes);
+    const buffer = await realDecode.call(this, bytes);
+    if (address) addressOfBuffer.set(buffer, address);
+    return buffer;
+  } as typeof BaseAudioContext.prototype.decodeAudioData;
 
   const realStart = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function benchStart(
