@@ -4,6 +4,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { timePickerOver } from './replacement';
 import { timeRequests } from './requests';
 import type {
   TimeOfDay,
@@ -49,17 +50,9 @@ const nativeTimePicker: TimePickerFacility = {
   },
 };
 
-let active: TimePickerFacility = nativeTimePicker;
+export const timePicker = timePickerOver(nativeTimePicker) satisfies TimePickerFacility;
 
-export const timePicker = {
-  pickTime: (initial) => active.pickTime(initial),
-  dismiss: () => active.dismiss(),
-} satisfies TimePickerFacility;
-
-/** Replaces the time picker (tests: see ./testing). */
-export function setTimePicker(next: TimePickerFacility | null = null): void {
-  active = next ?? nativeTimePicker;
-}
+export { setTimePicker } from './replacement';
 
 /** The iOS dialog: the wheel picker with Cancel and OK. Android needs no host. */
 export const TimePickerHost: TimePickerHostComponent = function TimePickerHost({

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { timePickerOver } from './replacement';
 import { timeRequests } from './requests';
 import type {
   TimeOfDay,
@@ -29,17 +30,9 @@ const webTimePicker: TimePickerFacility = {
   dismiss: () => timeRequests.answer(null),
 };
 
-let active: TimePickerFacility = webTimePicker;
+export const timePicker = timePickerOver(webTimePicker) satisfies TimePickerFacility;
 
-export const timePicker = {
-  pickTime: (initial) => active.pickTime(initial),
-  dismiss: () => active.dismiss(),
-} satisfies TimePickerFacility;
-
-/** Replaces the time picker (tests). */
-export function setTimePicker(next: TimePickerFacility | null = null): void {
-  active = next ?? webTimePicker;
-}
+export { setTimePicker } from './replacement';
 
 export const TimePickerHost: TimePickerHostComponent = function TimePickerHost({
   accentColor,
