@@ -4,10 +4,10 @@ import { after, afterEach, beforeEach, describe, it } from 'node:test';
 import demoCatalogue from '../../catalogue/demo-catalogue.json';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
 import {
-  addBackgroundSound,
   advancingMedia,
   mediaStates,
   openTrack,
+  playTrackWithRain,
   secondsOf,
   waitForAdvancing,
   waitForAllPaused,
@@ -108,11 +108,7 @@ describe('player playback in the browser', () => {
 
   it('leaves no audio playing and no player loaded after "Back"', async () => {
     const { page } = phone;
-    await openTrack(page, appUrl(), TRACK);
-    await waitForLoaderGone(page);
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await addBackgroundSound(page, 'Rain');
-    await waitForAdvancing(page, 2);
+    await playTrackWithRain(page, appUrl(), TRACK);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForFunction(() => window.location.pathname === '/HomeMainPage');
@@ -133,11 +129,7 @@ describe('player playback in the browser', () => {
 
   it('stops the track and its sound while the page is hidden, and plays again after pause and play', async () => {
     const { page } = phone;
-    await openTrack(page, appUrl(), TRACK);
-    await waitForLoaderGone(page);
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await addBackgroundSound(page, 'Rain');
-    await waitForAdvancing(page, 2);
+    await playTrackWithRain(page, appUrl(), TRACK);
 
     await setVisibility(page, 'hidden');
     await waitForAllPaused(page);

@@ -184,6 +184,15 @@ export async function openTrack(page: Page, base: string, track: string): Promis
   await page.waitForFunction(() => window.location.pathname === '/playerPage');
 }
 
+/** Opens the player on `track`, plays it with the "Rain" sound, and waits until both advance. */
+export async function playTrackWithRain(page: Page, base: string, track: string): Promise<void> {
+  await openTrack(page, base, track);
+  await waitForLoaderGone(page);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await addBackgroundSound(page, 'Rain');
+  await waitForAdvancing(page, 2);
+}
+
 export async function waitForLoaderGone(page: Page): Promise<void> {
   await page
     .getByRole('progressbar', { name: 'Loading' })
