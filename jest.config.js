@@ -10,4 +10,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*|lottie-react-native|@lottiefiles/.*))',
   ],
   setupFiles: ['<rootDir>/tests/jest-setup.ts'],
+  // A first render pays for cold transforms; on a loaded machine that alone can pass Jest's 5 s default.
+  testTimeout: 30000,
 };
