@@ -212,6 +212,8 @@ export class PlayerPageHelper {
       this.sleepTimer.endFade();
       await pausing;
     } else {
+      // Still inside the tap (nothing awaited yet), where Safari lets audio start.
+      audio.resumeOutput();
       this.sleepTimer.resume();
       this.isPlaying = true;
       this.sounds.startRun();
@@ -322,7 +324,9 @@ export class PlayerPageHelper {
     return this.sounds.stopAllBgMusic();
   }
 
+  /** Run from the sound's tap: while the track plays, the sound starts with it. */
   addBackgroundMusic(sound: BackGroundMusic): void {
+    if (!this.disposed && this.isPlaying) audio.resumeOutput();
     this.sounds.add(sound);
   }
 

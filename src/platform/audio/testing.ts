@@ -180,6 +180,8 @@ export interface FakeAudio {
   /** Players in the order they were created. */
   readonly players: FakeAudioPlayer[];
   readonly sessionConfigs: AudioSessionConfig[];
+  /** How many times the app let audio start (resumeOutput). */
+  outputResumes: number;
   readonly failing: Set<string>;
   readonly hanging: Set<string>;
   readonly durations: Map<string, number>;
@@ -195,6 +197,7 @@ export function installFakeAudio(
   const fake: FakeAudio = {
     players: [],
     sessionConfigs: [],
+    outputResumes: 0,
     failing: new Set(),
     hanging: new Set(),
     durations: new Map(),
@@ -210,6 +213,9 @@ export function installFakeAudio(
       );
       fake.players.push(player);
       return player;
+    },
+    resumeOutput() {
+      fake.outputResumes += 1;
     },
     async configureSession(config) {
       fake.sessionConfigs.push(config);

@@ -127,6 +127,12 @@ export interface PlayerOptions {
 export interface AudioFacility {
   createPlayer(options?: PlayerOptions): AudioPlayer;
   configureSession(config: AudioSessionConfig): Promise<void>;
+  /**
+   * Lets audio start: call it synchronously in the handler of a tap that starts playback. Safari
+   * starts a page's audio context only inside a user gesture, and the players start theirs only
+   * after their loads; elsewhere it does nothing.
+   */
+  resumeOutput(): void;
 }
 
 /** A URI source tagged with a new AudioMetadata. */
