@@ -2,6 +2,7 @@ import type { Animated } from 'react-native';
 
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { currentRouteArguments, gotoBack } from '../../app/routes/navigation';
+import { routes } from '../../app/routes/types';
 import { soundPalette } from '../../app/theme/colors';
 import { scheduleFirstLoad } from '../../app/utils/firstLoad';
 import type { PlayerController } from '../../controllers/PlayerController';
@@ -154,8 +155,7 @@ export class PlayerPageHelper {
 
   private runDelayedStart(): void {
     if (this.disposed) return;
-    const track = currentRouteArguments()?.subCategoryData;
-    this.currentTrack = track ? (track as MeditationTrackSubCategory) : undefined;
+    this.currentTrack = currentRouteArguments(routes.player)?.subCategoryData;
     // A failed catalogue read leaves the list empty; a failed track load keeps the loader up.
     void this.getBackgroundMusicList().catch(ignore);
     void this.initializePlayerData().catch(ignore);
