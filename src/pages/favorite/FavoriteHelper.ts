@@ -1,8 +1,8 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { allTracksOf } from '../../controllers/HomeController';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { allTracksOf } from '../../serialized/category/trackLists';
 import type { FavoriteController } from '../../controllers/FavoriteController';
-import { scheduleFirstLoad } from '../home/firstLoad';
+import { scheduleFirstLoad } from '../../app/utils/firstLoad';
 import type { FavoritePageState } from './FavoritePageState';
 
 /** The favourites page's logic and data: the catalogue, the stored favourites and their pruning. */

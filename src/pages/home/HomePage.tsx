@@ -12,7 +12,7 @@ import type { MeditationTrackSubCategory } from '../../serialized/category/Medit
 import { CategoryTabRow } from './CategoryTabRow';
 import { HomePageState } from './HomePageState';
 import { SearchBar } from './SearchBar';
-import { TrackGrid, type GridPadding } from './TrackGrid';
+import { TrackGrid, type GridPadding } from '../../app/views/TrackGrid';
 
 export interface HomePageProps {
   /** false for the Home tab, true for the Search tab. */

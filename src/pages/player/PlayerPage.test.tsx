@@ -18,7 +18,7 @@ jest.mock('../../app/routes/navigation', () => ({
   ...jest.requireActual('../../app/routes/navigation'),
   currentRouteArguments: jest.fn(),
 }));
-jest.mock('./engine/breathing', () => jest.requireActual('./engine/fakeBreathing'));
+jest.mock('./engine/breathing', () => jest.requireActual('./testing/fakeBreathing'));
 
 const TRACK_URL = 'bundle://tracks/calm.mp3';
 const sounds = ['rain', 'wind', 'fire'].map(

@@ -7,12 +7,12 @@ import { AppLoader } from '../../app/views/AppLoader';
 import { PlayerController } from '../../controllers/PlayerController';
 import { useController } from '../../platform/state';
 import { PlayerPageHelper } from './PlayerPageHelper';
+import { PlayerPageState } from './PlayerPageState';
 import { PlayerOverlayLayer } from './sheets/PlayerOverlayLayer';
 import { BackgroundView } from './views/BackgroundView';
 import { ArtworkBlurTarget } from './views/blurTarget';
 import { FeaturesView } from './views/FeaturesView';
 import { PlayerAppBar } from './views/PlayerAppBar';
-import { PlayerPageState } from './views/PlayerPageState';
 
 /** The full-screen player of one track; the engine lives exactly as long as this page. */
 export function PlayerPage() {
