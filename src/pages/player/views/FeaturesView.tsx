@@ -12,6 +12,11 @@ import { CommonIconView } from './CommonIconView';
 import { PlayerView } from './PlayerView';
 import { SliderView } from './SliderView';
 
+/** A chosen sound's button says which sound it stands for as well as what it opens. */
+export function soundButtonLabel(musicName: string | undefined): string {
+  return musicName ? `Sound system: ${musicName}` : 'Sound system';
+}
+
 /** The right-hand column of round buttons over the slider and the transport controls. */
 export function FeaturesView({
   state,
@@ -40,7 +45,7 @@ export function FeaturesView({
         <CommonIconView
           key={slot}
           icon={sound.icon ?? ''}
-          accessibilityLabel="Sound system"
+          accessibilityLabel={soundButtonLabel(sound.musicName)}
           onTap={actions.openSoundSystem}
         />
       ))}
