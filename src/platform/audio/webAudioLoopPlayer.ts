@@ -1,6 +1,7 @@
 // Browser only: an <audio loop> element leaves a gap at every wrap, a looping AudioBufferSourceNode
 // joins the ends sample for sample. The whole file is decoded into memory, so this is for short
 // loops (background sounds), not tracks.
+import { Listeners } from '../state';
 import type { NativeSource } from './addresses';
 import type { NativePlayer, NativeStatus } from './expoPlayer';
 
@@ -29,7 +30,7 @@ export function sharedAudioContext(): AudioContext {
  * source is loaded, one with `error` when it cannot be, then every `statusIntervalMs` while playing.
  */
 export class WebAudioLoopPlayer implements NativePlayer {
-  private readonly listeners = new Set<StatusListener>();
+  private readonly listeners = new Listeners<NativeStatus>();
   private context: AudioContext | undefined;
   private gain: GainNode | undefined;
   private buffer: AudioBuffer | undefined;
@@ -138,8 +139,7 @@ export class WebAudioLoopPlayer implements NativePlayer {
   }
 
   addListener(_event: 'playbackStatusUpdate', listener: StatusListener): { remove(): void } {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return { remove: this.listeners.add(listener) };
   }
 
   release(): void {
@@ -287,6 +287,6 @@ export class WebAudioLoopPlayer implements NativePlayer {
   }
 
   private emit(status: NativeStatus): void {
-    for (const listener of [...this.listeners]) listener(status);
+    this.listeners.emit(status);
   }
 }
