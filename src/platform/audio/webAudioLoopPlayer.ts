@@ -13,7 +13,8 @@ export interface WebAudioLoopOptions {
   uriOf(source: NativeSource): string;
   /** An element player for sources the page may not read (a remote host without CORS). */
   fallback(): NativePlayer;
-  statusIntervalMs: number;
+  /** Status reports while playing, this often; null for none (a loop has nothing to report). */
+  statusIntervalMs: number | null;
 }
 
 type StatusListener = (status: NativeStatus) => void;
@@ -27,7 +28,8 @@ export function sharedAudioContext(): AudioContext {
 
 /**
  * expo-audio's player surface over Web Audio. Status reports follow expo-audio's: one when the
- * source is loaded, one with `error` when it cannot be, then every `statusIntervalMs` while playing.
+ * source is loaded, one with `error` when it cannot be, then every `statusIntervalMs` while playing
+ * (unless that is null), one on pause and one when a buffer that does not loop has ended.
  */
 export class WebAudioLoopPlayer implements NativePlayer {
   private readonly listeners = new Listeners<NativeStatus>();
@@ -214,7 +216,8 @@ export class WebAudioLoopPlayer implements NativePlayer {
     node.start(0, this.offset);
     this.node = node;
     this.startedAt = context.currentTime;
-    this.timer = setInterval(() => this.report(), this.options.statusIntervalMs);
+    const interval = this.options.statusIntervalMs;
+    if (interval !== null) this.timer = setInterval(() => this.report(), interval);
   }
 
   /** The buffer ran out by itself (not looping). */
