@@ -21,9 +21,6 @@ export const notifications = {
       (browserScheduler ??= new WebNotificationScheduler(window.localStorage, browser))
     );
   },
-  setBackgroundResponseHandler(_handler: (payload: string | null) => void | Promise<void>) {
-    // A page has no background execution: taps are only handled while the app is open.
-  },
 } satisfies NotificationsFacility;
 
 export { setNotificationScheduler } from './replacement';
