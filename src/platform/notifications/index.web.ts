@@ -2,7 +2,12 @@
 // kept in localStorage and shown with the browser's Notification API while the app is open.
 import { replacementScheduler } from './replacement';
 import type { NotificationPermission, NotificationScheduler, NotificationsFacility } from './types';
-import { WebNotificationScheduler, type BrowserNotifications } from './webScheduler';
+import { developerLog } from '../log';
+import {
+  storageOrMemory,
+  WebNotificationScheduler,
+  type BrowserNotifications,
+} from './webScheduler';
 
 function browserPermission(): NotificationPermission {
   if (typeof Notification === 'undefined') return 'denied';
@@ -43,7 +48,10 @@ export const notifications = {
   scheduler() {
     return (
       replacementScheduler() ??
-      (browserScheduler ??= new WebNotificationScheduler(window.localStorage, browserNotifications))
+      (browserScheduler ??= new WebNotificationScheduler(
+        storageOrMemory(() => window.localStorage, developerLog.log),
+        browserNotifications,
+      ))
     );
   },
   setBackgroundResponseHandler(_handler: (payload: string | null) => void | Promise<void>) {
