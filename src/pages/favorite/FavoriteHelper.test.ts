@@ -5,6 +5,7 @@ import {
   track,
   type CategorySpec,
 } from '../../controllers/testing/fakeCategoryRepository';
+import { captureLog } from '../../platform/log/testing';
 import { instances } from '../../platform/state';
 import { FavoriteHelper } from './FavoriteHelper';
 
@@ -50,22 +51,34 @@ describe('FavoriteHelper', () => {
     expect(repository.calls.getAllFavoriteItems).toBe(2);
   });
 
-  it.each<[string, CategorySpec[]]>([
-    ['no category', []],
+  it.each<[string, CategorySpec[], string[]]>([
+    ['no category', [], []],
     [
       'categories without tracks',
       [
         ['Nature', null],
         ['Sleep', []],
       ],
+      [],
     ],
-  ])('prunes nothing when the catalogue has %s', async (_case, catalogue) => {
-    const { repository, helper, statuses } = setUp(['rain', 'wind'], catalogue);
-    await jest.advanceTimersByTimeAsync(5);
-    expect(repository.calls.toggles).toEqual([]);
-    expect(ids(helper.favouriteList)).toEqual(['rain', 'wind']);
-    expect(helper.loaderStatus).toBe(LoaderStatus.success);
-    if (catalogue.length === 0) expect(statuses).toContain(LoaderStatus.failed);
+    [
+      'tracks but none of the favourites (every track id changed)',
+      [['Nature', [['rain-2'], ['wind-2']]]],
+      ['Favourites not pruned: none of the 2 stored favourites is in the catalogue'],
+    ],
+  ])('prunes nothing when the catalogue has %s', async (_case, catalogue, logged) => {
+    const log = captureLog();
+    try {
+      const { repository, helper, statuses } = setUp(['rain', 'wind'], catalogue);
+      await jest.advanceTimersByTimeAsync(5);
+      expect(repository.calls.toggles).toEqual([]);
+      expect(ids(helper.favouriteList)).toEqual(['rain', 'wind']);
+      expect(helper.loaderStatus).toBe(LoaderStatus.success);
+      if (catalogue.length === 0) expect(statuses).toContain(LoaderStatus.failed);
+      expect(log.lines).toEqual(logged);
+    } finally {
+      log.restore();
+    }
   });
 
   it('a failed catalogue read leaves the loader up and reads no favourites', async () => {

@@ -1,5 +1,6 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { allTracksOf } from '../../controllers/HomeController';
+import { developerLog } from '../../platform/log';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
 import type { FavoriteController } from '../../controllers/FavoriteController';
 import { scheduleFirstLoad } from '../home/firstLoad';
@@ -48,7 +49,8 @@ export class FavoriteHelper {
   /**
    * Reads the favourites and removes those the catalogue no longer holds: one pass of removals
    * (one toggle per identifier, since a toggle removes every entry with it) and then one read.
-   * An empty catalogue prunes nothing, so an unreachable or emptied catalogue never wipes them.
+   * An empty catalogue prunes nothing, so an unreachable or emptied catalogue never wipes them;
+   * nor does one that holds none of them (its track ids all changed, or it is not this app's).
    */
   async getFavouriteList(): Promise<void> {
     this.setStatus(LoaderStatus.loading);
@@ -71,6 +73,15 @@ export class FavoriteHelper {
       if (!known.has(favourite.subcategoryId) && !absent.has(favourite.subcategoryId)) {
         absent.set(favourite.subcategoryId, favourite);
       }
+    }
+    if (
+      favourites.length > 0 &&
+      favourites.every((favourite) => !known.has(favourite.subcategoryId))
+    ) {
+      developerLog.log(
+        `Favourites not pruned: none of the ${favourites.length} stored favourites is in the catalogue`,
+      );
+      return [];
     }
     return [...absent.values()];
   }
