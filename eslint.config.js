@@ -30,12 +30,14 @@ module.exports = defineConfig([
             .filter((name) => !name.endsWith('/*'))
             .map((name) => ({
               name,
-              message: 'Native and cloud packages stay inside src/platform: import the facility from src/platform/<facility> instead.',
+              message:
+                'Native and cloud packages stay inside src/platform: import the facility from src/platform/<facility> instead.',
             })),
           patterns: [
             {
               group: platformOnly.filter((name) => name.endsWith('/*')),
-              message: 'Native and cloud packages stay inside src/platform: import the facility from src/platform/<facility> instead.',
+              message:
+                'Native and cloud packages stay inside src/platform: import the facility from src/platform/<facility> instead.',
             },
           ],
         },
