@@ -11,7 +11,7 @@ import { PlayerOverlayLayer } from './sheets/PlayerOverlayLayer';
 import { BackgroundView } from './views/BackgroundView';
 import { ArtworkBlurTarget } from './views/blurTarget';
 import { FeaturesView } from './views/FeaturesView';
-import { PlayerAppBar } from './views/PlayerAppBar';
+import { layers, PlayerAppBar } from './views/PlayerAppBar';
 import { PlayerPageState } from './views/PlayerPageState';
 
 /** The full-screen player of one track; the engine lives exactly as long as this page. */
@@ -38,7 +38,9 @@ export function PlayerPage() {
         {helper.loaderStatus === LoaderStatus.loading && (
           <AppLoader backgroundColor={loaderShade} />
         )}
-        <PlayerOverlayLayer state={state} helper={helper} />
+        <View style={styles.overlays} pointerEvents="box-none">
+          <PlayerOverlayLayer state={state} helper={helper} />
+        </View>
       </View>
     </ArtworkBlurTarget.Provider>
   );
@@ -48,4 +50,5 @@ const loaderShade = withOpacity(colors.white, 0.2);
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  overlays: { ...StyleSheet.absoluteFill, zIndex: layers.overlays },
 });
