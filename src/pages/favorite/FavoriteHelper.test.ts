@@ -7,7 +7,7 @@ import {
 } from '../../controllers/testing/fakeCategoryRepository';
 import { captureLog } from '../../platform/log/testing';
 import { instances } from '../../platform/state';
-import { FavoriteHelper } from './FavoriteHelper';
+import { FavoriteHelper, SETTLE_MS } from './FavoriteHelper';
 
 function setUp(
   favourites: string[],
@@ -98,6 +98,29 @@ describe('FavoriteHelper', () => {
     expect(repository.storedIds()).toEqual(['wind']);
     expect(ids(helper.favouriteList)).toEqual(['wind']);
     expect(helper.loaderStatus).toBe(LoaderStatus.success);
+  });
+
+  it('keeps taps off from a heart tap until the grid has settled after the removal', async () => {
+    const { repository, helper } = setUp(['rain', 'wind']);
+    await jest.advanceTimersByTimeAsync(5);
+    const settlingAtUpdates: boolean[] = [];
+    helper.state.favoriteController.subscribe(() => settlingAtUpdates.push(helper.settling));
+
+    const tap = helper.onTapFav(helper.favouriteList[0]);
+    expect(helper.settling).toBe(true);
+    await tap;
+    expect(ids(helper.favouriteList)).toEqual(['wind']);
+    expect(helper.settling).toBe(true);
+    await jest.advanceTimersByTimeAsync(SETTLE_MS - 1);
+    expect(helper.settling).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(helper.settling).toBe(false);
+    expect(settlingAtUpdates.at(-1)).toBe(false);
+    expect(repository.calls.toggles).toEqual(['rain']);
+
+    repository.fail.add('addAndRemoveFavourite');
+    await helper.onTapFav(helper.favouriteList[0]);
+    expect(helper.settling).toBe(false);
   });
 
   it('starts nothing once its page has gone', async () => {
