@@ -31,7 +31,8 @@ export function exportDirs(profiling = false): ExportDirs {
  * Metro's transform cache is keyed by file content, not by the EXPO_PUBLIC_* values inlined into
  * it, so builds with different settings sharing one cache get each other's settings. Each build
  * here keeps its own cache (Metro puts it under the temporary folder) and never touches the
- * shared one that other exports use.
+ * shared one that other exports use. The app is exported as it ships, service worker included;
+ * the blank page is a plain export.
  */
 function exportWeb(
   projectDir: string,
@@ -41,16 +42,16 @@ function exportWeb(
 ): Promise<void> {
   const cacheParent = join(tmpdir(), `lumivale-bench-${basename(outputDir)}`);
   mkdirSync(cacheParent, { recursive: true });
+  const command =
+    projectDir === root
+      ? ['tsx', join(root, 'scripts/web/export.ts')]
+      : ['expo', 'export', '--platform', 'web'];
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
-      {
-        cwd: projectDir,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', TMPDIR: cacheParent, ...env },
-      },
-    );
+    const child = spawn('npx', [...command, '--output-dir', outputDir, ...extraArgs], {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', TMPDIR: cacheParent, ...env },
+    });
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export into ${outputDir} failed (${code})`)),
     );

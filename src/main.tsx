@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { MyApp } from './app/MyApp';
 import { cloud } from './platform/database';
 import { appHistory } from './platform/history';
+import { offline } from './platform/offline';
 import { getIt } from './platform/registry';
 import { CategoryRepository } from './repository/category/CategoryRepository';
 import { CategoryRepositoryImpl } from './repository/category/CategoryRepositoryImpl';
@@ -37,6 +38,7 @@ export function init(): void {
  * and the rejected promise reaches the platform's report of unhandled errors.
  */
 export async function main(): Promise<void> {
+  offline.start();
   appHistory.resetToStart();
   registerRootComponent(StartupRoot);
   await cloud.initializeApp();

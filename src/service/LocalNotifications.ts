@@ -38,12 +38,6 @@ export class LocalNotifications {
     });
   }
 
-  /** Entry point for taps delivered while the app is not in the foreground; needs no screen. */
-  static async backgroundNotificationHandler(payload: string | null): Promise<void> {
-    developerLog.log(`Background notification received: ${payload ?? ''}`);
-    LocalNotifications.onClickNotification.add(payload ?? '');
-  }
-
   /** Turns reminders on; schedules nothing by itself. */
   static async enableNotifications(): Promise<void> {
     await setNotificationsEnabled(true);
@@ -81,7 +75,3 @@ export class LocalNotifications {
     await notifications.scheduler().schedule({ ...reminder, date: new Date(time) });
   }
 }
-
-// The platform may start the app without any screen just to deliver a tap, so the handler is
-// named when this module loads.
-notifications.setBackgroundResponseHandler(LocalNotifications.backgroundNotificationHandler);

@@ -20,14 +20,7 @@ function run(command: string, args: string[], env: Record<string, string>): Prom
 }
 
 async function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
-  const code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      CI: '1',
-      ...env,
-    },
-  );
+  const code = await run('npx', ['tsx', 'scripts/web/export.ts', '--output-dir', outputDir], env);
   if (code !== 0) throw new Error(`expo export into ${outputDir} failed (${code})`);
 }
 

@@ -1,9 +1,9 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { allTracksOf } from '../../controllers/HomeController';
 import { developerLog } from '../../platform/log';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { allTracksOf } from '../../serialized/category/trackLists';
 import type { FavoriteController } from '../../controllers/FavoriteController';
-import { scheduleFirstLoad } from '../home/firstLoad';
+import { scheduleFirstLoad } from '../../app/utils/firstLoad';
 import type { FavoritePageState } from './FavoritePageState';
 
 /**

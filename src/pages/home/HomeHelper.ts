@@ -1,8 +1,9 @@
-import { markFavourites, type HomeController } from '../../controllers/HomeController';
+import type { HomeController } from '../../controllers/HomeController';
 import type { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { markFavourites } from '../../serialized/category/trackLists';
 import { tracksMatching } from '../../repository/category/trackSearch';
-import { scheduleFirstLoad } from './firstLoad';
+import { scheduleFirstLoad } from '../../app/utils/firstLoad';
 import type { HomePageState } from './HomePageState';
 
 /** Label of category tab `index` (1 for the first category): its name, or "Category N". */

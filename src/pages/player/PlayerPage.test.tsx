@@ -18,7 +18,7 @@ jest.mock('../../app/routes/navigation', () => ({
   ...jest.requireActual('../../app/routes/navigation'),
   currentRouteArguments: jest.fn(),
 }));
-jest.mock('./engine/breathing', () => jest.requireActual('./engine/fakeBreathing'));
+jest.mock('./engine/breathing', () => jest.requireActual('./testing/fakeBreathing'));
 
 const TRACK_URL = 'bundle://tracks/calm.mp3';
 const sounds = ['rain', 'wind', 'fire'].map(
@@ -139,7 +139,12 @@ describe('the sheets', () => {
       fireEvent.press(screen.getByRole('button', { name: sound.musicName }));
       await wait(300);
       expect(screen.queryByText('Select Background Sound')).toBeNull();
-      expect(screen.getAllByRole('button', { name: 'Sound system' })).toHaveLength(index + 1);
+      // Each chosen sound's button is named by its sound as well as by what it opens.
+      expect(
+        screen
+          .getAllByRole('button', { name: /^Sound system/ })
+          .map((button) => button.props.accessibilityLabel),
+      ).toEqual(sounds.slice(0, index + 1).map((chosen) => `Sound system: ${chosen.musicName}`));
     }
     expect(screen.queryByRole('button', { name: 'Add background sound' })).toBeNull();
   });
@@ -157,7 +162,7 @@ describe('the sheets', () => {
       );
     });
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Sound system' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Sound system/ })[0]);
     expect(screen.queryByText('+ Add a New Sound')).toBeNull();
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove sound' })[1]);
     await wait();
@@ -177,7 +182,7 @@ describe('the sheets', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add background sound' }));
     fireEvent.press(screen.getByRole('button', { name: 'rain' }));
     await wait(300);
-    fireEvent.press(screen.getByRole('button', { name: 'Sound system' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sound system: rain' }));
     expect(screen.getByLabelText('System volume').props.value).toBe(0.5);
 
     await act(async () => fakeVolume.changeFromOutside(0.2));

@@ -1,6 +1,6 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { AudioLoadError } from '../../platform/audio';
-import type { BreathingController as FakeBreathing } from './engine/fakeBreathing';
+import type { BreathingController as FakeBreathing } from './testing/fakeBreathing';
 import {
   installEngineTestHooks,
   openPlayer,
@@ -9,13 +9,13 @@ import {
   TRACK_URL,
   trackWith,
   type Rig,
-} from './engine/testRig';
+} from './testing/engineRig';
 
 jest.mock('../../app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));
-jest.mock('./engine/breathing', () => jest.requireActual('./engine/fakeBreathing'));
+jest.mock('./engine/breathing', () => jest.requireActual('./testing/fakeBreathing'));
 
 installEngineTestHooks();
 

@@ -1,14 +1,14 @@
 import { gotoBack } from '../../../app/routes/navigation';
 import { HOUR_MS, MINUTE_MS, SECOND_MS } from './duration';
 import { fadeGain } from './fade';
-import { installEngineTestHooks, openPlayer, play, sound, type Rig } from './testRig';
+import { installEngineTestHooks, openPlayer, play, sound, type Rig } from '../testing/engineRig';
 import { customDurationOf, durationOfOption, timerOptions } from './timerOptions';
 
 jest.mock('../../../app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));
-jest.mock('./breathing', () => jest.requireActual('./fakeBreathing'));
+jest.mock('./breathing', () => jest.requireActual('../testing/fakeBreathing'));
 
 installEngineTestHooks();
 

@@ -3,12 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gotoBack } from '../../../app/routes/navigation';
 import { colors } from '../../../app/theme/colors';
-import { LOADER_Z_INDEX } from '../../../app/views/AppLoader';
 import { AppText } from '../../../app/views/AppText';
+import { HitSlop, slopFor } from '../../../app/views/HitSlop';
 import { BackChevronIcon } from './MaterialIcons';
-
-/** Stacking of the player's layers: the loader covers the page, the app bar stays above it. */
-export const layers = { appBar: LOADER_Z_INDEX + 1, overlays: LOADER_Z_INDEX + 2 } as const;
 
 /** The back arrow and the track's name, over the artwork at the top left. */
 export const PlayerAppBar = memo(function PlayerAppBar({ title }: { title: string }) {
@@ -18,8 +15,10 @@ export const PlayerAppBar = memo(function PlayerAppBar({ title }: { title: strin
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={gotoBack}
+        hitSlop={backSlop}
         style={styles.back}
       >
+        <HitSlop insets={backSlop} />
         <BackChevronIcon size={20} color={colors.white} />
       </Pressable>
       <View style={styles.title}>
@@ -29,14 +28,15 @@ export const PlayerAppBar = memo(function PlayerAppBar({ title }: { title: strin
   );
 });
 
+// The 20-point arrow in its tap area (5 left and top, 10 right and bottom) is 35 by 35.
+const backSlop = slopFor(35, 35);
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    // Above the page's loader, so Back leaves a track that never loads on every platform.
-    zIndex: layers.appBar,
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingLeft: 20,

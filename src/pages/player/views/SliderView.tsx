@@ -7,6 +7,9 @@ import type { PlayerPageHelper } from '../PlayerPageHelper';
 import { clockText } from './clockText';
 import { HeldSlider } from './HeldSlider';
 
+/** One arrow key press moves the position this many seconds. */
+const KEY_STEP_SECONDS = 5;
+
 /** The progress slider in whole seconds, with the elapsed and total times beneath it. */
 export function SliderView({ helper }: { helper: PlayerPageHelper }) {
   return (
@@ -17,6 +20,8 @@ export function SliderView({ helper }: { helper: PlayerPageHelper }) {
         maximumValue={wholeSeconds(helper.totalDuration)}
         value={helper.sliderValue}
         step={1}
+        keyStep={KEY_STEP_SECONDS}
+        valueText={clockText(helper.currentPosition)}
         minimumTrackTintColor={colors.sliderActive}
         maximumTrackTintColor={colors.white}
         thumbTintColor={colors.sliderActive}

@@ -1,11 +1,14 @@
-import type { PlayerController } from '../../../controllers/PlayerController';
-import type { PlayerPageHelper, PlayerPageState as EngineOwner } from '../PlayerPageHelper';
+import type { PlayerController } from '../../controllers/PlayerController';
+import type { PlayerPageHelper, PlayerPageHelperOwner } from './PlayerPageHelper';
+
+/** The player's three sheets, each with its own content in the one sheet frame. */
+export type PlayerSheetKind = 'backgroundSound' | 'soundSystem' | 'timer';
 
 export type PlayerOverlay =
   | {
       readonly id: number;
       readonly kind: 'sheet';
-      readonly title: string;
+      readonly sheet: PlayerSheetKind;
       readonly closed: () => void;
     }
   | { readonly id: number; readonly kind: 'dialog'; readonly closed: () => void };
@@ -13,7 +16,7 @@ export type PlayerOverlay =
 type Listener = () => void;
 
 /** What the player page keeps for as long as it is mounted: its controller, its engine, its open sheets. */
-export class PlayerPageState implements EngineOwner {
+export class PlayerPageState implements PlayerPageHelperOwner {
   /** The bound controller: the page binds one for its whole life, so it is set once. */
   readonly controller: PlayerController;
   playerPageHelper?: PlayerPageHelper;
@@ -26,11 +29,11 @@ export class PlayerPageState implements EngineOwner {
     this.controller = controller;
   }
 
-  /** Opens the sheet named by `title`; resolves when it has closed. */
-  showBgSoundBottomSheet(title: string): Promise<void> {
+  /** Opens the sheet of `sheet`; resolves when it has closed. */
+  showBgSoundBottomSheet(sheet: PlayerSheetKind): Promise<void> {
     return new Promise((resolve) => {
       const id = this.nextId++;
-      this.add({ id, kind: 'sheet', title, closed: () => this.remove(id, resolve) });
+      this.add({ id, kind: 'sheet', sheet, closed: () => this.remove(id, resolve) });
     });
   }
 

@@ -8,9 +8,9 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { AppUtils } from '../../app/utils/AppUtils';
-import { YogaView } from '../../app/views/YogaView';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { AppUtils } from '../utils/AppUtils';
+import { YogaView } from './YogaView';
 
 /** Space between rows and between the two columns. */
 const GAP = 10;

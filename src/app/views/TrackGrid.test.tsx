@@ -5,7 +5,7 @@ import type { MeditationTrackSubCategory } from '../../serialized/category/Medit
 import { TrackGrid } from './TrackGrid';
 
 const drawn: string[] = [];
-jest.mock('../../app/views/YogaView', () => {
+jest.mock('./YogaView', () => {
   const actual = jest.requireActual('../../app/views/YogaView');
   const { memo } = jest.requireActual('react');
   return {
