@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { FIRESTORE_TEST_ENV } from '../tests/browser/firestoreBuild';
+import { EMBEDDED_ENV, FIRESTORE_TEST_ENV } from '../tests/browser/firestoreBuild';
 
 export const root = process.cwd();
 
@@ -63,7 +63,7 @@ export async function buildExports(profiling = false): Promise<ExportDirs> {
   const outputs = exportDirs(profiling);
   const extra = profiling ? ['--no-minify', '--source-maps'] : [];
   await Promise.all([
-    exportWeb(root, outputs.embedded, { EXPO_PUBLIC_FIREBASE_API_KEY: '' }, extra),
+    exportWeb(root, outputs.embedded, EMBEDDED_ENV, extra),
     exportWeb(
       root,
       outputs.firestore,

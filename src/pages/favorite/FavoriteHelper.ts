@@ -1,10 +1,15 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
+import { scheduleFirstLoad } from '../../app/utils/firstLoad';
+import type { FavoriteController } from '../../controllers/FavoriteController';
 import { developerLog } from '../../platform/log';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
 import { allTracksOf } from '../../serialized/category/trackLists';
-import type { FavoriteController } from '../../controllers/FavoriteController';
-import { scheduleFirstLoad } from '../../app/utils/firstLoad';
-import type { FavoritePageState } from './FavoritePageState';
+
+/** What the helper needs from the page state that owns it. */
+export interface FavoriteHelperOwner {
+  /** The bound controller; read only after the first render has set it. */
+  readonly favoriteController: FavoriteController;
+}
 
 /**
  * How long the grid keeps taps off after a removal has been shown: longer than the gap between
@@ -28,7 +33,7 @@ export class FavoriteHelper {
   private latestRead: Promise<void> = Promise.resolve();
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly state: Pick<FavoritePageState, 'favoriteController'>) {
+  constructor(readonly state: FavoriteHelperOwner) {
     // A failed catalogue read keeps the loader up over the page.
     this.cancelFirstLoad = scheduleFirstLoad(
       () => void this.getAllCategory().catch(() => undefined),

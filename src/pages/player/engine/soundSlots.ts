@@ -39,9 +39,9 @@ export class SoundSlots {
   private readonly subscriptions: Subscription[] = [];
 
   constructor(private readonly host: SoundSlotsHost) {
-    // Background sounds are short loops whose wraps must not be heard.
+    // Background sounds are short loops whose wraps must not be heard; nothing shows where they are.
     this.players = Array.from({ length: MAX_BACKGROUND_SOUNDS }, () =>
-      audio.createPlayer({ gaplessLoop: true }),
+      audio.createPlayer({ gaplessLoop: true, positionReports: false }),
     );
   }
 
