@@ -45,10 +45,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-image',
     'expo-task-manager',
-    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
     [
       'expo-notifications',
-      { icon: './assets/app/notification-icon.png', color: accent, defaultChannel: 'your_channel_id' },
+      {
+        icon: './assets/app/notification-icon.png',
+        color: accent,
+        defaultChannel: 'your_channel_id',
+      },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     '@react-native-community/datetimepicker',

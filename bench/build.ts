@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { FIRESTORE_TEST_ENV } from '../tests/browser/firestoreBuild';
+import { EMBEDDED_ENV, FIRESTORE_TEST_ENV } from '../tests/browser/firestoreBuild';
 
 export const root = process.cwd();
 
@@ -31,7 +31,8 @@ export function exportDirs(profiling = false): ExportDirs {
  * Metro's transform cache is keyed by file content, not by the EXPO_PUBLIC_* values inlined into
  * it, so builds with different settings sharing one cache get each other's settings. Each build
  * here keeps its own cache (Metro puts it under the temporary folder) and never touches the
- * shared one that other exports use.
+ * shared one that other exports use. The app is exported as it ships, service worker included;
+ * the blank page is a plain export.
  */
 function exportWeb(
   projectDir: string,
@@ -41,16 +42,16 @@ function exportWeb(
 ): Promise<void> {
   const cacheParent = join(tmpdir(), `lumivale-bench-${basename(outputDir)}`);
   mkdirSync(cacheParent, { recursive: true });
+  const command =
+    projectDir === root
+      ? ['tsx', join(root, 'scripts/web/export.ts')]
+      : ['expo', 'export', '--platform', 'web'];
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
-      {
-        cwd: projectDir,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', TMPDIR: cacheParent, ...env },
-      },
-    );
+    const child = spawn('npx', [...command, '--output-dir', outputDir, ...extraArgs], {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', TMPDIR: cacheParent, ...env },
+    });
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export into ${outputDir} failed (${code})`)),
     );
@@ -65,7 +66,7 @@ export async function buildExports(
   const outputs = exportDirs(profiling);
   const extra = profiling ? ['--no-minify', '--source-maps'] : [];
   const builds: Record<keyof ExportDirs, () => Promise<void>> = {
-    embedded: () => exportWeb(root, outputs.embedded, { EXPO_PUBLIC_FIREBASE_API_KEY: '' }, extra),
+    embedded: () => exportWeb(root, outputs.embedded, EMBEDDED_ENV, extra),
     firestore: () =>
       exportWeb(
         root,

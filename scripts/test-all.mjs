@@ -1,10 +1,25 @@
-// `npm test`: the Jest suite, the benchmark rig's own checks, then the browser tests on the web export.
+// `npm test`: the quick checks first (lint, both type checks, formatting), stopping at the first
+// failure; then the Jest suite, the benchmark rig's own checks and the browser tests on the web export.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 function step(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit' });
   return result.status ?? 1;
+}
+
+const checks = [
+  ['npx', ['eslint', '.']],
+  ['npx', ['tsc', '--noEmit']],
+  ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
+  ['npx', ['prettier', '--check', '.']],
+];
+for (const [command, args] of checks) {
+  const code = step(command, args);
+  if (code !== 0) {
+    console.error(`\n${command} ${args.join(' ')} failed: fix it before the tests run.`);
+    process.exit(code);
+  }
 }
 
 const benchChecks = readdirSync('bench')

@@ -4,18 +4,19 @@ import { useSyncExternalStore } from 'react';
 import { MyApp } from './app/MyApp';
 import { cloud } from './platform/database';
 import { appHistory } from './platform/history';
+import { offline } from './platform/offline';
 import { getIt } from './platform/registry';
+import { Listeners } from './platform/state';
 import { CategoryRepository } from './repository/category/CategoryRepository';
 import { CategoryRepositoryImpl } from './repository/category/CategoryRepositoryImpl';
 import { LocalNotifications } from './service/LocalNotifications';
 
 // The platform needs a root component at once; it draws nothing until start-up has completed.
 let started = false;
-const startListeners = new Set<() => void>();
+const startListeners = new Listeners();
 
 function subscribeToStart(listener: () => void): () => void {
-  startListeners.add(listener);
-  return () => startListeners.delete(listener);
+  return startListeners.add(listener);
 }
 
 function StartupRoot() {
@@ -37,11 +38,12 @@ export function init(): void {
  * and the rejected promise reaches the platform's report of unhandled errors.
  */
 export async function main(): Promise<void> {
+  offline.start();
   appHistory.resetToStart();
   registerRootComponent(StartupRoot);
   await cloud.initializeApp();
   await LocalNotifications.init();
   init();
   started = true;
-  for (const listener of startListeners) listener();
+  startListeners.emit();
 }

@@ -3,13 +3,15 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { SERVICE_WORKER_FILE } from '../../src/platform/offline/worker/messages';
 import type { Figure } from '../figures';
 
-function jsFiles(dir: string): string[] {
+/** The page's JavaScript: the service worker at the root runs beside the page, not in it. */
+function jsFiles(dir: string, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
+    if (statSync(path).isDirectory()) return jsFiles(path, root);
+    return name.endsWith('.js') && path !== join(root, SERVICE_WORKER_FILE) ? [path] : [];
   });
 }
 

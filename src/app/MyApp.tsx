@@ -21,6 +21,7 @@ import { getPages } from './routes/pages';
 import { routes, type RootStackParamList } from './routes/types';
 import { PHONE_COLUMN_WIDTH } from './utils/AppUtils';
 import { colors } from './theme/colors';
+import { installFocusRing } from './theme/focusRing';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,13 +30,18 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.accent },
 };
 
+// A route's arguments are records held in memory, not text: an address carries none of them.
+const leftOut = () => undefined as unknown as string;
+
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries(getPages().map((entry) => [entry.name, entry.path])) as Record<
-      keyof RootStackParamList,
-      string
-    >,
+    screens: Object.fromEntries(
+      getPages().map((entry) => [
+        entry.name,
+        { path: entry.path, stringify: { subCategoryData: leftOut } },
+      ]),
+    ) as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'],
   },
 };
 
@@ -43,6 +49,7 @@ const linking: LinkingOptions<RootStackParamList> = {
 export function MyApp() {
   useState(() => {
     void orientation.lockPortrait();
+    installFocusRing();
     return null;
   });
   useFonts({

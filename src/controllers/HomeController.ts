@@ -1,26 +1,11 @@
 import { LoaderStatus } from '../app/enum/LoaderStatus';
-import { TextEditingController } from '../app/views/TextEditingController';
+import { TextEditingController } from '../app/utils/TextEditingController';
 import { Controller } from '../platform/state';
 import { getIt } from '../platform/registry';
 import { CategoryRepository } from '../repository/category/CategoryRepository';
 import type { MeditationTrackModel } from '../serialized/category/MeditationTrackModel';
 import type { MeditationTrackSubCategory } from '../serialized/category/MeditationTrackSubCategory';
-
-/** Every track of `categories`, category by category, as the same records. */
-export function allTracksOf(
-  categories: readonly MeditationTrackModel[],
-): MeditationTrackSubCategory[] {
-  return categories.flatMap((category) => category.subcategories ?? []);
-}
-
-/** Sets each track's mark: true when a stored favourite has the same identifier. */
-export function markFavourites(
-  tracks: readonly MeditationTrackSubCategory[],
-  favourites: readonly MeditationTrackSubCategory[],
-): void {
-  const ids = new Set(favourites.map((favourite) => favourite.subcategoryId));
-  for (const track of tracks) track.isFavourite = ids.has(track.subcategoryId);
-}
+import { allTracksOf, markFavourites } from '../serialized/category/trackLists';
 
 // A load started without waiting has failed: the screen shows it by keeping its loader up.
 const keepLoaderUp = () => undefined;

@@ -89,13 +89,13 @@ export function findFieldProblems(value: unknown, table: FieldTable, place = '')
 }
 
 /**
- * Reads the fields of `table` from `map`, checking each value's type; a list must hold maps, which
- * are handed back undecoded for the element record. Throws a type error at the first refused value.
+ * Checks the fields of `table` in `map` as `readFields` does, throwing the same type error at the
+ * first refused value, but hands nothing back: for values that are checked and then dropped.
  */
-export function readFields<T extends FieldTable>(map: unknown, table: T): DecodedFields<T> {
+export function checkFields(map: unknown, table: FieldTable): asserts map is JsonMap {
   if (!isJsonMap(map)) throw new JsonTypeError(`expected a map, found ${describeValue(map)}`);
-  const decoded: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(table)) {
+  for (const key in table) {
+    const kind = table[key];
     const value = map[key];
     if (!accepts(kind, value)) {
       throw new JsonTypeError(
@@ -111,8 +111,17 @@ export function readFields<T extends FieldTable>(map: unknown, table: T): Decode
         }
       });
     }
-    decoded[key] = value ?? undefined;
   }
+}
+
+/**
+ * Reads the fields of `table` from `map`, checking each value's type; a list must hold maps, which
+ * are handed back undecoded for the element record. Throws a type error at the first refused value.
+ */
+export function readFields<T extends FieldTable>(map: unknown, table: T): DecodedFields<T> {
+  checkFields(map, table);
+  const decoded: Record<string, unknown> = {};
+  for (const key in table) decoded[key] = map[key] ?? undefined;
   return decoded as DecodedFields<T>;
 }
 

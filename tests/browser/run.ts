@@ -8,7 +8,7 @@ import demoCatalogue from '../../catalogue/demo-catalogue.json';
 import { startFirestoreServer } from '../servers/firestoreServer';
 import { startStaticServer } from '../servers/staticServer';
 import { findChromium } from './harness';
-import { FIRESTORE_TEST_ENV, FIRESTORE_TEST_PORT } from './firestoreBuild';
+import { EMBEDDED_ENV, FIRESTORE_TEST_ENV, FIRESTORE_TEST_PORT } from './firestoreBuild';
 
 const root = process.cwd();
 
@@ -20,14 +20,7 @@ function run(command: string, args: string[], env: Record<string, string>): Prom
 }
 
 async function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
-  const code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      CI: '1',
-      ...env,
-    },
-  );
+  const code = await run('npx', ['tsx', 'scripts/web/export.ts', '--output-dir', outputDir], env);
   if (code !== 0) throw new Error(`expo export into ${outputDir} failed (${code})`);
 }
 
@@ -45,7 +38,7 @@ async function main(): Promise<number> {
   const only = process.argv.slice(2);
   if (process.env.SKIP_EXPORT !== '1') {
     await Promise.all([
-      exportWeb('dist', { EXPO_PUBLIC_FIREBASE_API_KEY: '' }),
+      exportWeb('dist', EMBEDDED_ENV),
       exportWeb('dist-firestore', FIRESTORE_TEST_ENV),
     ]);
   }

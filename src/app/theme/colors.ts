@@ -32,3 +32,18 @@ export const colors = {
   shimmerHighlight: argb('#FFFCFAFF'),
   errorRed: '#FF5252',
 } as const;
+
+/** The sound icons' colours (ARGB); the sound at index i takes entry i modulo its length. */
+export const soundPalette: readonly string[] = [
+  '#FFFF7278',
+  '#FF1E66DF',
+  '#FFFBB13C',
+  '#FF75CF4A',
+  '#FF007E86',
+  '#FF2D389C',
+  '#FFEB46EE',
+  '#FFAF52DE',
+  '#FFF82EA7',
+  '#FFF97429',
+  '#FF25AEFB',
+];

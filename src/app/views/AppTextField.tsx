@@ -4,7 +4,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { colors, withOpacity } from '../theme/colors';
 import { lexend } from '../theme/fonts';
 import { AppText } from './AppText';
-import { TextEditingController } from './TextEditingController';
+import { TextEditingController } from '../utils/TextEditingController';
 
 export interface EdgeInsets {
   left?: number;

@@ -1,9 +1,14 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { allTracksOf } from '../../controllers/HomeController';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { scheduleFirstLoad } from '../../app/utils/firstLoad';
 import type { FavoriteController } from '../../controllers/FavoriteController';
-import { scheduleFirstLoad } from '../home/firstLoad';
-import type { FavoritePageState } from './FavoritePageState';
+import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { allTracksOf } from '../../serialized/category/trackLists';
+
+/** What the helper needs from the page state that owns it. */
+export interface FavoriteHelperOwner {
+  /** The bound controller; read only after the first render has set it. */
+  readonly favoriteController: FavoriteController;
+}
 
 /** The favourites page's logic and data: the catalogue, the stored favourites and their pruning. */
 export class FavoriteHelper {
@@ -14,7 +19,7 @@ export class FavoriteHelper {
   loaderStatus = LoaderStatus.initial;
   private readonly cancelFirstLoad: () => void;
 
-  constructor(readonly state: Pick<FavoritePageState, 'favoriteController'>) {
+  constructor(readonly state: FavoriteHelperOwner) {
     // A failed catalogue read keeps the loader up over the page.
     this.cancelFirstLoad = scheduleFirstLoad(
       () => void this.getAllCategory().catch(() => undefined),

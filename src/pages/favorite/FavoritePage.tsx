@@ -9,7 +9,7 @@ import { NoDataView } from '../../app/views/NoDataView';
 import { FavoriteController } from '../../controllers/FavoriteController';
 import { useController } from '../../platform/state';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { TrackGrid, type GridPadding } from '../home/TrackGrid';
+import { TrackGrid, type GridPadding } from '../../app/views/TrackGrid';
 import { FavoritePageState } from './FavoritePageState';
 
 /** The stored favourites, oldest first; opening the page prunes those the catalogue lost. */

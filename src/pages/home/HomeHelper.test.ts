@@ -131,16 +131,85 @@ describe('HomeHelper', () => {
     expect(helper.searchResultList.some((t) => t.subCategoryName === 'Night sky')).toBe(false);
   });
 
-  it('a failed search keeps the old results and signals no update', async () => {
+  it('shows the matching tracks of the last load at once, then the answer of the read', async () => {
     const { repository, controller, helper, updates } = await loaded();
-    controller.searchTextController.text = 'wind';
-    await helper.searchSubcategories('wind');
-    const before = helper.searchResultList;
-    repository.fail.add('searchSubcategories');
+    repository.favourites = [track('fall')];
+    let release = () => {};
+    repository.searchGate = () => new Promise((resolve) => (release = resolve));
+    // Changed since the page loaded: only the read knows the new track.
+    repository.catalogue[1] = ['Empty', [['new', 'Rain at dawn']]];
+    controller.searchTextController.text = 'rain';
     updates.mockClear();
-    await helper.searchSubcategories('win');
-    expect(helper.searchResultList).toBe(before);
-    expect(updates).not.toHaveBeenCalled();
+    const search = helper.searchSubcategories('rain');
+    await jest.advanceTimersByTimeAsync(0);
+
+    const loadedTracks = controller.categoryList.flatMap(
+      (category) => category.subcategories ?? [],
+    );
+    expect(names(helper.displayedList())).toEqual(['Rain', 'Spring Rain', 'RAINFALL', 'Rain']);
+    expect(helper.displayedList().every((t) => loadedTracks.includes(t))).toBe(true);
+    expect(helper.displayedList().map((t) => t.isFavourite)).toEqual([false, false, true, false]);
+    expect(repository.calls.searchSubcategories).toEqual(['rain']);
+    expect(updates).toHaveBeenCalledTimes(1);
+
+    release();
+    await search;
+    expect(names(helper.displayedList())).toEqual([
+      'Rain',
+      'Spring Rain',
+      'Rain at dawn',
+      'RAINFALL',
+      'Rain',
+    ]);
+    expect(helper.displayedList().some((t) => loadedTracks.includes(t))).toBe(false);
+    expect(helper.displayedList().map((t) => t.isFavourite)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(updates).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer from memory for an older text never replaces the answer for a newer one', async () => {
+    const { repository, controller, helper } = await loaded();
+    const release: Record<string, () => void> = {};
+    repository.searchGate = (text) => new Promise((resolve) => (release[text] = resolve));
+    // The older edit's favourites read finishes last.
+    let favouritesRead = 0;
+    const realFavourites = repository.getAllFavoriteItems.bind(repository);
+    repository.getAllFavoriteItems = async () => {
+      favouritesRead += 1;
+      if (favouritesRead === 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      return realFavourites();
+    };
+    controller.searchTextController.text = 'ni';
+    const older = helper.searchSubcategories('n');
+    const newer = helper.searchSubcategories('ni');
+    await jest.advanceTimersByTimeAsync(20);
+    expect(names(helper.displayedList())).toEqual(['Night sky']);
+    release.n();
+    release.ni();
+    await Promise.all([older, newer]);
+    expect(names(helper.displayedList())).toEqual(['Night sky']);
+  });
+
+  it.each([
+    ['the answer from memory stays', true, ['Wind']],
+    ['the old results stay, with nothing loaded to answer from', false, ['Rain']],
+  ])('a failed read: %s and no update follows', async (_case, pageLoaded, shown) => {
+    const { repository, controller, helper, updates } = await loaded();
+    controller.searchTextController.text = 'rain';
+    await helper.searchSubcategories('rain');
+    helper.searchResultList = helper.searchResultList.slice(0, 1);
+    if (!pageLoaded) controller.categoryList = [];
+    repository.fail.add('searchSubcategories');
+    controller.searchTextController.text = 'wind';
+    updates.mockClear();
+    await helper.searchSubcategories('wind');
+    expect(names(helper.displayedList())).toEqual(shown);
+    expect(updates).toHaveBeenCalledTimes(pageLoaded ? 1 : 0);
   });
 
   it('shows the empty view for an empty current list first, then for empty results', async () => {

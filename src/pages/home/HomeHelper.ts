@@ -1,12 +1,19 @@
-import { markFavourites, type HomeController } from '../../controllers/HomeController';
+import { scheduleFirstLoad } from '../../app/utils/firstLoad';
+import type { HomeController } from '../../controllers/HomeController';
+import { tracksMatching } from '../../repository/category/trackSearch';
 import type { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { scheduleFirstLoad } from './firstLoad';
-import type { HomePageState } from './HomePageState';
+import { markFavourites } from '../../serialized/category/trackLists';
 
 /** Label of category tab `index` (1 for the first category): its name, or "Category N". */
 export function categoryTabLabel(category: MeditationTrackModel, index: number): string {
   return category.categoryName ?? `Category ${index}`;
+}
+
+/** What the helper needs from the page state that owns it. */
+export interface HomeHelperOwner {
+  /** The bound controller; read only after the first render has set it. */
+  readonly homeController: HomeController;
 }
 
 /** The home page's logic: the first load, heart taps and the search of the Search tab. */
@@ -17,7 +24,7 @@ export class HomeHelper {
   private searchSequence = 0;
   private readonly cancelFirstLoad: () => void;
 
-  constructor(readonly state: Pick<HomePageState, 'homeController'>) {
+  constructor(readonly state: HomeHelperOwner) {
     this.cancelFirstLoad = scheduleFirstLoad(() => this._loadCategories());
   }
 
@@ -58,7 +65,11 @@ export class HomeHelper {
     this.controller.update();
   }
 
-  /** Searches every category for `text` (any non-empty text, spaces too); empty shows the tab again. */
+  /**
+   * Searches every category for `text` (any non-empty text, spaces too); empty shows the tab again.
+   * The tracks of the page's last load that match are shown at once; the read started for the edit
+   * then replaces them, and its answer decides the list.
+   */
   async searchSubcategories(text: string): Promise<void> {
     const sequence = ++this.searchSequence;
     if (text === '') {
@@ -66,11 +77,15 @@ export class HomeHelper {
       this.controller.update();
       return;
     }
+    const reading = this.controller.searchSubcategories(text);
+    // Awaited below, after the answer from memory.
+    reading.catch(() => undefined);
+    await this.showLoadedMatches(text, sequence);
     let results: MeditationTrackSubCategory[];
     try {
-      results = await this.controller.searchSubcategories(text);
+      results = await reading;
     } catch {
-      // A failed search leaves the old results on display.
+      // A failed read leaves the results on display as they are.
       return;
     }
     if (sequence !== this.searchSequence) return;
@@ -80,6 +95,21 @@ export class HomeHelper {
     } catch {
       // Unreadable favourites: the marks keep their values.
     }
+    this.controller.update();
+  }
+
+  /** The answer from memory: the matching tracks of the categories the page loaded last. */
+  private async showLoadedMatches(text: string, sequence: number): Promise<void> {
+    const loaded = this.controller.categoryList;
+    if (loaded.length === 0) return;
+    const matches = tracksMatching(loaded, text);
+    try {
+      await this.markResults(matches);
+    } catch {
+      // Unreadable favourites: the marks keep their values.
+    }
+    if (sequence !== this.searchSequence) return;
+    this.searchResultList = matches;
     this.controller.update();
   }
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { colors, withOpacity } from '../../app/theme/colors';
@@ -7,12 +7,12 @@ import { AppLoader } from '../../app/views/AppLoader';
 import { PlayerController } from '../../controllers/PlayerController';
 import { useController } from '../../platform/state';
 import { PlayerPageHelper } from './PlayerPageHelper';
+import { PlayerPageState } from './PlayerPageState';
 import { PlayerOverlayLayer } from './sheets/PlayerOverlayLayer';
 import { BackgroundView } from './views/BackgroundView';
 import { ArtworkBlurTarget } from './views/blurTarget';
 import { FeaturesView } from './views/FeaturesView';
 import { PlayerAppBar } from './views/PlayerAppBar';
-import { PlayerPageState } from './views/PlayerPageState';
 
 /** The full-screen player of one track; the engine lives exactly as long as this page. */
 export function PlayerPage() {
@@ -24,21 +24,34 @@ export function PlayerPage() {
     return { state: created, helper: engine };
   });
   const blurTarget = useRef<View>(null);
+  const overlays = useSyncExternalStore(
+    state.subscribeOverlays,
+    state.openOverlays,
+    state.openOverlays,
+  );
+  // Android has no modal flag for a view: what lies behind an open sheet leaves the reading.
+  const behind =
+    Platform.OS === 'android' && overlays.length > 0 ? 'no-hide-descendants' : undefined;
 
   useEffect(() => () => state.dispose(), [state]);
 
   return (
     <ArtworkBlurTarget.Provider value={blurTarget}>
       <View style={styles.page} testID="player-page">
-        <View style={StyleSheet.absoluteFill}>
+        {/* First in the reading order, drawn over the artwork and the buttons. */}
+        <View style={styles.appBar} pointerEvents="box-none" importantForAccessibility={behind}>
+          <PlayerAppBar title={helper.currentTrack?.subCategoryName ?? ''} />
+        </View>
+        <View style={StyleSheet.absoluteFill} importantForAccessibility={behind}>
           <BackgroundView image={helper.currentTrack?.image ?? ''} scale={helper.scaleAnimation} />
           <FeaturesView state={state} helper={helper} />
         </View>
-        <PlayerAppBar title={helper.currentTrack?.subCategoryName ?? ''} />
-        {helper.loaderStatus === LoaderStatus.loading && (
-          <AppLoader backgroundColor={loaderShade} />
-        )}
-        <PlayerOverlayLayer state={state} helper={helper} />
+        <View style={styles.above} pointerEvents="box-none">
+          {helper.loaderStatus === LoaderStatus.loading && (
+            <AppLoader backgroundColor={loaderShade} />
+          )}
+          <PlayerOverlayLayer state={state} helper={helper} />
+        </View>
       </View>
     </ArtworkBlurTarget.Provider>
   );
@@ -48,4 +61,6 @@ const loaderShade = withOpacity(colors.white, 0.2);
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  appBar: { ...StyleSheet.absoluteFill, zIndex: 1 },
+  above: { ...StyleSheet.absoluteFill, zIndex: 2 },
 });

@@ -1,6 +1,6 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { AudioLoadError } from '../../platform/audio';
-import type { BreathingController as FakeBreathing } from './engine/fakeBreathing';
+import type { BreathingController as FakeBreathing } from './testing/fakeBreathing';
 import {
   installEngineTestHooks,
   openPlayer,
@@ -9,13 +9,13 @@ import {
   TRACK_URL,
   trackWith,
   type Rig,
-} from './engine/testRig';
+} from './testing/engineRig';
 
 jest.mock('../../app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));
-jest.mock('./engine/breathing', () => jest.requireActual('./engine/fakeBreathing'));
+jest.mock('./engine/breathing', () => jest.requireActual('./testing/fakeBreathing'));
 
 installEngineTestHooks();
 
@@ -96,14 +96,17 @@ describe('opening the player', () => {
     expect(rig.helper.isPlaying).toBe(true);
   });
 
-  it('follows position and duration reports', async () => {
+  it('follows position and duration reports; a position tells only the views of the time', async () => {
     const rig = await openPlayer();
+    const progress = jest.fn();
+    rig.helper.progress.subscribe(progress);
     const before = rig.updates();
     rig.track.reportPosition(12_500);
-    rig.track.reportDuration(undefined);
     expect(rig.helper.currentPosition).toBe(12_500);
+    expect([rig.updates() - before, progress.mock.calls.length]).toEqual([0, 1]);
+    rig.track.reportDuration(undefined);
     expect(rig.helper.totalDuration).toBe(0);
-    expect(rig.updates()).toBe(before + 2);
+    expect([rig.updates() - before, progress.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

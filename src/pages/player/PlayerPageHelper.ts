@@ -2,6 +2,9 @@ import type { Animated } from 'react-native';
 
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { currentRouteArguments, gotoBack } from '../../app/routes/navigation';
+import { routes } from '../../app/routes/types';
+import { soundPalette } from '../../app/theme/colors';
+import { scheduleFirstLoad } from '../../app/utils/firstLoad';
 import type { PlayerController } from '../../controllers/PlayerController';
 import {
   audio,
@@ -13,24 +16,19 @@ import {
   type PlaylistSource,
   type Subscription,
 } from '../../platform/audio';
-import { clock } from '../../platform/clock';
 import { appLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
 import { developerLog } from '../../platform/log';
-import { volume } from '../../platform/volume';
 import type { BackGroundMusic } from '../../serialized/background_music/BackGroundMusic';
 import type { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
 import { BreathingController } from './engine/breathing';
 import { SECOND_MS, wholeSeconds } from './engine/duration';
-import { FADE_MS, FADE_STEP_MS, fadeGain } from './engine/fade';
-import {
-  CUSTOM_DURATION,
-  customDurationOf,
-  durationOfOption,
-  NO_TIMER,
-  timerOptions,
-} from './engine/timerOptions';
-import { clampVolume, VOLUME_STEP } from './engine/volumeSteps';
+import { ProgressSignal } from './engine/progress';
+import { SleepTimer } from './engine/sleepTimer';
+import { SoundSlots } from './engine/soundSlots';
+import { SystemVolume } from './engine/systemVolume';
+import { timerOptions } from './engine/timerOptions';
+import { clampVolume } from './engine/volumeSteps';
 
 /*
  * How the screen reads the engine
@@ -38,6 +36,8 @@ import { clampVolume, VOLUME_STEP } from './engine/volumeSteps';
  *   is the bound PlayerController; call `dispose()` on unmount. The engine follows the app
  *   lifecycle itself, so the page need not forward lifecycle changes.
  * - Every value the screen shows is a field or getter here; re-render on the controller's update().
+ *   The playing time (`currentPosition`, and the timer's `remainingTime` while it counts down) is
+ *   reported by `progress` instead: the views that show it follow that, the page does not.
  * - Volumes: `player.volume`, `backgroundPlayer1.volume` … (0..1, the user's own setting; the sleep
  *   timer's fade never moves them) and `systemVolume` for the "System Volume" slider.
  * - Progress slider: maximum `wholeSeconds(totalDuration)`, value `sliderValue` (kept inside the
@@ -49,34 +49,10 @@ import { clampVolume, VOLUME_STEP } from './engine/volumeSteps';
  */
 
 /** What the engine needs from the page that owns it. */
-export interface PlayerPageState {
+export interface PlayerPageHelperOwner {
   /** The bound controller; read only after the first render has set it. */
-  controller: PlayerController;
+  readonly controller: PlayerController;
 }
-
-export type AnimationController = BreathingController;
-
-/** Delay of the first load, so it runs after the first render has bound the controller. */
-export const DELAYED_START_MS = 5;
-
-/** Background sounds that can play under a track at once, one per background player. */
-export const MAX_BACKGROUND_SOUNDS = 3;
-
-export const soundColorPalette: readonly string[] = [
-  '#FFFF7278',
-  '#FF1E66DF',
-  '#FFFBB13C',
-  '#FF75CF4A',
-  '#FF007E86',
-  '#FF2D389C',
-  '#FFEB46EE',
-  '#FFAF52DE',
-  '#FFF82EA7',
-  '#FFF97429',
-  '#FF25AEFB',
-];
-
-export { timerOptions };
 
 const SESSION: AudioSessionConfig = {
   playsInSilentMode: true,
@@ -88,50 +64,52 @@ const SESSION: AudioSessionConfig = {
 // Started without waiting: a failed run or stop has nothing to tell the user.
 const ignore = () => undefined;
 
-/** The player engine: the track, three background sounds, the sleep timer and the volumes. */
+/**
+ * The player engine: the track and its transport, over three parts that own their own timers,
+ * players and subscriptions: the background-sound slots, the sleep timer and the system volume.
+ * The names the screen reads stay here and hand on to the part that keeps them.
+ */
 export class PlayerPageHelper {
-  readonly state: PlayerPageState;
+  readonly state: PlayerPageHelperOwner;
   currentTrack?: MeditationTrackSubCategory;
-  backgroundMusicList: (BackgroundMusicModel | undefined)[] = [];
-  selectedBgMusicList: BackGroundMusic[] = [];
   /** ARGB colours of sound icons; index i uses entry i modulo 11. */
-  readonly soundColorList: readonly string[] = soundColorPalette;
+  readonly soundColorList: readonly string[] = soundPalette;
   readonly timerOptionList: readonly string[] = timerOptions;
-  countdownTimer?: ReturnType<typeof setInterval>;
-  selectedTimerOption?: string;
-  customTime?: Date;
   /** Milliseconds; zero while none is reported. */
   totalDuration = 0;
   /** Milliseconds. */
   currentPosition = 0;
-  /** Milliseconds left on the sleep timer, in whole seconds (rounded up while counting). */
-  remainingTime = 0;
   player!: AudioPlayer;
-  backgroundPlayer1!: AudioPlayer;
-  backgroundPlayer2!: AudioPlayer;
-  backgroundPlayer3!: AudioPlayer;
   scaleAnimation!: Animated.AnimatedInterpolation<number>;
-  animationController!: AnimationController;
+  animationController!: BreathingController;
   isPlaying = false;
-  systemVolume = 0;
   playlist: PlaylistSource = playlistOf();
   loaderStatus: LoaderStatus = LoaderStatus.initial;
 
-  private disposed = false;
-  private delayedStart: ReturnType<typeof setTimeout> | undefined;
-  private stopFollowingLifecycle: (() => void) | undefined;
-  private stopFollowingVolume: (() => void) | undefined;
-  private readonly subscriptions: Subscription[] = [];
-  /** Exact time left on the sleep timer; remainingTime is its whole-second face. */
-  private timerLeftMs = 0;
-  private timerDeadline = 0;
-  private fadeSpanMs = 0;
-  private fadeTimer: ReturnType<typeof setInterval> | undefined;
+  sounds!: SoundSlots;
+  readonly sleepTimer: SleepTimer;
+  readonly deviceVolume: SystemVolume;
+  /** Position reports and countdown ticks. */
+  readonly progress = new ProgressSignal();
 
-  constructor(state: PlayerPageState) {
+  private disposed = false;
+  private readonly cancelDelayedStart: () => void;
+  private stopFollowingLifecycle: (() => void) | undefined;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(state: PlayerPageHelperOwner) {
     this.state = state;
+    this.sleepTimer = new SleepTimer({
+      isPlaying: () => this.isPlaying,
+      players: () => this.allPlayers,
+      pausePlayback: () => this.pauseForTimer(),
+      update: () => this.update(),
+      ticked: () => this.progress.notify(),
+    });
+    this.deviceVolume = new SystemVolume(() => this.update());
     this.init();
-    this.delayedStart = setTimeout(() => this.runDelayedStart(), DELAYED_START_MS);
+    // The first load waits until the first render has bound the controller.
+    this.cancelDelayedStart = scheduleFirstLoad(() => this.runDelayedStart());
   }
 
   /** The progress slider's value in whole seconds, kept inside 0 … whole seconds of the duration. */
@@ -152,12 +130,8 @@ export class PlayerPageHelper {
     return wholeSeconds(this.currentPosition) <= wholeSeconds(this.totalDuration) - 5;
   }
 
-  private get backgroundPlayers(): AudioPlayer[] {
-    return [this.backgroundPlayer1, this.backgroundPlayer2, this.backgroundPlayer3];
-  }
-
   private get allPlayers(): AudioPlayer[] {
-    return [this.player, ...this.backgroundPlayers];
+    return [this.player, ...this.sounds.players];
   }
 
   private update(): void {
@@ -181,34 +155,13 @@ export class PlayerPageHelper {
     );
 
     this.player = audio.createPlayer();
-    // Background sounds are short loops whose wraps must not be heard.
-    this.backgroundPlayer1 = audio.createPlayer({ gaplessLoop: true });
-    this.backgroundPlayer2 = audio.createPlayer({ gaplessLoop: true });
-    this.backgroundPlayer3 = audio.createPlayer({ gaplessLoop: true });
-
-    this.subscriptions.push(
-      this.player.playerStateStream.listen(({ playing }) => {
-        if (this.disposed) return;
-        if (playing && this.selectedBgMusicList.length > 0) {
-          this.backgroundPlayers
-            .slice(0, this.selectedBgMusicList.length)
-            .forEach((p) => void p.play().catch(ignore));
-        } else {
-          this.backgroundPlayers.forEach((p) => void p.stop().catch(ignore));
-        }
-      }),
-      this.player.processingStateStream.listen((processingState) => {
-        if (this.disposed || processingState !== 'completed') return;
-        this.backgroundPlayers.forEach((p) => void p.stop().catch(ignore));
-      }),
-    );
+    this.sounds = new SoundSlots({ isPlaying: () => this.isPlaying, update: () => this.update() });
+    this.sounds.followTrack(this.player);
   }
 
   private runDelayedStart(): void {
-    this.delayedStart = undefined;
     if (this.disposed) return;
-    const track = currentRouteArguments()?.subCategoryData;
-    this.currentTrack = track ? (track as MeditationTrackSubCategory) : undefined;
+    this.currentTrack = currentRouteArguments(routes.player)?.subCategoryData;
     // A failed catalogue read leaves the list empty; a failed track load keeps the loader up.
     void this.getBackgroundMusicList().catch(ignore);
     void this.initializePlayerData().catch(ignore);
@@ -239,11 +192,7 @@ export class PlayerPageHelper {
       developerLog.log(`Error loading audio source: ${String(error)}`);
     }
     if (this.disposed) return;
-    this.stopFollowingVolume = volume.subscribe((level) => {
-      if (this.disposed) return;
-      this.systemVolume = clampVolume(level);
-      this.update();
-    });
+    this.deviceVolume.follow();
     this.subscriptions.push(
       this.player.durationStream.listen((duration) => {
         if (this.disposed) return;
@@ -253,7 +202,7 @@ export class PlayerPageHelper {
       this.player.positionStream.listen((position) => {
         if (this.disposed) return;
         this.currentPosition = position;
-        this.update();
+        this.progress.notify();
       }),
     );
     this.loaderStatus = LoaderStatus.success;
@@ -265,15 +214,15 @@ export class PlayerPageHelper {
     if (this.isPlaying) {
       this.isPlaying = false;
       this.update();
-      this.holdCountdown();
-      void this.stopAllBgMusic();
+      this.sleepTimer.hold();
+      void this.sounds.stopAllBgMusic();
       const pausing = this.player.pause();
-      this.endFade();
+      this.sleepTimer.endFade();
       await pausing;
     } else {
-      if (this.selectedTimerOption !== undefined) this._startTimer();
+      this.sleepTimer.resume();
       this.isPlaying = true;
-      this.startBackgroundRun();
+      this.sounds.startRun();
       this.update();
       await this.player.play();
     }
@@ -309,223 +258,127 @@ export class PlayerPageHelper {
     this.allPlayers.forEach((p) => void p.stop().catch(ignore));
   }
 
+  /** Releases the countdown, the lifecycle registration, the volume listener, the animation and the players, in that order. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.delayedStart !== undefined) clearTimeout(this.delayedStart);
-    this.cancelCountdown();
-    this.stopFadeTimer();
+    this.cancelDelayedStart();
+    this.sleepTimer.dispose();
     this.stopFollowingLifecycle?.();
-    this.stopFollowingVolume?.();
+    this.deviceVolume.dispose();
     this.animationController.dispose();
     for (const subscription of this.subscriptions) subscription.cancel();
-    this.allPlayers.forEach((p) => void p.release().catch(ignore));
+    void this.player.release().catch(ignore);
+    this.sounds.dispose();
   }
 
-  // Background sounds
-
-  async getBackgroundMusicList(): Promise<void> {
-    const list = await this.state.controller.getAllBackgroundSound();
-    if (this.disposed) return;
-    this.backgroundMusicList = list;
-  }
-
-  async setBackgroundAudioSources(): Promise<void> {
-    if (this.disposed) return;
-    const players = this.backgroundPlayers;
-    if (this.selectedBgMusicList.length > 0) {
-      for (let slot = this.selectedBgMusicList.length; slot < players.length; slot++) {
-        if (players[slot].playing) await players[slot].stop();
-        if (this.disposed) return;
-      }
-      for (let slot = 0; slot < this.selectedBgMusicList.length && slot < players.length; slot++) {
-        const sound = this.selectedBgMusicList[slot];
-        const player = players[slot];
-        await player.setAudioSource(uriSource(sound.musicUrl ?? ''));
-        if (this.disposed) return;
-        await player.setLoopMode('one');
-        if (this.disposed) return;
-        // A run that overlapped this one may have taken the sound out of its slot meanwhile.
-        if (this.isPlaying && this.selectedBgMusicList[slot] === sound) await player.play();
-        if (this.disposed) return;
-      }
-    } else {
-      for (const player of players) {
-        if (player.playing) await player.stop();
-        if (this.disposed) return;
-      }
-    }
+  /** The sleep timer ran out. */
+  private async pauseForTimer(): Promise<void> {
+    this.isPlaying = false;
     this.update();
+    await this.player.pause();
   }
 
-  async stopAllBgMusic(): Promise<void> {
-    if (this.disposed) return;
-    this.backgroundPlayers.forEach((p) => void p.stop().catch(ignore));
-    this.update();
+  // Background sounds: kept by the slots.
+
+  get backgroundMusicList(): (BackgroundMusicModel | undefined)[] {
+    return this.sounds.backgroundMusicList;
+  }
+
+  get selectedBgMusicList(): BackGroundMusic[] {
+    return this.sounds.selectedBgMusicList;
+  }
+
+  get backgroundPlayer1(): AudioPlayer {
+    return this.sounds.players[0];
+  }
+
+  get backgroundPlayer2(): AudioPlayer {
+    return this.sounds.players[1];
+  }
+
+  get backgroundPlayer3(): AudioPlayer {
+    return this.sounds.players[2];
+  }
+
+  getBackgroundMusicList(): Promise<void> {
+    return this.sounds.loadCatalogue(() => this.state.controller.getAllBackgroundSound());
+  }
+
+  setBackgroundAudioSources(): Promise<void> {
+    return this.sounds.setBackgroundAudioSources();
+  }
+
+  stopAllBgMusic(): Promise<void> {
+    return this.sounds.stopAllBgMusic();
   }
 
   addBackgroundMusic(sound: BackGroundMusic): void {
-    if (this.disposed) return;
-    if (this.selectedBgMusicList.length < MAX_BACKGROUND_SOUNDS) {
-      this.selectedBgMusicList.push(sound);
-      this.startBackgroundRun();
-    }
-    this.update();
+    this.sounds.add(sound);
   }
 
   removeBackgroundMusic(sound: BackGroundMusic): void {
-    if (this.disposed) return;
-    const index = this.selectedBgMusicList.indexOf(sound);
-    if (index >= 0) this.selectedBgMusicList.splice(index, 1);
-    this.startBackgroundRun();
-    this.update();
+    this.sounds.remove(sound);
   }
 
-  private startBackgroundRun(): void {
-    // A slot that cannot be loaded ends its run; the sound stays selected and its slot silent.
-    void this.setBackgroundAudioSources().catch(ignore);
+  // Sleep timer: kept by the timer.
+
+  get selectedTimerOption(): string | undefined {
+    return this.sleepTimer.selectedTimerOption;
   }
 
-  // Sleep timer
+  get customTime(): Date | undefined {
+    return this.sleepTimer.customTime;
+  }
+
+  set customTime(time: Date | undefined) {
+    this.sleepTimer.customTime = time;
+  }
+
+  /** Milliseconds left on the sleep timer, in whole seconds (rounded up while counting). */
+  get remainingTime(): number {
+    return this.sleepTimer.remainingTime;
+  }
+
+  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
+    return this.sleepTimer.countdownTimer;
+  }
 
   onChangedRadioButton(option: string): void {
-    if (this.disposed) return;
-    this.selectedTimerOption = option;
-    if (option === NO_TIMER) {
-      void this._stopTimer(true).catch(ignore);
-    } else if (option !== CUSTOM_DURATION) {
-      const duration = durationOfOption(option);
-      if (duration !== undefined) this.setTimerLeft(duration);
-      if (this.isPlaying) this._startTimer();
-    }
-    this.update();
+    this.sleepTimer.choose(option);
   }
 
   /** Applies a custom duration: the hour and minute of `time`. */
   async onTapSetTimer(time: Date): Promise<void> {
     if (this.disposed) return;
     gotoBack();
-    this.selectedTimerOption = CUSTOM_DURATION;
-    this.setTimerLeft(customDurationOf(time));
-    if (this.isPlaying) this._startTimer();
-    this.update();
+    this.sleepTimer.setCustomDuration(time);
   }
 
-  /** (Re)starts the countdown from what is left; it keeps time by a deadline, not by counting ticks. */
   _startTimer(): void {
-    if (this.disposed) return;
-    this.cancelCountdown();
-    this.endFade();
-    this.timerDeadline = clock.now() + this.timerLeftMs;
-    this.fadeSpanMs = Math.min(FADE_MS, this.timerLeftMs);
-    this.countdownTimer = setInterval(() => this.tick(), SECOND_MS);
-    this.followFade(this.timerLeftMs);
+    this.sleepTimer.start();
   }
 
-  async _stopTimer(isNoTimerSelected = false): Promise<void> {
-    if (this.disposed) return;
-    this.cancelCountdown();
-    this.stopFadeTimer();
-    if (!isNoTimerSelected) {
-      this.isPlaying = false;
-      this.update();
-      await this.player.pause();
-      if (this.disposed) return;
-    }
-    this.endFade();
-    this.selectedTimerOption = undefined;
-    this.customTime = undefined;
-    this.update();
+  _stopTimer(isNoTimerSelected = false): Promise<void> {
+    return this.sleepTimer.stop(isNoTimerSelected);
   }
 
-  private tick(): void {
-    if (this.disposed) return;
-    const left = this.timerDeadline - clock.now();
-    if (left <= 0) {
-      void this._stopTimer().catch(ignore);
-      return;
-    }
-    this.timerLeftMs = left;
-    this.remainingTime = Math.ceil(left / SECOND_MS) * SECOND_MS;
-    this.followFade(left);
-    this.update();
+  // Volume: the device's is kept by the system volume; a player's own is set on the player.
+
+  get systemVolume(): number {
+    return this.deviceVolume.level;
   }
-
-  private setTimerLeft(ms: number): void {
-    this.timerLeftMs = ms;
-    this.remainingTime = ms;
-  }
-
-  private cancelCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
-  }
-
-  /** Pausing: the countdown stops and keeps exactly what is left for the next resume. */
-  private holdCountdown(): void {
-    if (this.countdownTimer === undefined) return;
-    this.cancelCountdown();
-    this.timerLeftMs = Math.max(0, this.timerDeadline - clock.now());
-    this.remainingTime = Math.ceil(this.timerLeftMs / SECOND_MS) * SECOND_MS;
-  }
-
-  // The gentle end: a gain of its own on every player, so the user's volumes never move.
-
-  private followFade(left: number): void {
-    if (this.fadeTimer !== undefined || left > this.fadeSpanMs || this.fadeSpanMs <= 0) return;
-    this.applyFade();
-    this.fadeTimer = setInterval(() => this.applyFade(), FADE_STEP_MS);
-  }
-
-  private applyFade(): void {
-    if (this.disposed) return;
-    const gain = fadeGain(this.timerDeadline - clock.now(), this.fadeSpanMs);
-    this.allPlayers.forEach((p) => p.setFadeGain(gain));
-    if (gain === 0) this.stopFadeTimer();
-  }
-
-  private stopFadeTimer(): void {
-    if (this.fadeTimer !== undefined) clearInterval(this.fadeTimer);
-    this.fadeTimer = undefined;
-  }
-
-  /** Full gain again at once: the next play starts at the user's volumes. */
-  private endFade(): void {
-    this.stopFadeTimer();
-    if (this.disposed) return;
-    this.allPlayers.forEach((p) => {
-      if (p.fadeGain !== 1) p.setFadeGain(1);
-    });
-  }
-
-  // Volume
 
   onTapVolumeIncrease(): void {
-    if (this.disposed) return;
-    void volume.showNativeVolumeUI(false).catch(ignore);
-    if (this.systemVolume < 1) {
-      this.systemVolume = clampVolume(this.systemVolume + VOLUME_STEP);
-      void volume.setVolume(this.systemVolume).catch(ignore);
-    }
-    this.update();
+    this.deviceVolume.increase();
   }
 
   onTapVolumeDecrease(): void {
-    if (this.disposed) return;
-    void volume.showNativeVolumeUI(false).catch(ignore);
-    if (this.systemVolume > 0) {
-      this.systemVolume = clampVolume(this.systemVolume - VOLUME_STEP);
-      void volume.setVolume(this.systemVolume).catch(ignore);
-    }
-    this.update();
+    this.deviceVolume.decrease();
   }
 
-  async onChangedSystemVolumeSlider(value: number): Promise<void> {
-    if (this.disposed) return;
-    void volume.showNativeVolumeUI(false).catch(ignore);
-    this.systemVolume = clampVolume(value);
-    await volume.setVolume(this.systemVolume);
-    this.update();
+  onChangedSystemVolumeSlider(value: number): Promise<void> {
+    return this.deviceVolume.set(value);
   }
 
   onChangeBgMusicVolumeSlider(audioPlayer: AudioPlayer, value: number): void {

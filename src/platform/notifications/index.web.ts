@@ -1,41 +1,16 @@
 // Web variant of ./index.ts: expo-notifications cannot schedule in a browser, so reminders are
-// kept in localStorage and shown with the browser's Notification API while the app is open.
+// kept in localStorage and shown while the app is open, through the service worker's registration
+// where the page has one, else the browser's Notification API.
+import { browserNotifications } from './browserNotifications';
 import { replacementScheduler } from './replacement';
-import type { NotificationPermission, NotificationScheduler, NotificationsFacility } from './types';
-import { WebNotificationScheduler, type BrowserNotifications } from './webScheduler';
+import type { NotificationScheduler, NotificationsFacility } from './types';
+import { WebNotificationScheduler } from './webScheduler';
 
-function browserPermission(): NotificationPermission {
-  if (typeof Notification === 'undefined') return 'denied';
-  if (Notification.permission === 'granted') return 'granted';
-  return Notification.permission === 'denied' ? 'denied' : 'undetermined';
-}
-
-const browserNotifications: BrowserNotifications = {
-  permission: browserPermission,
-  async requestPermission() {
-    if (typeof Notification === 'undefined') return 'denied';
-    await Notification.requestPermission();
-    return browserPermission();
-  },
-  show(title, options) {
-    if (browserPermission() !== 'granted') return null;
-    try {
-      const notification = new Notification(title, options);
-      return {
-        close: () => notification.close(),
-        onClick(handler) {
-          notification.onclick = handler;
-        },
-      };
-    } catch {
-      // Some mobile browsers allow notifications only from a service worker.
-      return null;
-    }
-  },
-  focus() {
-    window.focus();
-  },
-};
+const browser = browserNotifications({
+  Notification: typeof Notification === 'undefined' ? undefined : Notification,
+  serviceWorker: typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined,
+  focus: () => window.focus(),
+});
 
 let browserScheduler: NotificationScheduler | null = null;
 
@@ -43,11 +18,8 @@ export const notifications = {
   scheduler() {
     return (
       replacementScheduler() ??
-      (browserScheduler ??= new WebNotificationScheduler(window.localStorage, browserNotifications))
+      (browserScheduler ??= new WebNotificationScheduler(window.localStorage, browser))
     );
-  },
-  setBackgroundResponseHandler(_handler: (payload: string | null) => void | Promise<void>) {
-    // A page has no background execution: taps are only handled while the app is open.
   },
 } satisfies NotificationsFacility;
 

@@ -1,3 +1,4 @@
+import { captureLog } from '../log/testing';
 import type { NotificationPermission, OneTimeNotification } from './types';
 import {
   PENDING_KEY,
@@ -29,12 +30,17 @@ interface FakeShown extends ShownNotification {
   tap(): void;
 }
 
-function fakeBrowser(permission: NotificationPermission = 'granted') {
+/**
+ * A browser whose `show` works like the page's: it shows at once, or, with `refuse` set, rejects
+ * as Chrome on Android does for `new Notification()` without a service worker.
+ */
+function fakeBrowser(options: { refuse?: string; permission?: NotificationPermission } = {}) {
   const shown: FakeShown[] = [];
   const browser: BrowserNotifications = {
-    permission: () => permission,
-    requestPermission: async () => permission,
-    show(title, { body }) {
+    permission: () => options.permission ?? 'granted',
+    requestPermission: async () => options.permission ?? 'granted',
+    async show(title, { body }) {
+      if (options.refuse) throw new TypeError(options.refuse);
       const notification: FakeShown = {
         title,
         body,
@@ -66,15 +72,26 @@ function reminder(minutes: number, id = '1'): OneTimeNotification {
   };
 }
 
-async function openApp(storage: KeyValueStorage, onResponse = jest.fn()) {
-  const { browser, shown } = fakeBrowser();
+async function openApp(
+  storage: KeyValueStorage,
+  onResponse = jest.fn(),
+  browserOptions: Parameters<typeof fakeBrowser>[0] = {},
+) {
+  const { browser, shown } = fakeBrowser(browserOptions);
   const scheduler = new WebNotificationScheduler(storage, browser);
   await scheduler.initialize({ onResponse });
   return { scheduler, shown, onResponse };
 }
 
-beforeEach(() => jest.useFakeTimers({ now: NOW }));
-afterEach(() => jest.useRealTimers());
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  log = captureLog();
+});
+afterEach(() => {
+  log.restore();
+  jest.useRealTimers();
+});
 
 describe('web notification scheduler', () => {
   it('shows a reminder once at its time and then forgets it', async () => {
@@ -82,13 +99,13 @@ describe('web notification scheduler', () => {
     const { scheduler, shown } = await openApp(storage);
     await scheduler.schedule(reminder(2));
 
-    jest.advanceTimersByTime(2 * 60_000 - 1);
+    await jest.advanceTimersByTimeAsync(2 * 60_000 - 1);
     expect(shown).toEqual([]);
-    jest.advanceTimersByTime(1);
+    await jest.advanceTimersByTimeAsync(1);
     expect(shown.map((n) => n.body)).toEqual(['in 2 min']);
     expect(storage.getItem(PENDING_KEY)).toBeNull();
 
-    jest.advanceTimersByTime(24 * 3600_000);
+    await jest.advanceTimersByTimeAsync(24 * 3600_000);
     expect(shown).toHaveLength(1);
   });
 
@@ -97,7 +114,7 @@ describe('web notification scheduler', () => {
     await scheduler.schedule(reminder(1));
     await scheduler.schedule(reminder(3));
 
-    jest.advanceTimersByTime(10 * 60_000);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
     expect(shown.map((n) => n.body)).toEqual(['in 3 min']);
   });
 
@@ -113,7 +130,7 @@ describe('web notification scheduler', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(reloaded.shown.map((n) => n.body)).toEqual(['in 1 min']);
 
-    jest.advanceTimersByTime(3 * 60_000);
+    await jest.advanceTimersByTimeAsync(3 * 60_000);
     expect(reloaded.shown.map((n) => n.body)).toEqual(['in 1 min', 'in 5 min']);
     expect(first.shown).toEqual([]);
   });
@@ -123,22 +140,22 @@ describe('web notification scheduler', () => {
     const { scheduler, shown } = await openApp(storage);
     await scheduler.schedule(reminder(1, 'a'));
     await scheduler.schedule(reminder(2, 'b'));
-    jest.advanceTimersByTime(60_000);
+    await jest.advanceTimersByTimeAsync(60_000);
 
     await scheduler.cancelAll();
-    jest.advanceTimersByTime(10 * 60_000);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
 
     expect(shown.map((n) => [n.body, n.closed])).toEqual([['in 1 min', true]]);
     expect(storage.getItem(PENDING_KEY)).toBeNull();
     const reloaded = await openApp(storage);
-    jest.advanceTimersByTime(10 * 60_000);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
     expect(reloaded.shown).toEqual([]);
   });
 
   it('hands the payload on when the shown reminder is tapped, and closes it', async () => {
     const { scheduler, shown, onResponse } = await openApp(new MemoryStorage());
     await scheduler.schedule(reminder(1));
-    jest.advanceTimersByTime(60_000);
+    await jest.advanceTimersByTimeAsync(60_000);
 
     shown[0].tap();
 
@@ -151,7 +168,58 @@ describe('web notification scheduler', () => {
     storage.setItem(PENDING_KEY, '{not json');
     const { scheduler, shown } = await openApp(storage);
     await scheduler.schedule(reminder(1));
-    jest.advanceTimersByTime(60_000);
+    await jest.advanceTimersByTimeAsync(60_000);
     expect(shown).toHaveLength(1);
+  });
+  it('logs a reminder the browser cannot show and keeps it for the next start', async () => {
+    const storage = new MemoryStorage();
+    const refused = await openApp(storage, jest.fn(), {
+      refuse: "Failed to construct 'Notification': Illegal constructor.",
+    });
+    await refused.scheduler.schedule(reminder(1));
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(refused.shown).toEqual([]);
+    expect(log.lines).toEqual([
+      "Reminder not shown: Failed to construct 'Notification': Illegal constructor.",
+    ]);
+    // Not retried by the same page: that would only fail again at once.
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(log.lines).toHaveLength(1);
+
+    jest.clearAllTimers(); // the page is gone
+    jest.setSystemTime(new Date(NOW.getTime() + 20 * 60_000));
+    const reopened = await openApp(storage);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reopened.shown.map((n) => n.body)).toEqual(['in 1 min']);
+    expect(storage.getItem(PENDING_KEY)).toBeNull();
+  });
+
+  it('keeps nothing of a reminder cancelled while the browser was still showing it', async () => {
+    const storage = new MemoryStorage();
+    const { browser, shown } = fakeBrowser();
+    const answers: { resolve(): void; reject(): void }[] = [];
+    const show = browser.show;
+    browser.show = (title, options) =>
+      new Promise((resolve, reject) => {
+        answers.push({
+          resolve: () => void show(title, options).then(resolve),
+          reject: () => reject(new Error('refused')),
+        });
+      });
+    const scheduler = new WebNotificationScheduler(storage, browser);
+    await scheduler.initialize({ onResponse: jest.fn() });
+
+    await scheduler.schedule(reminder(1, 'a'));
+    await scheduler.schedule(reminder(1, 'b'));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(answers).toHaveLength(2);
+    await scheduler.cancelAll();
+    answers[0].resolve();
+    answers[1].reject();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(shown.map((n) => [n.body, n.closed])).toEqual([['in 1 min', true]]);
+    expect(storage.getItem(PENDING_KEY)).toBeNull();
   });
 });

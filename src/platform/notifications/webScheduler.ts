@@ -1,3 +1,4 @@
+import { developerLog } from '../log';
 import type {
   NotificationPermission,
   NotificationScheduler,
@@ -21,8 +22,8 @@ export interface ShownNotification {
 export interface BrowserNotifications {
   permission(): NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
-  /** Shows a notification now; null when the browser cannot. */
-  show(title: string, options: { body: string; tag: string }): ShownNotification | null;
+  /** Shows a notification now; rejects, saying why, when the browser cannot. */
+  show(title: string, options: { body: string; tag: string }): Promise<ShownNotification>;
   /** Brings the app's window to the front after a tap. */
   focus(): void;
 }
@@ -48,6 +49,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly shown = new Map<string, ShownNotification>();
   private setup: SchedulerSetup | null = null;
+  /** Counts cancelAll calls, so a show still under way when they ran comes to nothing. */
+  private cancellations = 0;
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -77,6 +80,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }
 
   async cancelAll(): Promise<void> {
+    this.cancellations += 1;
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
     this.storage.removeItem(PENDING_KEY);
@@ -99,20 +103,40 @@ export class WebNotificationScheduler implements NotificationScheduler {
     const delay = Math.max(0, stored.at - Date.now());
     this.timers.set(
       stored.id,
-      setTimeout(() => this.fire(stored), delay),
+      setTimeout(() => void this.fire(stored), delay),
     );
   }
 
-  private fire(stored: StoredNotification): void {
+  private async fire(stored: StoredNotification): Promise<void> {
     this.timers.delete(stored.id);
     const pending = this.readPending();
     // Another tab of the app may have shown, replaced or cancelled it meanwhile.
     if (!pending.some((entry) => entry.id === stored.id && entry.at === stored.at)) return;
+    // Taken out first, so another tab firing at the same moment does not show it twice.
     this.writePending(pending.filter((entry) => entry.id !== stored.id));
 
     this.shown.get(stored.id)?.close();
-    const shown = this.browser.show(stored.title, { body: stored.body, tag: stored.id });
-    if (!shown) return;
+    this.shown.delete(stored.id);
+    const cancellations = this.cancellations;
+    let shown: ShownNotification;
+    try {
+      shown = await this.browser.show(stored.title, { body: stored.body, tag: stored.id });
+    } catch (error) {
+      developerLog.log(
+        `Reminder not shown: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      // Put back, unless cancelled or replaced meanwhile: the next start of the app tries again,
+      // as a phone shows a missed alarm, instead of the reminder silently vanishing.
+      const now = this.readPending();
+      if (cancellations === this.cancellations && !now.some((entry) => entry.id === stored.id)) {
+        this.writePending([...now, stored]);
+      }
+      return;
+    }
+    if (cancellations !== this.cancellations) {
+      shown.close();
+      return;
+    }
     this.shown.set(stored.id, shown);
     shown.onClick(() => {
       shown.close();

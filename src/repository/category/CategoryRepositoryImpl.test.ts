@@ -183,6 +183,26 @@ describe.each([
     await expect(searchFailure).rejects.toThrow(new TypeError(typeErrorText));
   });
 
+  it.each([
+    [
+      'a number for a picture',
+      { sub_category_name: 'Forest', image: 3 },
+      'subcategories[1].image: expected a string or null, found a number',
+    ],
+    [
+      'a list for an address',
+      { music_url: ['x'] },
+      'subcategories[1].music_url: expected a string or null, found a list',
+    ],
+    ['no map', 'Forest', 'subcategories[1]: expected a map, found a string'],
+  ])(
+    'fails a search on a badly typed track that the text does not find (%s)',
+    async (_case, badTrack, message) => {
+      source.setDocuments({ meditation_track: [{ subcategories: [rain, badTrack] }] });
+      await expect(repository.searchSubcategories('rain')).rejects.toThrow(new TypeError(message));
+    },
+  );
+
   it('fails on a category whose "isFavourite" is not a boolean', async () => {
     source.setDocuments({ meditation_track: [{ category_name: 'Sleep', isFavourite: 'yes' }] });
     await expect(repository.getCategories()).rejects.toThrow(

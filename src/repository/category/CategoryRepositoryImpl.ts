@@ -7,6 +7,7 @@ import { MeditationTrackSubCategory } from '../../serialized/category/Meditation
 import { collections } from '../../serialized/collections';
 import { CategoryRepository } from './CategoryRepository';
 import { readFavourite, type StoredFavourite } from './favouriteEntry';
+import { nameFilter } from './trackSearch';
 
 /** Reads the catalogue from the cloud collections and keeps the favourites in the preference store. */
 export class CategoryRepositoryImpl extends CategoryRepository {
@@ -28,16 +29,11 @@ export class CategoryRepositoryImpl extends CategoryRepository {
 
   async searchSubcategories(query: string): Promise<MeditationTrackSubCategory[]> {
     const snapshot = await this.firestore.collection(collections.categories).get();
-    const wanted = query.toLowerCase();
-    const found: MeditationTrackSubCategory[] = [];
-    for (const document of snapshot.docs) {
-      for (const track of MeditationTrackModel.fromJson(dataOf(document, collections.categories))
-        .subcategories ?? []) {
-        if (track.subCategoryName != null && track.subCategoryName.toLowerCase().includes(wanted))
-          found.push(track);
-      }
-    }
-    return found;
+    const matches = nameFilter(query);
+    // Names are matched on the raw documents, so only the results are made into records.
+    return snapshot.docs.flatMap((document) =>
+      MeditationTrackModel.tracksFromJson(dataOf(document, collections.categories), matches),
+    );
   }
 
   async getAllFavoriteItems(): Promise<MeditationTrackSubCategory[]> {

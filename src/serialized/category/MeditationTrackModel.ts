@@ -1,4 +1,4 @@
-import { decodeList, readFields, type FieldTable, type JsonMap } from '../json';
+import { checkFields, decodeList, readFields, type FieldTable, type JsonMap } from '../json';
 import { MeditationTrackSubCategory, trackJsonFields } from './MeditationTrackSubCategory';
 
 /** The keys of a "meditation_track" document. */
@@ -44,6 +44,23 @@ export class MeditationTrackModel {
         MeditationTrackSubCategory.fromJson,
       ),
     });
+  }
+
+  /**
+   * The tracks of a category document whose raw names `keep` accepts, as records. The document is
+   * checked whole, with the errors of `fromJson`, but only the kept tracks are made.
+   */
+  static tracksFromJson(
+    map: JsonMap,
+    keep: (name: unknown) => boolean,
+  ): MeditationTrackSubCategory[] {
+    const fields = readFields(map, categoryJsonFields);
+    const kept: MeditationTrackSubCategory[] = [];
+    decodeList('subcategories', fields.subcategories, (element) => {
+      if (keep(element.sub_category_name)) kept.push(MeditationTrackSubCategory.fromJson(element));
+      else checkFields(element, trackJsonFields);
+    });
+    return kept;
   }
 
   toJson(): JsonMap {

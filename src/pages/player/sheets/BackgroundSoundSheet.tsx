@@ -5,7 +5,7 @@ import { AppUtils } from '../../../app/utils/AppUtils';
 import { AppText } from '../../../app/views/AppText';
 import type { BackGroundMusic } from '../../../serialized/background_music/BackGroundMusic';
 import type { PlayerPageHelper } from '../PlayerPageHelper';
-import type { PlayerPageState } from '../views/PlayerPageState';
+import type { PlayerPageState } from '../PlayerPageState';
 import { CommonSoundIconView } from './CommonSoundIconView';
 import { catalogueCellColor } from './sheetLook';
 

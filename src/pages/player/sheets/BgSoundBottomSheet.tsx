@@ -6,9 +6,10 @@ import { colors, withOpacity } from '../../../app/theme/colors';
 import { AppUtils } from '../../../app/utils/AppUtils';
 import { AppText } from '../../../app/views/AppText';
 import { BottomSheet } from '../../../app/views/BottomSheet';
+import { HitSlop, slopFor } from '../../../app/views/HitSlop';
 import type { PlayerPageHelper } from '../PlayerPageHelper';
 import { CancelIcon } from '../views/MaterialIcons';
-import type { PlayerPageState } from '../views/PlayerPageState';
+import type { PlayerPageState, PlayerSheetKind } from '../PlayerPageState';
 import { BackgroundSoundSheet } from './BackgroundSoundSheet';
 import { SheetDivider } from './SheetDivider';
 import { sheetHeight, sheetTitles } from './sheetLook';
@@ -16,17 +17,17 @@ import { SoundSystemSheet } from './SoundSystemSheet';
 import { TimerSheet } from './TimerSheet';
 
 export interface BgSoundBottomSheetProps {
-  title: string;
+  sheet: PlayerSheetKind;
   state: PlayerPageState;
   helper: PlayerPageHelper;
   onClosed: () => void;
 }
 
 /**
- * The one frame of the player's sheets; `title` picks the content. It rebuilds on its own
- * (`rebuildSheet`), not with the page.
+ * The one frame of the player's sheets; `sheet` picks the title and the content. It rebuilds on
+ * its own (`rebuildSheet`), not with the page.
  */
-export function BgSoundBottomSheet({ title, state, helper, onClosed }: BgSoundBottomSheetProps) {
+export function BgSoundBottomSheet({ sheet, state, helper, onClosed }: BgSoundBottomSheetProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const rebuildSheet = (change: () => void) => {
     change();
@@ -35,13 +36,14 @@ export function BgSoundBottomSheet({ title, state, helper, onClosed }: BgSoundBo
 
   return (
     <BottomSheet
-      height={sheetHeight(title, AppUtils.deviceHeight())}
+      height={sheetHeight(sheet, AppUtils.deviceHeight())}
+      accessibilityLabel={sheetTitles[sheet]}
       onClosed={onClosed}
-      header={<SheetHeader title={title} />}
+      header={<SheetHeader title={sheetTitles[sheet]} />}
     >
-      {title === sheetTitles.backgroundSound ? (
+      {sheet === 'backgroundSound' ? (
         <BackgroundSoundSheet state={state} helper={helper} />
-      ) : title === sheetTitles.soundSystem ? (
+      ) : sheet === 'soundSystem' ? (
         <SoundSystemSheet state={state} helper={helper} rebuildSheet={rebuildSheet} />
       ) : (
         <TimerSheet state={state} helper={helper} rebuildSheet={rebuildSheet} />
@@ -55,7 +57,13 @@ function SheetHeader({ title }: { title: string }) {
     <View>
       <View style={styles.header}>
         <AppText text={title} fontSize={22} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={gotoBack}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={gotoBack}
+          hitSlop={closeSlop}
+        >
+          <HitSlop insets={closeSlop} />
           <CancelIcon size={30} color={withOpacity(colors.grey, 0.7)} />
         </Pressable>
       </View>
@@ -63,6 +71,8 @@ function SheetHeader({ title }: { title: string }) {
     </View>
   );
 }
+
+const closeSlop = slopFor(30, 30);
 
 const styles = StyleSheet.create({
   header: {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../app/theme/colors';
 import { AppImageAsset } from '../../../app/views/AppImageAsset';
+import { percentText } from '../../../app/views/sliderKeys';
 import { HeldSlider } from '../views/HeldSlider';
 import { CommonSoundIconView } from './CommonSoundIconView';
 
@@ -51,6 +52,8 @@ export function CommonVolumeRowView({
         maximumValue={1}
         value={value}
         onValueChange={onChanged}
+        keyStep={0.1}
+        valueText={percentText(value)}
         minimumTrackTintColor={sliderPurple}
         maximumTrackTintColor={sliderTrack}
         thumbTintColor={sliderPurple}

@@ -1,7 +1,7 @@
 import { memo, useSyncExternalStore } from 'react';
 
 import type { PlayerPageHelper } from '../PlayerPageHelper';
-import type { PlayerPageState } from '../views/PlayerPageState';
+import type { PlayerPageState } from '../PlayerPageState';
 import { BgSoundBottomSheet } from './BgSoundBottomSheet';
 import { TimeSelectionDialog } from './TimeSelectionDialog';
 
@@ -25,7 +25,7 @@ export const PlayerOverlayLayer = memo(function PlayerOverlayLayer({
     overlay.kind === 'sheet' ? (
       <BgSoundBottomSheet
         key={overlay.id}
-        title={overlay.title}
+        sheet={overlay.sheet}
         state={state}
         helper={helper}
         onClosed={overlay.closed}

@@ -4,11 +4,11 @@ import { gotoBack } from '../../../app/routes/navigation';
 import { colors } from '../../../app/theme/colors';
 import { AppText } from '../../../app/views/AppText';
 import type { AudioPlayer } from '../../../platform/audio/types';
-import { MAX_BACKGROUND_SOUNDS, type PlayerPageHelper } from '../PlayerPageHelper';
-import type { PlayerPageState } from '../views/PlayerPageState';
+import { MAX_BACKGROUND_SOUNDS } from '../engine/soundSlots';
+import type { PlayerPageHelper } from '../PlayerPageHelper';
+import type { PlayerPageState } from '../PlayerPageState';
 import { CommonVolumeRowView } from './CommonVolumeRowView';
 import { SheetDivider } from './SheetDivider';
-import { sheetTitles } from './sheetLook';
 
 export interface SoundSystemSheetProps {
   state: PlayerPageState;
@@ -75,7 +75,7 @@ export function SoundSystemSheet({ state, helper, rebuildSheet }: SoundSystemShe
           accessibilityRole="button"
           onPress={() => {
             gotoBack();
-            void state.showBgSoundBottomSheet(sheetTitles.backgroundSound);
+            void state.showBgSoundBottomSheet('backgroundSound');
           }}
           style={styles.add}
         >

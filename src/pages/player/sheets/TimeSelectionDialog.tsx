@@ -6,7 +6,7 @@ import { AppText } from '../../../app/views/AppText';
 import { SpinnerTimePicker } from '../../../app/views/SpinnerTimePicker';
 import type { TimeOfDay } from '../../../app/views/spinnerTime';
 import type { PlayerPageHelper } from '../PlayerPageHelper';
-import type { PlayerPageState } from '../views/PlayerPageState';
+import type { PlayerPageState } from '../PlayerPageState';
 
 /** The picker starts at 0 hours 1 minute (12 : 01 AM). */
 const START: TimeOfDay = { hour: 0, minute: 1 };
@@ -20,7 +20,7 @@ export interface TimeSelectionDialogProps {
 /** Hours and minutes for a custom sleep timer; "SET TIME" applies them. */
 export function TimeSelectionDialog({ state, helper, onClosed }: TimeSelectionDialogProps) {
   return (
-    <AppDialog onClosed={onClosed}>
+    <AppDialog accessibilityLabel="Set Timer Duration" onClosed={onClosed}>
       <View style={styles.column}>
         <AppText text="Set Timer Duration" fontSize={18} />
         <View style={styles.gap20} />

@@ -5,7 +5,7 @@ import { colors } from '../../../app/theme/colors';
 import { AppText } from '../../../app/views/AppText';
 import { CUSTOM_DURATION } from '../engine/timerOptions';
 import type { PlayerPageHelper } from '../PlayerPageHelper';
-import type { PlayerPageState } from '../views/PlayerPageState';
+import type { PlayerPageState } from '../PlayerPageState';
 
 export interface TimerSheetProps {
   state: PlayerPageState;

@@ -1,13 +1,13 @@
-import { soundColorPalette } from '../PlayerPageHelper';
-import { catalogueCellColor, sheetHeight, sheetTitles } from './sheetLook';
+import { soundPalette } from '../../../app/theme/colors';
+import { catalogueCellColor, sheetHeight } from './sheetLook';
 
 describe('sheet look', () => {
   it.each([
-    [sheetTitles.soundSystem, 600],
-    [sheetTitles.backgroundSound, 900 / 1.3],
-    [sheetTitles.timer, 900 / 1.3],
-  ])('"%s" is %d high on a 900-high screen', (title, height) => {
-    expect(sheetHeight(title, 900)).toBeCloseTo(height);
+    ['soundSystem', 600],
+    ['backgroundSound', 900 / 1.3],
+    ['timer', 900 / 1.3],
+  ] as const)('the %s sheet is %d high on a 900-high screen', (sheet, height) => {
+    expect(sheetHeight(sheet, 900)).toBeCloseTo(height);
   });
 
   it.each([
@@ -17,6 +17,6 @@ describe('sheet look', () => {
     [11, false, '#FF7278'],
     [6, true, '#818181'],
   ])('catalogue cell %d (selected %s) is %s', (index, selected, color) => {
-    expect(catalogueCellColor(soundColorPalette, index, selected)).toBe(color);
+    expect(catalogueCellColor(soundPalette, index, selected)).toBe(color);
   });
 });

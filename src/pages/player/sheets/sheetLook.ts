@@ -1,14 +1,15 @@
 import { argb, colors } from '../../../app/theme/colors';
+import type { PlayerSheetKind } from '../PlayerPageState';
 
-export const sheetTitles = {
+export const sheetTitles: Readonly<Record<PlayerSheetKind, string>> = {
   backgroundSound: 'Select Background Sound',
   soundSystem: 'Sound System',
   timer: 'Set Timer Duration',
-} as const;
+};
 
 /** "Sound System" takes two thirds of the screen's height; the other sheets a little more. */
-export function sheetHeight(title: string, screenHeight: number): number {
-  return screenHeight / (title === sheetTitles.soundSystem ? 1.5 : 1.3);
+export function sheetHeight(sheet: PlayerSheetKind, screenHeight: number): number {
+  return screenHeight / (sheet === 'soundSystem' ? 1.5 : 1.3);
 }
 
 /** The palette colour (CSS form) of the sound at `index`: entry index modulo the palette's length. */

@@ -1,6 +1,7 @@
 // Test support: an engine on a page, over the fake facilities. Test files mock the navigation
 // module themselves (jest.mock('../../app/routes/navigation', …)) before importing this.
 import { currentRouteArguments } from '../../../app/routes/navigation';
+import { routes } from '../../../app/routes/types';
 import { FakeCategoryRepository } from '../../../controllers/testing/fakeCategoryRepository';
 import { PlayerController } from '../../../controllers/PlayerController';
 import {
@@ -106,7 +107,10 @@ export async function openPlayer(options: RigOptions = {}): Promise<Rig> {
   ];
   const route =
     options.track === null ? undefined : { subCategoryData: options.track ?? trackWith(TRACK_URL) };
-  (currentRouteArguments as jest.Mock).mockReturnValue(route);
+  // The engine must ask for the player's own arguments.
+  (currentRouteArguments as jest.Mock).mockImplementation((name: string) =>
+    name === routes.player ? route : undefined,
+  );
   audio.durations.set(TRACK_URL, options.durationMs ?? 600_000);
 
   const controller = new PlayerController();

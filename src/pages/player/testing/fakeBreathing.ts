@@ -1,8 +1,8 @@
-// Test stand-in for ./breathing: Jest has no native animation driver, and a mocked one finishes
+// Test stand-in for ../engine/breathing: Jest has no native animation driver, and a mocked one finishes
 // every run at once, so the real controller would spin through breaths under fake timers.
 import { Animated } from 'react-native';
 
-import type { AnimationStatus } from './breathing';
+import type { AnimationStatus } from '../engine/breathing';
 
 export class BreathingController {
   readonly value = new Animated.Value(0);

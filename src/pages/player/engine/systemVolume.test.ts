@@ -1,11 +1,11 @@
-import { installEngineTestHooks, openPlayer } from './testRig';
+import { installEngineTestHooks, openPlayer } from '../testing/engineRig';
 import { clampVolume } from './volumeSteps';
 
 jest.mock('../../../app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));
-jest.mock('./breathing', () => jest.requireActual('./fakeBreathing'));
+jest.mock('./breathing', () => jest.requireActual('../testing/fakeBreathing'));
 
 installEngineTestHooks();
 

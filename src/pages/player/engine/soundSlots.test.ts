@@ -1,11 +1,11 @@
 import type { BackGroundMusic } from '../../../serialized/background_music/BackGroundMusic';
-import { installEngineTestHooks, openPlayer, play, sound, type Rig } from './testRig';
+import { installEngineTestHooks, openPlayer, play, sound, type Rig } from '../testing/engineRig';
 
 jest.mock('../../../app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));
-jest.mock('./breathing', () => jest.requireActual('./fakeBreathing'));
+jest.mock('./breathing', () => jest.requireActual('../testing/fakeBreathing'));
 
 installEngineTestHooks();
 

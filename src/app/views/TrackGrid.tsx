@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -8,9 +8,9 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { AppUtils } from '../../app/utils/AppUtils';
-import { YogaView } from '../../app/views/YogaView';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { AppUtils } from '../utils/AppUtils';
+import { YogaView } from './YogaView';
 
 /** Space between rows and between the two columns. */
 const GAP = 10;
@@ -37,7 +37,8 @@ export interface TrackGridProps {
 
 /**
  * A two-column grid of track tiles. Only the rows in and near the view are built, and a rebuild
- * redraws only the tiles whose heart changed.
+ * redraws only the tiles whose picture, name or heart changed: a new list of equal tracks (a
+ * search answer replacing an earlier one) redraws nothing.
  */
 export function TrackGrid({
   tracks,
@@ -56,18 +57,30 @@ export function TrackGrid({
     (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
     [],
   );
+  // Taps act on the record now at that place, which a tile left undrawn no longer holds.
+  const shown = useRef(tracks);
+  useLayoutEffect(() => {
+    shown.current = tracks;
+  }, [tracks]);
+  const openAt = useCallback((index: number) => onOpen(shown.current[index]), [onOpen]);
+  const favouriteTapAt = useCallback(
+    (index: number) => onFavouriteTap(shown.current[index]),
+    [onFavouriteTap],
+  );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<MeditationTrackSubCategory>) => (
+    ({ item, index }: ListRenderItemInfo<MeditationTrackSubCategory>) => (
       <TrackCell
-        track={item}
+        index={index}
+        image={item.image ?? ''}
+        name={item.subCategoryName ?? ''}
         isFavourite={favouriteOf(item)}
         width={cellWidth}
         height={cellHeight}
-        onOpen={onOpen}
-        onFavouriteTap={onFavouriteTap}
+        onOpenAt={openAt}
+        onFavouriteTapAt={favouriteTapAt}
       />
     ),
-    [favouriteOf, cellWidth, cellHeight, onOpen, onFavouriteTap],
+    [favouriteOf, cellWidth, cellHeight, openAt, favouriteTapAt],
   );
   const getItemLayout = useCallback(
     (_data: unknown, row: number) => ({
@@ -110,29 +123,33 @@ function keyOf(track: MeditationTrackSubCategory, index: number): string {
 }
 
 interface TrackCellProps {
-  track: MeditationTrackSubCategory;
+  index: number;
+  image: string;
+  name: string;
   isFavourite: boolean;
   width: number;
   height: number;
-  onOpen: (track: MeditationTrackSubCategory) => void;
-  onFavouriteTap: (track: MeditationTrackSubCategory) => void;
+  onOpenAt: (index: number) => void;
+  onFavouriteTapAt: (index: number) => void;
 }
 
 const TrackCell = memo(function TrackCell({
-  track,
+  index,
+  image,
+  name,
   isFavourite,
   width,
   height,
-  onOpen,
-  onFavouriteTap,
+  onOpenAt,
+  onFavouriteTapAt,
 }: TrackCellProps) {
-  const open = useCallback(() => onOpen(track), [onOpen, track]);
-  const toggle = useCallback(() => onFavouriteTap(track), [onFavouriteTap, track]);
+  const open = useCallback(() => onOpenAt(index), [onOpenAt, index]);
+  const toggle = useCallback(() => onFavouriteTapAt(index), [onFavouriteTapAt, index]);
   return (
     <View style={{ width, height, marginBottom: GAP }}>
       <YogaView
-        image={track.image ?? ''}
-        name={track.subCategoryName ?? ''}
+        image={image}
+        name={name}
         isFavourite={isFavourite}
         onTap={open}
         onFavouriteTap={toggle}

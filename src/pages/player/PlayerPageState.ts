@@ -1,36 +1,38 @@
-import type { PlayerController } from '../../../controllers/PlayerController';
-import type { PlayerPageHelper, PlayerPageState as EngineOwner } from '../PlayerPageHelper';
+import type { PlayerController } from '../../controllers/PlayerController';
+import { Listeners } from '../../platform/state';
+import type { PlayerPageHelper, PlayerPageHelperOwner } from './PlayerPageHelper';
+
+/** The player's three sheets, each with its own content in the one sheet frame. */
+export type PlayerSheetKind = 'backgroundSound' | 'soundSystem' | 'timer';
 
 export type PlayerOverlay =
   | {
       readonly id: number;
       readonly kind: 'sheet';
-      readonly title: string;
+      readonly sheet: PlayerSheetKind;
       readonly closed: () => void;
     }
   | { readonly id: number; readonly kind: 'dialog'; readonly closed: () => void };
 
-type Listener = () => void;
-
 /** What the player page keeps for as long as it is mounted: its controller, its engine, its open sheets. */
-export class PlayerPageState implements EngineOwner {
+export class PlayerPageState implements PlayerPageHelperOwner {
   /** The bound controller: the page binds one for its whole life, so it is set once. */
   readonly controller: PlayerController;
   playerPageHelper?: PlayerPageHelper;
 
   private overlays: readonly PlayerOverlay[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(controller: PlayerController) {
     this.controller = controller;
   }
 
-  /** Opens the sheet named by `title`; resolves when it has closed. */
-  showBgSoundBottomSheet(title: string): Promise<void> {
+  /** Opens the sheet of `sheet`; resolves when it has closed. */
+  showBgSoundBottomSheet(sheet: PlayerSheetKind): Promise<void> {
     return new Promise((resolve) => {
       const id = this.nextId++;
-      this.add({ id, kind: 'sheet', title, closed: () => this.remove(id, resolve) });
+      this.add({ id, kind: 'sheet', sheet, closed: () => this.remove(id, resolve) });
     });
   }
 
@@ -58,12 +60,7 @@ export class PlayerPageState implements EngineOwner {
 
   openOverlays = (): readonly PlayerOverlay[] => this.overlays;
 
-  subscribeOverlays = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribeOverlays = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private add(overlay: PlayerOverlay): void {
     this.overlays = [...this.overlays, overlay];
@@ -77,6 +74,6 @@ export class PlayerPageState implements EngineOwner {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -1,0 +1,61 @@
+import { volume } from '../../../platform/volume';
+import { clampVolume, VOLUME_STEP } from './volumeSteps';
+
+// Started without waiting: a failed change has nothing to tell the user.
+const ignore = () => undefined;
+
+/**
+ * The "System Volume" of the player: the device's level as last reported, and the buttons and
+ * slider that change it. It owns its subscription to the device's reports.
+ */
+export class SystemVolume {
+  /** 0..1; zero until the first report. */
+  level = 0;
+
+  private disposed = false;
+  private stopFollowing: (() => void) | undefined;
+
+  constructor(private readonly update: () => void) {}
+
+  /** Follows every report of the device, whoever changed the level. */
+  follow(): void {
+    if (this.disposed || this.stopFollowing) return;
+    this.stopFollowing = volume.subscribe((level) => {
+      if (this.disposed) return;
+      this.level = clampVolume(level);
+      this.update();
+    });
+  }
+
+  increase(): void {
+    this.step(VOLUME_STEP);
+  }
+
+  decrease(): void {
+    this.step(-VOLUME_STEP);
+  }
+
+  async set(value: number): Promise<void> {
+    if (this.disposed) return;
+    void volume.showNativeVolumeUI(false).catch(ignore);
+    this.level = clampVolume(value);
+    await volume.setVolume(this.level);
+    this.update();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopFollowing?.();
+  }
+
+  /** A button step: nothing is set past either end, but the page always rebuilds. */
+  private step(by: number): void {
+    if (this.disposed) return;
+    void volume.showNativeVolumeUI(false).catch(ignore);
+    if (by > 0 ? this.level < 1 : this.level > 0) {
+      this.level = clampVolume(this.level + by);
+      void volume.setVolume(this.level).catch(ignore);
+    }
+    this.update();
+  }
+}
