@@ -58,22 +58,27 @@ function exportWeb(
   });
 }
 
-/** Exports all three at once. */
-export async function buildExports(profiling = false): Promise<ExportDirs> {
+/** Exports all three at once, or only those named. */
+export async function buildExports(
+  profiling = false,
+  which: (keyof ExportDirs)[] = ['embedded', 'firestore', 'blank'],
+): Promise<ExportDirs> {
   const outputs = exportDirs(profiling);
   const extra = profiling ? ['--no-minify', '--source-maps'] : [];
-  await Promise.all([
-    exportWeb(root, outputs.embedded, EMBEDDED_ENV, extra),
-    exportWeb(
-      root,
-      outputs.firestore,
-      {
-        ...FIRESTORE_TEST_ENV,
-        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${BENCH_FIRESTORE_PORT}`,
-      },
-      extra,
-    ),
-    exportWeb(join(root, 'bench/blank'), outputs.blank, {}, extra),
-  ]);
+  const builds: Record<keyof ExportDirs, () => Promise<void>> = {
+    embedded: () => exportWeb(root, outputs.embedded, EMBEDDED_ENV, extra),
+    firestore: () =>
+      exportWeb(
+        root,
+        outputs.firestore,
+        {
+          ...FIRESTORE_TEST_ENV,
+          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${BENCH_FIRESTORE_PORT}`,
+        },
+        extra,
+      ),
+    blank: () => exportWeb(join(root, 'bench/blank'), outputs.blank, {}, extra),
+  };
+  await Promise.all(which.map((name) => builds[name]()));
   return outputs;
 }

@@ -13,7 +13,7 @@ describe('the launch screen of public/index.html', () => {
   it('names its backdrop and both fonts', () => {
     expect(new Set(named)).toEqual(
       new Set([
-        '/launch/splash-backdrop.png',
+        '/launch/splash-backdrop.webp',
         '/launch/lexend-600.woff2',
         '/launch/lexend-300.woff2',
       ]),

@@ -93,6 +93,8 @@ export class PlayerPageHelper {
   readonly progress = new ProgressSignal();
 
   private disposed = false;
+  /** The app went to the background and stopped every player; the next play clears it. */
+  private stoppedByLifecycle = false;
   private readonly cancelDelayedStart: () => void;
   private stopFollowingLifecycle: (() => void) | undefined;
   private readonly subscriptions: Subscription[] = [];
@@ -155,7 +157,10 @@ export class PlayerPageHelper {
     );
 
     this.player = audio.createPlayer();
-    this.sounds = new SoundSlots({ isPlaying: () => this.isPlaying, update: () => this.update() });
+    this.sounds = new SoundSlots({
+      soundsMayPlay: () => this.isPlaying && !this.stoppedByLifecycle,
+      update: () => this.update(),
+    });
     this.sounds.followTrack(this.player);
   }
 
@@ -222,6 +227,7 @@ export class PlayerPageHelper {
     } else {
       this.sleepTimer.resume();
       this.isPlaying = true;
+      this.stoppedByLifecycle = false;
       this.sounds.startRun();
       this.update();
       await this.player.play();
@@ -255,6 +261,8 @@ export class PlayerPageHelper {
 
   didChangeAppLifecycleState(lifecycleState: AppLifecycleState): void {
     if (this.disposed || lifecycleState !== 'paused') return;
+    // `isPlaying` stays as it is; a sound still loading must not start on a hidden app.
+    this.stoppedByLifecycle = true;
     this.allPlayers.forEach((p) => void p.stop().catch(ignore));
   }
 
