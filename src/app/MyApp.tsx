@@ -5,7 +5,6 @@ import {
   Lexend_400Regular,
   Lexend_500Medium,
   Lexend_600SemiBold,
-  Lexend_700Bold,
   useFonts,
 } from '@expo-google-fonts/lexend';
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
@@ -21,6 +20,7 @@ import { getPages } from './routes/pages';
 import { routes, type RootStackParamList } from './routes/types';
 import { PHONE_COLUMN_WIDTH } from './utils/AppUtils';
 import { colors } from './theme/colors';
+import { installFocusRing } from './theme/focusRing';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,13 +29,18 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.accent },
 };
 
+// A route's arguments are records held in memory, not text: an address carries none of them.
+const leftOut = () => undefined as unknown as string;
+
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries(getPages().map((entry) => [entry.name, entry.path])) as Record<
-      keyof RootStackParamList,
-      string
-    >,
+    screens: Object.fromEntries(
+      getPages().map((entry) => [
+        entry.name,
+        { path: entry.path, stringify: { subCategoryData: leftOut } },
+      ]),
+    ) as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'],
   },
 };
 
@@ -43,6 +48,7 @@ const linking: LinkingOptions<RootStackParamList> = {
 export function MyApp() {
   useState(() => {
     void orientation.lockPortrait();
+    installFocusRing();
     return null;
   });
   useFonts({
@@ -52,7 +58,6 @@ export function MyApp() {
     Lexend_400Regular,
     Lexend_500Medium,
     Lexend_600SemiBold,
-    Lexend_700Bold,
   });
 
   return (
@@ -87,6 +92,6 @@ function hideLaunchScreenAfterSplash(): void {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#ECE6F2', alignItems: 'center' },
+  window: { flex: 1, backgroundColor: colors.desktopBackdrop, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, overflow: 'hidden' },
 });

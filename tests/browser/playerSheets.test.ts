@@ -54,7 +54,11 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
       ['buffer rain', 'buffer wind', 'element moonlit-drift'],
       JSON.stringify(playing),
     );
-    assert.equal(await page.getByRole('button', { name: 'Sound system', exact: true }).count(), 2);
+    // Each chosen sound's button is named by its sound as well as by what it opens.
+    const soundButtons = await page
+      .locator('[role="button"][aria-label^="Sound system"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    assert.deepEqual(soundButtons, ['Sound system: Rain', 'Sound system: Wind']);
     await screenshot(page, 'player-with-sounds');
 
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
@@ -107,7 +111,10 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
   });
 
   it('lists the chosen sounds in "Sound System"; deleting one keeps the sheet open', async () => {
-    await page.getByRole('button', { name: 'Sound system', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Sound system: / })
+      .first()
+      .click();
     await page.getByText('Sound System', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Remove sound', exact: true }).count(), 2);
     await page.getByText('System Volume').waitFor();
@@ -124,7 +131,7 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
     // A tap outside the sheet closes it.
     await page.mouse.click(200, 60);
     await page.getByText('Sound System', { exact: true }).waitFor({ state: 'detached' });
-    assert.equal(await page.getByRole('button', { name: 'Sound system', exact: true }).count(), 1);
+    assert.equal(await page.getByRole('button', { name: /^Sound system: / }).count(), 1);
   });
 
   it('shows a preset timer counting down on the timer button', async () => {

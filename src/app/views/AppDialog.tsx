@@ -1,6 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { closeTopOverlay } from '../routes/overlays';
+import { colors } from '../theme/colors';
+import { useModalFocus } from './modalFocus';
+import { Scrim } from './Scrim';
 import { useOverlay } from './useOverlay';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -10,12 +14,18 @@ const SIDE_INSET = 40;
 
 export interface AppDialogProps {
   children: ReactNode;
+  /** What a screen reader calls the dialog: its title. */
+  accessibilityLabel: string;
   /** Runs once the dialog has gone, however it was closed. */
   onClosed: () => void;
 }
 
-/** An alert-style dialog over a dimmed page: white, corner radius 10; a tap outside closes it. */
-export function AppDialog({ children, onClosed }: AppDialogProps) {
+/**
+ * A modal dialog in an alert dialog's frame over a dimmed page: white, corner radius 10; a tap
+ * outside, Escape or back closes it.
+ */
+export function AppDialog({ children, accessibilityLabel, onClosed }: AppDialogProps) {
+  const card = useRef<View>(null);
   const [shown] = useState(() => new Animated.Value(0));
   const [leaving, setLeaving] = useState(false);
 
@@ -26,6 +36,9 @@ export function AppDialog({ children, onClosed }: AppDialogProps) {
     );
   });
 
+  // Escape is the keyboard's back: it closes what the device's back would.
+  useModalFocus(card, closeTopOverlay);
+
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
   }, [shown]);
@@ -35,8 +48,16 @@ export function AppDialog({ children, onClosed }: AppDialogProps) {
       style={[StyleSheet.absoluteFill, styles.shade, { opacity: shown }]}
       pointerEvents={leaving ? 'none' : 'auto'}
     >
-      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" />
-      <View style={styles.card} accessibilityRole="alert">
+      <Scrim onPress={dismiss} />
+      <View
+        ref={card}
+        role="dialog"
+        aria-modal
+        aria-label={accessibilityLabel}
+        accessibilityViewIsModal
+        onAccessibilityEscape={closeTopOverlay}
+        style={styles.card}
+      >
         {children}
       </View>
     </Animated.View>
@@ -45,14 +66,14 @@ export function AppDialog({ children, onClosed }: AppDialogProps) {
 
 const styles = StyleSheet.create({
   shade: {
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: SIDE_INSET,
   },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 24,
   },

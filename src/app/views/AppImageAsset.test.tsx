@@ -72,4 +72,25 @@ describe('AppImageAsset', () => {
     expect(screen.UNSAFE_queryByType(AppShimmerEffectView)).not.toBeNull();
     expect(screen.queryByLabelText('Picture failed to load')).toBeNull();
   });
+
+  it.each([
+    ['an asset', 'assets/icon/ic_home.svg'],
+    ['a network picture', 'https://cdn.example.com/rain.png'],
+  ])(
+    'leaves %s without a label out of the reading, and reads it by its label when given',
+    (_, path) => {
+      const { rerender } = render(<AppImageAsset imagePath={path} width={10} height={10} />);
+      expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+        accessible: false,
+        accessibilityLabel: '',
+        importantForAccessibility: 'no-hide-descendants',
+      });
+      rerender(<AppImageAsset imagePath={path} width={10} height={10} accessibilityLabel="Rain" />);
+      expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+        accessible: true,
+        accessibilityLabel: 'Rain',
+        accessibilityRole: 'image',
+      });
+    },
+  );
 });

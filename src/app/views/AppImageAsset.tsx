@@ -5,6 +5,7 @@ import { assetModule, assetSize } from './assetModules';
 import { chooseImageSource } from './chooseImageSource';
 import { LottieAsset } from './LottieAsset';
 import { NetworkPicture } from './NetworkPicture';
+import { pictureAccessibility } from './pictureAccessibility';
 import { pictureBox } from './pictureBox';
 
 export type BoxFit = ImageContentFit;
@@ -20,6 +21,7 @@ export interface AppImageAssetProps {
   color?: string;
   /** How a raster picture or an animation fills its box; SVGs always fit inside. */
   fit?: BoxFit;
+  /** What a screen reader reads; without it the picture is decoration, hidden from the reading. */
   accessibilityLabel?: string;
 }
 
@@ -86,8 +88,7 @@ function AssetPicture({ path, width, height, fit, tint, accessibilityLabel }: As
         contentFit={fit}
         tintColor={tint}
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={accessibilityLabel}
-        accessible={accessibilityLabel !== undefined}
+        {...pictureAccessibility(accessibilityLabel)}
       />
     </View>
   );

@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderHandlers,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 
+import { closeTopOverlay } from '../routes/overlays';
+import { colors } from '../theme/colors';
+import { useModalFocus } from './modalFocus';
+import { Scrim } from './Scrim';
 import { useOverlay } from './useOverlay';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -19,6 +16,8 @@ const FLICK_VELOCITY = 0.8;
 
 export interface BottomSheetProps {
   height: number;
+  /** What a screen reader calls the sheet: its title. */
+  accessibilityLabel: string;
   /** The top of the sheet; a drag down on it closes the sheet. */
   header: ReactNode;
   children: ReactNode;
@@ -30,7 +29,14 @@ export interface BottomSheetProps {
  * A modal sheet from the bottom edge, white, over a dimmed page; a tap outside it, a drag down or
  * `gotoBack` closes it.
  */
-export function BottomSheet({ height, header, children, onClosed }: BottomSheetProps) {
+export function BottomSheet({
+  height,
+  accessibilityLabel,
+  header,
+  children,
+  onClosed,
+}: BottomSheetProps) {
+  const sheet = useRef<View>(null);
   const [offset] = useState(() => new Animated.Value(height));
   const [shade] = useState(() => new Animated.Value(0));
   const [leaving, setLeaving] = useState(false);
@@ -42,6 +48,9 @@ export function BottomSheet({ height, header, children, onClosed }: BottomSheetP
       Animated.timing(shade, { toValue: 0, duration: CLOSE_MS, useNativeDriver }),
     ]).start(() => onClosed());
   });
+
+  // Escape is the keyboard's back: it closes what the device's back would.
+  useModalFocus(sheet, closeTopOverlay);
 
   useEffect(() => {
     Animated.parallel([
@@ -86,9 +95,17 @@ export function BottomSheet({ height, header, children, onClosed }: BottomSheetP
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={leaving ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" />
+        <Scrim onPress={dismiss} />
       </Animated.View>
-      <Animated.View style={[styles.sheet, { height, transform: [{ translateY: offset }] }]}>
+      <Animated.View
+        ref={sheet}
+        role="dialog"
+        aria-modal
+        aria-label={accessibilityLabel}
+        accessibilityViewIsModal
+        onAccessibilityEscape={closeTopOverlay}
+        style={[styles.sheet, { height, transform: [{ translateY: offset }] }]}
+      >
         <View {...dragHandlers}>{header}</View>
         <View style={styles.body}>{children}</View>
       </Animated.View>
@@ -97,13 +114,13 @@ export function BottomSheet({ height, header, children, onClosed }: BottomSheetP
 }
 
 const styles = StyleSheet.create({
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  shade: { backgroundColor: colors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',

@@ -5,6 +5,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { AppShimmerEffectView } from './AppShimmerEffectView';
 import type { Size } from './assetModules';
 import { ErrorIcon } from './ErrorIcon';
+import { pictureAccessibility } from './pictureAccessibility';
 import { pictureBox } from './pictureBox';
 
 export interface NetworkPictureProps {
@@ -91,8 +92,7 @@ export function NetworkPicture({
             onLoad={onLoad}
             onError={() => setPhase('failed')}
             style={StyleSheet.absoluteFill}
-            accessibilityLabel={accessibilityLabel}
-            accessible={accessibilityLabel !== undefined}
+            {...pictureAccessibility(accessibilityLabel)}
           />
         </Animated.View>
       )}

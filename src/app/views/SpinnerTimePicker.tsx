@@ -18,7 +18,10 @@ export interface SpinnerTimePickerProps {
   onTimeChange: (time: TimeOfDay) => void;
 }
 
-/** Hours (12-hour form), minutes and AM/PM as three wheels; rows 35 high, three visible. */
+/**
+ * Hours (12-hour form), minutes and AM/PM as three wheels; rows 35 high, three visible; centred
+ * in the space it is given.
+ */
 export function SpinnerTimePicker({ initialTime, onTimeChange }: SpinnerTimePickerProps) {
   const [start] = useState(() => indicesOfTime(initialTime));
   const indices = useRef<SpinnerIndices>(start);
@@ -62,5 +65,5 @@ export function SpinnerTimePicker({ initialTime, onTimeChange }: SpinnerTimePick
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', alignSelf: 'center' },
 });

@@ -25,7 +25,12 @@ describe('WheelPicker', () => {
         accessibilityLabel="Minutes"
       />,
     );
-    expect(screen.getByLabelText('Minutes')).toHaveProp('aria-valuetext', '01');
+    expect(screen.getByLabelText('Minutes')).toHaveProp('accessibilityValue', {
+      min: 0,
+      max: 3,
+      now: 1,
+      text: '01',
+    });
 
     scrollTo(50);
     scrollTo(70);
@@ -33,7 +38,12 @@ describe('WheelPicker', () => {
     expect(onSettle).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     expect(onSettle).toHaveBeenCalledWith(2);
-    expect(screen.getByLabelText('Minutes')).toHaveProp('aria-valuetext', '02');
+    expect(screen.getByLabelText('Minutes')).toHaveProp('accessibilityValue', {
+      min: 0,
+      max: 3,
+      now: 2,
+      text: '02',
+    });
   });
 
   it('waits for a row before reporting, and not while a finger still holds the wheel', () => {
@@ -54,5 +64,48 @@ describe('WheelPicker', () => {
     fireEvent(wheel, 'scrollEndDrag');
     act(() => jest.advanceTimersByTime(200));
     expect(onSettle).toHaveBeenCalledWith(3);
+  });
+
+  it.each([
+    ['ArrowDown', [70]],
+    ['ArrowUp', [0]],
+    ['End', [105]],
+    ['Home', [0]],
+  ])('turns by the %s key, from row 1', (key, rows) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(
+      <WheelPicker
+        items={items}
+        initialIndex={1}
+        onSettle={jest.fn()}
+        accessibilityLabel="Minutes"
+      />,
+    );
+    scrollTo.mockClear();
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByLabelText('Minutes'), 'keyDown', { key, preventDefault });
+    expect(scrollTo.mock.calls.map(([target]) => (target as { y: number }).y)).toEqual(rows);
+    expect(preventDefault).toHaveBeenCalled();
+    scrollTo.mockRestore();
+  });
+
+  it('counts a second key press from the row the first one aimed at, and ignores other keys', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(
+      <WheelPicker
+        items={items}
+        initialIndex={0}
+        onSettle={jest.fn()}
+        accessibilityLabel="Hours"
+      />,
+    );
+    scrollTo.mockClear();
+    const wheel = screen.getByLabelText('Hours');
+    for (const key of ['ArrowDown', 'ArrowDown', 'Enter', 'ArrowDown', 'ArrowDown'])
+      fireEvent(wheel, 'keyDown', { key, preventDefault: jest.fn() });
+    expect(scrollTo.mock.calls.map(([target]) => (target as { y: number }).y)).toEqual([
+      35, 70, 105, 105,
+    ]);
+    scrollTo.mockRestore();
   });
 });

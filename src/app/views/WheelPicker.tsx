@@ -16,6 +16,14 @@ import { isOnRow, wheelIndexAt } from './wheelIndex';
 // at rest once no scroll event has come for this long.
 const SETTLE_IDLE_MS = 120;
 
+/** Rows a key moves the wheel by: the arrows one row, Home and End to the ends. */
+const WHEEL_KEYS: Record<string, number | 'first' | 'last'> = {
+  ArrowDown: 1,
+  ArrowUp: -1,
+  Home: 'first',
+  End: 'last',
+};
+
 export interface WheelPickerProps {
   items: readonly string[];
   initialIndex: number;
@@ -44,6 +52,7 @@ export function WheelPicker({
   const dragging = useRef(false);
   const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const placed = useRef(false);
+  const aimed = useRef<number | null>(null);
   const [centred, setCentred] = useState(initialIndex);
 
   const settle = useCallback(() => {
@@ -56,6 +65,7 @@ export function WheelPicker({
       scroll.current?.scrollTo({ y: index * rowHeight, animated: true });
       return;
     }
+    if (aimed.current === index) aimed.current = null;
     if (index !== settled.current) {
       settled.current = index;
       onSettle(index);
@@ -77,10 +87,18 @@ export function WheelPicker({
   }
 
   function moveBy(rows: number) {
-    const index = wheelIndexAt(offset.current, rowHeight, items.length) + rows;
-    scroll.current?.scrollTo({
-      y: wheelIndexAt(index * rowHeight, rowHeight, items.length) * rowHeight,
-    });
+    // Keys pressed while the wheel still scrolls count from where it is heading.
+    const from = aimed.current ?? wheelIndexAt(offset.current, rowHeight, items.length);
+    const index = wheelIndexAt((from + rows) * rowHeight, rowHeight, items.length);
+    aimed.current = index;
+    scroll.current?.scrollTo({ y: index * rowHeight });
+  }
+
+  function onKeyDown(event: { key: string; preventDefault(): void }) {
+    const rows = WHEEL_KEYS[event.key];
+    if (rows === undefined) return;
+    event.preventDefault();
+    moveBy(rows === 'first' ? -items.length : rows === 'last' ? items.length : rows);
   }
 
   function onAccessibilityAction(event: AccessibilityActionEvent) {
@@ -94,7 +112,9 @@ export function WheelPicker({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      aria-valuetext={items[centred]}
+      accessibilityValue={{ min: 0, max: items.length - 1, now: centred, text: items[centred] }}
+      focusable
+      {...({ onKeyDown } as object)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       style={{ width, height: rowHeight * visibleRows }}

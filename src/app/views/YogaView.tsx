@@ -40,7 +40,13 @@ export const YogaView = memo(function YogaView({
         style={StyleSheet.absoluteFill}
       >
         <BlurTargetView ref={picture} style={styles.picture}>
-          <AppImageAsset imagePath={image} width={Infinity} height={Infinity} fit="cover" />
+          <AppImageAsset
+            imagePath={image}
+            width={Infinity}
+            height={Infinity}
+            fit="cover"
+            accessibilityLabel={name}
+          />
         </BlurTargetView>
       </Pressable>
       <View pointerEvents="box-none" style={styles.bar}>

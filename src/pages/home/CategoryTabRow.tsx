@@ -1,8 +1,11 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '../../app/theme/colors';
 import { AppImageAsset } from '../../app/views/AppImageAsset';
 import { AppText } from '../../app/views/AppText';
+import { HitSlop, slopFor } from '../../app/views/HitSlop';
+import { useMouseScrolling } from '../../app/views/mouseScrolling';
 import type { HomeController } from '../../controllers/HomeController';
 import { categoryTabLabel } from './HomeHelper';
 
@@ -15,8 +18,11 @@ export function CategoryTabRow({
   isSearchView: boolean;
 }) {
   const selected = controller.selectedTabIndex;
+  const row = useRef<ScrollView>(null);
+  useMouseScrolling(row);
   return (
     <ScrollView
+      ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
       accessibilityRole="tablist"
@@ -56,13 +62,18 @@ function CategoryTab({ icon, label, selected, onPress }: CategoryTabProps) {
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={onPress}
+      hitSlop={tabSlop}
       style={[styles.tab, selected ? styles.selectedTab : styles.otherTab]}
     >
+      <HitSlop insets={tabSlop} />
       <AppImageAsset imagePath={icon} width={15} height={15} />
       <AppText text={label} color={colors.grey} fontSize={16} style={styles.label} />
     </Pressable>
   );
 }
+
+// A tab is drawn 38 high: 8 above and below a line of 16-point text (20), and its border.
+const tabSlop = slopFor(Infinity, 38);
 
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0, flexShrink: 0 },
@@ -76,7 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderWidth: 1,
     backgroundColor: colors.white,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px 1px 4px ${colors.shadow}`,
   },
   selectedTab: { borderColor: colors.accent },
   otherTab: { borderColor: colors.tabBorder },

@@ -56,14 +56,16 @@ function OnBoardPages({ helper }: { helper: OnboardingHelper }) {
     const page = pager.onScroll(event.nativeEvent.contentOffset.x);
     if (page !== null) helper.onPageChanged(page);
   };
-  const renderPage = ({ item }: ListRenderItemInfo<OnboardingModel>) => (
-    <IntroPage model={item} width={pageWidth} />
+  const renderPage = ({ item, index }: ListRenderItemInfo<OnboardingModel>) => (
+    <IntroPage model={item} width={pageWidth} shown={index === helper.currentIndex} />
   );
 
   return (
     <FlatList
       ref={(list) => pager.attach(list)}
       data={helper.onboardingList}
+      // Rebuilt when the page changes, so the pages out of sight leave the reading.
+      extraData={helper.currentIndex}
       renderItem={renderPage}
       keyExtractor={(item) => item.image}
       horizontal
@@ -80,9 +82,23 @@ function OnBoardPages({ helper }: { helper: OnboardingHelper }) {
   );
 }
 
-function IntroPage({ model, width }: { model: OnboardingModel; width: number }) {
+/** One introduction page; the pages out of sight are hidden from screen readers. */
+function IntroPage({
+  model,
+  width,
+  shown,
+}: {
+  model: OnboardingModel;
+  width: number;
+  shown: boolean;
+}) {
   return (
-    <View style={[styles.introPage, { width }]}>
+    <View
+      style={[styles.introPage, { width }]}
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
       <AppImageAsset imagePath={model.image} width={width} fit="cover" />
       <View style={styles.gap} />
       <View style={styles.inset}>
@@ -159,9 +175,9 @@ function NextButtonView({ helper }: { helper: OnboardingHelper }) {
   );
 }
 
-// Colours as rgba(), so the dot's colour change can be animated.
-const dotAccent = 'rgba(175, 82, 222, 1)';
-const dotPale = 'rgba(175, 82, 222, 0.14)';
+// rgba() colours, so the dot's colour change can be animated.
+const dotAccent = colors.accentDot;
+const dotPale = colors.accentDotPale;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -131,6 +131,29 @@ describe('the transport controls', () => {
   });
 });
 
+describe('the time on display', () => {
+  it('follows position reports and the countdown by itself, without a rebuild of the page', async () => {
+    await openPage(600_000);
+    const slider = () => screen.getByLabelText('Playback position');
+    for (const [position, text, seconds] of [
+      [61_500, '00 : 01 : 01', 61],
+      [61_900, '00 : 01 : 01', 61],
+      [125_000, '00 : 02 : 05', 125],
+    ] as const) {
+      await act(async () => trackPlayer().reportPosition(position));
+      expect(screen.getByText(text)).toBeVisible();
+      expect(slider().props.accessibilityValue).toMatchObject({ now: seconds, text });
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+    fireEvent.press(screen.getByRole('radio', { name: '10 Minute' }));
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await wait(2_000);
+    expect(screen.getByText('00 : 09 : 58')).toBeVisible();
+  });
+});
+
 describe('the sheets', () => {
   it('adds sounds from the catalogue until three are chosen, then hides the music button', async () => {
     await openPage(600_000);
@@ -139,7 +162,12 @@ describe('the sheets', () => {
       fireEvent.press(screen.getByRole('button', { name: sound.musicName }));
       await wait(300);
       expect(screen.queryByText('Select Background Sound')).toBeNull();
-      expect(screen.getAllByRole('button', { name: 'Sound system' })).toHaveLength(index + 1);
+      // Each chosen sound's button is named by its sound as well as by what it opens.
+      expect(
+        screen
+          .getAllByRole('button', { name: /^Sound system/ })
+          .map((button) => button.props.accessibilityLabel),
+      ).toEqual(sounds.slice(0, index + 1).map((chosen) => `Sound system: ${chosen.musicName}`));
     }
     expect(screen.queryByRole('button', { name: 'Add background sound' })).toBeNull();
   });
@@ -157,7 +185,7 @@ describe('the sheets', () => {
       );
     });
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Sound system' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Sound system/ })[0]);
     expect(screen.queryByText('+ Add a New Sound')).toBeNull();
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove sound' })[1]);
     await wait();
@@ -177,7 +205,7 @@ describe('the sheets', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add background sound' }));
     fireEvent.press(screen.getByRole('button', { name: 'rain' }));
     await wait(300);
-    fireEvent.press(screen.getByRole('button', { name: 'Sound system' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sound system: rain' }));
     expect(screen.getByLabelText('System volume').props.value).toBe(0.5);
 
     await act(async () => fakeVolume.changeFromOutside(0.2));

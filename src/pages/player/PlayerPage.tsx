@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { colors, withOpacity } from '../../app/theme/colors';
@@ -24,21 +24,36 @@ export function PlayerPage() {
     return { state: created, helper: engine };
   });
   const blurTarget = useRef<View>(null);
+  const overlays = useSyncExternalStore(
+    state.subscribeOverlays,
+    state.openOverlays,
+    state.openOverlays,
+  );
+  // Android has no modal flag for a view: what lies behind an open sheet leaves the reading.
+  const behind =
+    Platform.OS === 'android' && overlays.length > 0 ? 'no-hide-descendants' : undefined;
 
   useEffect(() => () => state.dispose(), [state]);
 
   return (
     <ArtworkBlurTarget.Provider value={blurTarget}>
       <View style={styles.page} testID="player-page">
-        <View style={StyleSheet.absoluteFill}>
+        {/* First in the reading order, drawn over the artwork and the buttons. */}
+        <View style={styles.appBar} pointerEvents="box-none" importantForAccessibility={behind}>
+          <PlayerAppBar title={helper.currentTrack?.subCategoryName ?? ''} />
+        </View>
+        <View style={StyleSheet.absoluteFill} importantForAccessibility={behind}>
           <BackgroundView image={helper.currentTrack?.image ?? ''} scale={helper.scaleAnimation} />
           <FeaturesView state={state} helper={helper} />
         </View>
-        <PlayerAppBar title={helper.currentTrack?.subCategoryName ?? ''} />
         {helper.loaderStatus === LoaderStatus.loading && (
-          <AppLoader backgroundColor={loaderShade} />
+          <View style={styles.loader}>
+            <AppLoader backgroundColor={loaderShade} />
+          </View>
         )}
-        <PlayerOverlayLayer state={state} helper={helper} />
+        <View style={styles.above} pointerEvents="box-none">
+          <PlayerOverlayLayer state={state} helper={helper} />
+        </View>
       </View>
     </ArtworkBlurTarget.Provider>
   );
@@ -48,4 +63,9 @@ const loaderShade = withOpacity(colors.white, 0.2);
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  // The loader covers the page but not the app bar: Back leaves a track that never loads, on
+  // every platform (iOS and the installed web app have no back button of their own).
+  loader: { ...StyleSheet.absoluteFill, zIndex: 1 },
+  appBar: { ...StyleSheet.absoluteFill, zIndex: 2 },
+  above: { ...StyleSheet.absoluteFill, zIndex: 3 },
 });

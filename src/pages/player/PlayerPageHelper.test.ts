@@ -96,14 +96,17 @@ describe('opening the player', () => {
     expect(rig.helper.isPlaying).toBe(true);
   });
 
-  it('follows position and duration reports', async () => {
+  it('follows position and duration reports; a position tells only the views of the time', async () => {
     const rig = await openPlayer();
+    const progress = jest.fn();
+    rig.helper.progress.subscribe(progress);
     const before = rig.updates();
     rig.track.reportPosition(12_500);
-    rig.track.reportDuration(undefined);
     expect(rig.helper.currentPosition).toBe(12_500);
+    expect([rig.updates() - before, progress.mock.calls.length]).toEqual([0, 1]);
+    rig.track.reportDuration(undefined);
     expect(rig.helper.totalDuration).toBe(0);
-    expect(rig.updates()).toBe(before + 2);
+    expect([rig.updates() - before, progress.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

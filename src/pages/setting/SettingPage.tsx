@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, withOpacity } from '../../app/theme/colors';
 import { AppImageAsset } from '../../app/views/AppImageAsset';
 import { AppText } from '../../app/views/AppText';
+import { HitSlop, slopFor } from '../../app/views/HitSlop';
 import { SettingController } from '../../controllers/SettingController';
 import { TimePickerHost } from '../../platform/pickers';
 import { useController } from '../../platform/state';
@@ -50,8 +51,10 @@ function _settingPageOptionView(helper: SettingHelper, option: SettingOption, in
       // The reminder row holds its own controls, which must stay reachable one by one.
       accessible={!isReminder}
       accessibilityRole={isReminder ? undefined : 'button'}
+      hitSlop={rowSlop}
       style={styles.row}
     >
+      <HitSlop insets={rowSlop} />
       <View style={styles.rowStart}>
         <AppImageAsset imagePath={option.icon} width={30} height={30} />
         <View style={styles.iconGap} />
@@ -78,8 +81,10 @@ function _reminderView(helper: SettingHelper) {
         accessibilityRole="button"
         accessibilityLabel="Reminder time"
         onPress={() => void helper.scheduleNotificationWithTimePicker()}
+        hitSlop={timeSlop}
         style={styles.time}
       >
+        <HitSlop insets={timeSlop} />
         <AppText
           text={formatReminderTime(helper.scheduledTime)}
           color={colors.black}
@@ -92,7 +97,9 @@ function _reminderView(helper: SettingHelper) {
         accessibilityLabel="Reminder"
         aria-checked={enabled}
         onPress={() => void helper.updateNotificationSettings(!enabled)}
+        hitSlop={switchSlop}
       >
+        <HitSlop insets={switchSlop} />
         <AppImageAsset
           imagePath={enabled ? 'assets/icon/ic_switch_on.svg' : 'assets/icon/ic_switch_off.svg'}
         />
@@ -100,6 +107,12 @@ function _reminderView(helper: SettingHelper) {
     </View>
   );
 }
+
+// Drawn heights: a row is as high as its 30-point icon; the time is a 14-point line (18) with 5
+// above and below; the switch picture is 44 by 24.
+const rowSlop = slopFor(Infinity, 30);
+const timeSlop = slopFor(Infinity, 28);
+const switchSlop = slopFor(44, 24);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

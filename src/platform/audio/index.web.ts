@@ -11,20 +11,24 @@ function uriOf(source: NativeSource): string {
   return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
 }
 
-function createWebAudioLoopPlayer(): WebAudioLoopPlayer {
+function createWebAudioLoopPlayer(positionReports: boolean): WebAudioLoopPlayer {
   return new WebAudioLoopPlayer({
     context: sharedAudioContext,
     fetch: (uri) => fetch(uri),
     uriOf,
     fallback: createExpoNativePlayer,
-    statusIntervalMs: STATUS_INTERVAL_MS,
+    statusIntervalMs: positionReports ? STATUS_INTERVAL_MS : null,
   });
 }
 
 const browser: AudioFacility = {
   // Tracks stay on the element: decoding a long track whole would cost a lot of memory.
   createPlayer: (options) =>
-    createExpoAudioPlayer(options?.gaplessLoop ? createWebAudioLoopPlayer : undefined),
+    createExpoAudioPlayer(
+      options?.gaplessLoop
+        ? () => createWebAudioLoopPlayer(options.positionReports !== false)
+        : undefined,
+    ),
   // setAudioModeAsync does nothing in a browser: the page shares the tab's audio output.
   configureSession: async () => undefined,
   resumeOutput: () => resumeSharedContext(sharedAudioContext),

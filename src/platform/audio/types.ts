@@ -122,6 +122,11 @@ export interface PlayerOptions {
    * whole file into memory and loops it sample for sample (an audio element leaves a gap).
    */
   gaplessLoop?: boolean;
+  /**
+   * false: nothing reads this player's position while it plays, so it need not keep reporting
+   * it (loads, states, finishing and errors are still reported, and `positionMs` stays exact).
+   */
+  positionReports?: boolean;
 }
 
 export interface AudioFacility {

@@ -1,3 +1,4 @@
+import { Listeners } from '../state';
 import type { AppLifecycleState } from '../lifecycle/types';
 import type { VolumeFacility } from './types';
 
@@ -46,14 +47,14 @@ export function createDeviceVolume({
   subscribeLifecycle,
   log,
 }: DeviceVolumeOptions): VolumeFacility {
-  const listeners = new Set<(volume: number) => void>();
+  const listeners = new Listeners<number>();
   let hideIndicator = false;
   let nativeSubscription: { remove(): void } | undefined;
   const fail = (what: string) => (error: unknown) =>
     log(`Device volume: ${what} failed: ${String(error)}`);
   const report = (volume: number) => {
     if (!Number.isFinite(volume)) return;
-    for (const listener of [...listeners]) listener(clamp(volume));
+    listeners.emit(clamp(volume));
   };
   const readAndReport = () =>
     manager
@@ -126,7 +127,7 @@ export function createDeviceVolume({
       const entry = (volume: number) => {
         if (active) listener(volume);
       };
-      listeners.add(entry);
+      const remove = listeners.add(entry);
       nativeSubscription ??= manager.addVolumeListener((result) => report(result.volume));
       void manager
         .getVolume()
@@ -136,7 +137,7 @@ export function createDeviceVolume({
         .catch(fail('reading the volume'));
       return () => {
         active = false;
-        listeners.delete(entry);
+        remove();
         if (listeners.size === 0) {
           nativeSubscription?.remove();
           nativeSubscription = undefined;

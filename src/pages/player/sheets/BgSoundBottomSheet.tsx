@@ -6,6 +6,7 @@ import { colors, withOpacity } from '../../../app/theme/colors';
 import { AppUtils } from '../../../app/utils/AppUtils';
 import { AppText } from '../../../app/views/AppText';
 import { BottomSheet } from '../../../app/views/BottomSheet';
+import { HitSlop, slopFor } from '../../../app/views/HitSlop';
 import type { PlayerPageHelper } from '../PlayerPageHelper';
 import { CancelIcon } from '../views/MaterialIcons';
 import type { PlayerPageState, PlayerSheetKind } from '../PlayerPageState';
@@ -36,6 +37,7 @@ export function BgSoundBottomSheet({ sheet, state, helper, onClosed }: BgSoundBo
   return (
     <BottomSheet
       height={sheetHeight(sheet, AppUtils.deviceHeight())}
+      accessibilityLabel={sheetTitles[sheet]}
       onClosed={onClosed}
       header={<SheetHeader title={sheetTitles[sheet]} />}
     >
@@ -55,7 +57,13 @@ function SheetHeader({ title }: { title: string }) {
     <View>
       <View style={styles.header}>
         <AppText text={title} fontSize={22} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={gotoBack}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={gotoBack}
+          hitSlop={closeSlop}
+        >
+          <HitSlop insets={closeSlop} />
           <CancelIcon size={30} color={withOpacity(colors.grey, 0.7)} />
         </Pressable>
       </View>
@@ -63,6 +71,8 @@ function SheetHeader({ title }: { title: string }) {
     </View>
   );
 }
+
+const closeSlop = slopFor(30, 30);
 
 const styles = StyleSheet.create({
   header: {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../app/theme/colors';
 import { AppImageAsset } from '../../../app/views/AppImageAsset';
+import { percentText } from '../../../app/views/sliderKeys';
 import { HeldSlider } from '../views/HeldSlider';
 import { CommonSoundIconView } from './CommonSoundIconView';
 
@@ -19,8 +20,8 @@ export interface CommonVolumeRowViewProps {
 }
 
 // The toolkit's default slider colours (its standard purple), not the app's accent.
-const sliderPurple = '#6750A4';
-const sliderTrack = '#6750A43D';
+const sliderPurple = colors.toolkitPrimary;
+const sliderTrack = colors.toolkitPrimaryTrack;
 
 /** A sound's icon, a volume slider from 0 to 1 and, for a chosen sound, its delete button. */
 export function CommonVolumeRowView({
@@ -51,6 +52,8 @@ export function CommonVolumeRowView({
         maximumValue={1}
         value={value}
         onValueChange={onChanged}
+        keyStep={0.1}
+        valueText={percentText(value)}
         minimumTrackTintColor={sliderPurple}
         maximumTrackTintColor={sliderTrack}
         thumbTintColor={sliderPurple}

@@ -20,7 +20,7 @@ export interface TimeSelectionDialogProps {
 /** Hours and minutes for a custom sleep timer; "SET TIME" applies them. */
 export function TimeSelectionDialog({ state, helper, onClosed }: TimeSelectionDialogProps) {
   return (
-    <AppDialog onClosed={onClosed}>
+    <AppDialog accessibilityLabel="Set Timer Duration" onClosed={onClosed}>
       <View style={styles.column}>
         <AppText text="Set Timer Duration" fontSize={18} />
         <View style={styles.gap20} />

@@ -3,6 +3,7 @@
 // openPhonePlayer puts the app's own phone audio adapter under the engine instead, over the fake
 // of expo-audio's native side (the test file mocks 'expo-audio' with fakeExpoAudio.module).
 import { currentRouteArguments } from '../../../app/routes/navigation';
+import { routes } from '../../../app/routes/types';
 import { FakeCategoryRepository } from '../../../controllers/testing/fakeCategoryRepository';
 import { PlayerController } from '../../../controllers/PlayerController';
 import { setAudioImplementation } from '../../../platform/audio';
@@ -155,7 +156,10 @@ function openEngine(options: RigOptions, restoreAudio: () => void): EngineRig {
   ];
   const route =
     options.track === null ? undefined : { subCategoryData: options.track ?? trackWith(TRACK_URL) };
-  (currentRouteArguments as jest.Mock).mockReturnValue(route);
+  // The engine must ask for the player's own arguments.
+  (currentRouteArguments as jest.Mock).mockImplementation((name: string) =>
+    name === routes.player ? route : undefined,
+  );
 
   const controller = new PlayerController();
   let updates = 0;

@@ -11,6 +11,12 @@ import { clockText } from './clockText';
 import { CommonIconView } from './CommonIconView';
 import { PlayerView } from './PlayerView';
 import { SliderView } from './SliderView';
+import { useProgress } from './useProgress';
+
+/** A chosen sound's button says which sound it stands for as well as what it opens. */
+export function soundButtonLabel(musicName: string | undefined): string {
+  return musicName ? `Sound system: ${musicName}` : 'Sound system';
+}
 
 /** The right-hand column of round buttons over the slider and the transport controls. */
 export function FeaturesView({
@@ -40,7 +46,7 @@ export function FeaturesView({
         <CommonIconView
           key={slot}
           icon={sound.icon ?? ''}
-          accessibilityLabel="Sound system"
+          accessibilityLabel={soundButtonLabel(sound.musicName)}
           onTap={actions.openSoundSystem}
         />
       ))}
@@ -56,16 +62,7 @@ export function FeaturesView({
         accessibilityLabel="Sleep timer"
         isShowChild={timerSet}
         iconPadding={timerSet ? 0 : undefined}
-        child={
-          timerSet ? (
-            <AppText
-              text={clockText(helper.remainingTime)}
-              color={colors.white}
-              fontSize={10}
-              style={styles.countdown}
-            />
-          ) : undefined
-        }
+        child={timerSet ? <CountdownText helper={helper} /> : undefined}
         onTap={actions.openTimer}
       />
       <CommonIconView
@@ -84,6 +81,14 @@ export function FeaturesView({
     </View>
   );
 }
+
+/** The timer's time left, following the countdown's ticks. */
+function CountdownText({ helper }: { helper: PlayerPageHelper }) {
+  const left = useProgress(helper, remainingTextOf);
+  return <AppText text={left} color={colors.white} fontSize={10} style={styles.countdown} />;
+}
+
+const remainingTextOf = (helper: PlayerPageHelper) => clockText(helper.remainingTime);
 
 const styles = StyleSheet.create({
   column: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },

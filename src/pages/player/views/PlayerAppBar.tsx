@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { gotoBack } from '../../../app/routes/navigation';
 import { colors } from '../../../app/theme/colors';
 import { AppText } from '../../../app/views/AppText';
+import { HitSlop, slopFor } from '../../../app/views/HitSlop';
 import { BackChevronIcon } from './MaterialIcons';
 
 /** The back arrow and the track's name, over the artwork at the top left. */
@@ -14,8 +15,10 @@ export const PlayerAppBar = memo(function PlayerAppBar({ title }: { title: strin
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={gotoBack}
+        hitSlop={backSlop}
         style={styles.back}
       >
+        <HitSlop insets={backSlop} />
         <BackChevronIcon size={20} color={colors.white} />
       </Pressable>
       <View style={styles.title}>
@@ -24,6 +27,9 @@ export const PlayerAppBar = memo(function PlayerAppBar({ title }: { title: strin
     </View>
   );
 });
+
+// The 20-point arrow in its tap area (5 left and top, 10 right and bottom) is 35 by 35.
+const backSlop = slopFor(35, 35);
 
 const styles = StyleSheet.create({
   bar: {
