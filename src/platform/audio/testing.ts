@@ -28,8 +28,8 @@ export class FakeAudioPlayer extends PlayerReports implements AudioPlayer {
   private fade = 1;
   private isPlaying = false;
   private position = 0;
-  /** No source to play (none given yet, or the last address was refused). */
-  private empty = true;
+  /** The last address was refused: nothing to play until a new source. */
+  private empty = false;
 
   constructor(
     readonly name: string,
