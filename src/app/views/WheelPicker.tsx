@@ -113,6 +113,8 @@ export function WheelPicker({
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: items.length - 1, now: centred, text: items[centred] }}
+      // react-native-web reads no accessibilityValue: the browser's value text comes from this.
+      aria-valuetext={items[centred]}
       focusable
       {...({ onKeyDown } as object)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
