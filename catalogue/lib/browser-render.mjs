@@ -1,6 +1,7 @@
 // Rasterising track artwork in Chromium and encoding it as WebP, with the readability check of
 // the tiles' frosted name bar measured on the very pixels written.
 import { execFileSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import { existsSync, writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
