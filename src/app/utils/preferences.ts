@@ -1,6 +1,6 @@
 import { preferences } from '../../platform/preferences';
 
-export const prefKeys = {
+const prefKeys = {
   isNewUser: 'isNewUser',
   favouriteItemList: 'favouriteItemList',
   notificationsEnabled: 'notificationsEnabled',
