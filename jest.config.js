@@ -1,20 +1,33 @@
-const expoPreset = require('jest-expo/jest-preset');
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+// As jest-expo's own preset does: the project's Babel setup, found from the working directory.
+const babelOptions = resolveBabelOptions();
+
+/** One project per phone platform: each suite runs as iOS and as Android (the web runs in Chromium). */
+function platformProject(platform, displayName) {
+  const babel = ['babel-jest', { ...babelOptions, caller: { ...babelOptions.caller, platform } }];
+  return {
+    displayName,
+    preset: `jest-expo/${platform}`,
+    // The platform presets name babel-jest without the project's Babel preset; firebase ships one
+    // ES module as .mjs (@firebase/util's postinstall), which the presets leave untransformed.
+    transform: { '\\.[jt]sx?$': babel, '\\.mjs$': babel },
+    testMatch: [
+      '<rootDir>/src/**/*.test.ts?(x)',
+      '<rootDir>/scripts/**/*.test.ts',
+      '<rootDir>/catalogue/**/*.test.ts',
+      '<rootDir>/tests/unit/**/*.test.ts?(x)',
+    ],
+    testPathIgnorePatterns: ['/node_modules/', '/dist/', '/tests/browser/'],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*|lottie-react-native|@lottiefiles/.*))',
+    ],
+    setupFiles: ['<rootDir>/tests/jest-setup.ts'],
+  };
+}
 
 module.exports = {
-  preset: 'jest-expo',
-  // firebase ships one ES module as .mjs (@firebase/util's postinstall), which the preset leaves untransformed.
-  transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/scripts/**/*.test.ts',
-    '<rootDir>/catalogue/**/*.test.ts',
-    '<rootDir>/tests/unit/**/*.test.ts?(x)',
-  ],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/tests/browser/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*|lottie-react-native|@lottiefiles/.*))',
-  ],
-  setupFiles: ['<rootDir>/tests/jest-setup.ts'],
+  projects: [platformProject('ios', 'iOS'), platformProject('android', 'Android')],
   // A first render pays for cold transforms; on a loaded machine that alone can pass Jest's 5 s default.
   testTimeout: 30000,
 };

@@ -8,10 +8,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { EMBEDDED_ENV } from '../tests/browser/firestoreBuild';
+
 import { decodeMappings, packageOf, type SourceMapFile } from './sourceMap';
 
 const root = process.cwd();
-const outputDir = join(root, 'dist-bench-sourcemap');
+const outputDir = process.env.BREAKDOWN_DIR ?? join(root, 'dist-bench-sourcemap');
 
 if (!process.argv.includes('--skip-export')) {
   const cache = join(tmpdir(), 'lumivale-bench-sourcemap');
@@ -21,7 +23,7 @@ if (!process.argv.includes('--skip-export')) {
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_FIREBASE_API_KEY: '' },
+      env: { ...process.env, CI: '1', TMPDIR: cache, ...EMBEDDED_ENV },
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -32,8 +34,11 @@ const packageName = (source: string) =>
   packageOf(source).startsWith('app: src/') ? 'app: src/' : packageOf(source);
 
 const jsDir = join(outputDir, '_expo/static/js/web');
-const shares = new Map<string, string[]>();
-for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
+const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+
+/** Every byte of `file` attributed to its package, gzipped per package. */
+function breakdown(file: string): { name: string; raw: number; gzipped: number }[] {
+  const shares = new Map<string, string[]>();
   const code = readFileSync(join(jsDir, file), 'utf8').split('\n');
   const map = JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8')) as SourceMapFile;
   decodeMappings(map.mappings).forEach((segments, index) => {
@@ -46,22 +51,33 @@ for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
       shares.set(name, list);
     });
   });
+  return [...shares]
+    .map(([name, parts]) => {
+      const joined = parts.join('');
+      return {
+        name,
+        raw: Buffer.byteLength(joined) / 1024,
+        gzipped: gzipSync(joined, { level: 9 }).length / 1024,
+      };
+    })
+    .sort((a, b) => b.gzipped - a.gzipped);
 }
-const rows = [...shares].map(([name, parts]) => {
-  const code = parts.join('');
-  return {
-    name,
-    raw: Buffer.byteLength(code) / 1024,
-    gzipped: gzipSync(code, { level: 9 }).length / 1024,
-  };
-});
-rows.sort((a, b) => b.gzipped - a.gzipped);
-const total = rows.reduce((sum, row) => sum + row.gzipped, 0);
+
+// Largest file first; each file's packages gzipped separately (they sum to more than the file).
+const sized = files
+  .map((file) => ({
+    file,
+    gzipped: gzipSync(readFileSync(join(jsDir, file)), { level: 9 }).length,
+  }))
+  .sort((a, b) => b.gzipped - a.gzipped);
 console.log(
-  `gzipped separately per package (sums to more than the bundle's ${total.toFixed(0)} KB would as one file):`,
+  `${sized.length} files, ${(sized.reduce((sum, entry) => sum + entry.gzipped, 0) / 1024).toFixed(1)} KB gzipped in all`,
 );
-for (const row of rows.slice(0, 40)) {
-  console.log(
-    `${row.gzipped.toFixed(1).padStart(8)} KB gz ${row.raw.toFixed(1).padStart(8)} KB raw  ${row.name}`,
-  );
+for (const { file, gzipped } of sized) {
+  console.log(`\n${file}: ${(gzipped / 1024).toFixed(1)} KB gzipped`);
+  for (const row of breakdown(file).slice(0, 25)) {
+    console.log(
+      `${row.gzipped.toFixed(1).padStart(8)} KB gz ${row.raw.toFixed(1).padStart(8)} KB raw  ${row.name}`,
+    );
+  }
 }

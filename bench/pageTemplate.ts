@@ -1,5 +1,5 @@
 // The first version of docs/performance.md; later runs only replace what lies between the markers.
-import { RESULT_MARKERS } from './report';
+import { LIGHTHOUSE_MARKERS, RESULT_MARKERS } from './report';
 
 export const pageTemplate = `# Performance
 
@@ -83,4 +83,9 @@ of the web export to its package through the source map.
 
 ${RESULT_MARKERS.START}
 ${RESULT_MARKERS.END}
+
+## Lighthouse
+
+${LIGHTHOUSE_MARKERS.START}
+${LIGHTHOUSE_MARKERS.END}
 `;

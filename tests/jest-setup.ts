@@ -2,3 +2,14 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The date picker's Android side is TurboModules that its package requires on import.
+{
+  const nativeModules = jest.requireMock<{ default: Record<string, unknown> }>(
+    'react-native/Libraries/BatchedBridge/NativeModules',
+  ).default;
+  const { androidPickerDialog, ANDROID_PICKER_MODULES } = jest.requireActual<
+    typeof import('../src/platform/pickers/fakeAndroidDialog')
+  >('../src/platform/pickers/fakeAndroidDialog');
+  for (const name of ANDROID_PICKER_MODULES) nativeModules[name] = androidPickerDialog.module(name);
+}

@@ -105,20 +105,4 @@ describe('LocalNotifications', () => {
     LocalNotifications.onClickNotification.listen((payload) => received.push(payload))();
     expect(received).toEqual(['launch payload']);
   });
-
-  it.each([
-    [
-      'Custom time payload',
-      'Background notification received: Custom time payload',
-      'Custom time payload',
-    ],
-    [null, 'Background notification received: ', ''],
-  ])('handles a background tap with payload %p', async (payload, line, added) => {
-    await LocalNotifications.backgroundNotificationHandler(payload);
-
-    const received: string[] = [];
-    LocalNotifications.onClickNotification.listen((value) => received.push(value))();
-    expect(log.lines).toEqual([line]);
-    expect(received).toEqual([added]);
-  });
 });

@@ -1,7 +1,7 @@
 import { getNotificationsEnabled, setNotificationsEnabled } from '../app/utils/preferences';
 import { developerLog } from '../platform/log';
 import { notifications, type NotificationChannel } from '../platform/notifications';
-import { ReplayStream } from './ReplayStream';
+import { ReplayStream } from '../platform/state';
 
 const reminderChannel: NotificationChannel = {
   id: 'your_channel_id',
@@ -36,12 +36,6 @@ export class LocalNotifications {
     await scheduler.initialize({
       onResponse: (payload) => LocalNotifications.onClickNotification.add(payload ?? ''),
     });
-  }
-
-  /** Entry point for taps delivered while the app is not in the foreground; needs no screen. */
-  static async backgroundNotificationHandler(payload: string | null): Promise<void> {
-    developerLog.log(`Background notification received: ${payload ?? ''}`);
-    LocalNotifications.onClickNotification.add(payload ?? '');
   }
 
   /** Turns reminders on; schedules nothing by itself. */
@@ -81,7 +75,3 @@ export class LocalNotifications {
     await notifications.scheduler().schedule({ ...reminder, date: new Date(time) });
   }
 }
-
-// The platform may start the app without any screen just to deliver a tap, so the handler is
-// named when this module loads.
-notifications.setBackgroundResponseHandler(LocalNotifications.backgroundNotificationHandler);

@@ -4,9 +4,8 @@ import { FavoritePage } from '../../pages/favorite/FavoritePage';
 import { HomePage } from '../../pages/home/HomePage';
 import { HomeMainPage } from '../../pages/home_main_page/HomeMainPage';
 import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
-import { PlayerPage } from '../../pages/player/PlayerPage';
-import { SettingPage } from '../../pages/setting/SettingPage';
 import { SplashPage } from '../../pages/splash/SplashPage';
+import { PlayerPage, SettingPage } from './laterPages';
 import { routes, type RouteName } from './types';
 
 export interface RouteEntry {

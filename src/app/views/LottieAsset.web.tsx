@@ -1,6 +1,7 @@
 // Web variant of LottieAsset.tsx: lottie-web's light SVG player, a fraction of the size of the
-// WebAssembly player that lottie-react-native would pull in, and it needs nothing fetched.
-import lottie from 'lottie-web/build/player/lottie_light';
+// WebAssembly player that lottie-react-native would pull in, and it needs nothing fetched. The
+// player is a bundle of its own, loaded when an animation first shows.
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
@@ -14,15 +15,27 @@ export function LottieAsset({ module, width, height, fit }: LottieAssetProps) {
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
     if (!container || module === undefined || typeof module !== 'object') return;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      animationData: module,
-      rendererSettings: { preserveAspectRatio: aspectRatio(fit) },
-    });
-    return () => animation.destroy();
+    let animation: AnimationItem | null = null;
+    let live = true;
+    import('lottie-web/build/player/lottie_light').then(
+      ({ default: lottie }) => {
+        if (!live) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData: module,
+          rendererSettings: { preserveAspectRatio: aspectRatio(fit) },
+        });
+      },
+      // Without its player the animation's box stays empty.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      animation?.destroy();
+    };
   }, [module, fit]);
 
   const box: ViewStyle = { width: dimension(width), height: dimension(height) };

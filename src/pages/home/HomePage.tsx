@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
+import { preloadLaterPages } from '../../app/routes/laterPages';
 import { goToPlayerPage } from '../../app/routes/navigation';
 import { colors } from '../../app/theme/colors';
 import { AppLoader } from '../../app/views/AppLoader';
@@ -32,6 +33,11 @@ export function HomePage({ isSearchView }: HomePageProps) {
   );
 
   const loading = homeController.loaderStatus === LoaderStatus.loading;
+  // Once the tiles are up, the pages a tap leads to are loaded while the user looks.
+  const loaded = homeController.loaderStatus === LoaderStatus.success;
+  useEffect(() => {
+    if (loaded) preloadLaterPages();
+  }, [loaded]);
   return (
     <View style={styles.layer}>
       <View style={styles.page}>

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SettingPage } from '../../app/routes/laterPages';
 import { colors } from '../../app/theme/colors';
 import { AppAppBar } from '../../app/views/AppAppBar';
 import { AppImageAsset } from '../../app/views/AppImageAsset';
@@ -11,7 +12,6 @@ import { HomeMainController } from '../../controllers/HomeMainController';
 import { instances, useController } from '../../platform/state';
 import { FavoritePage } from '../favorite/FavoritePage';
 import { HomePage } from '../home/HomePage';
-import { SettingPage } from '../setting/SettingPage';
 import { tabItems, type HomeMainHelper } from './HomeMainHelper';
 import { HomeMainPageState } from './HomeMainPageState';
 
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   bottomBar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    boxShadow: '0px -1px 8px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px -1px 8px ${colors.shadow}`,
   },
   item: {
     flex: 1,

@@ -131,6 +131,29 @@ describe('the transport controls', () => {
   });
 });
 
+describe('the time on display', () => {
+  it('follows position reports and the countdown by itself, without a rebuild of the page', async () => {
+    await openPage(600_000);
+    const slider = () => screen.getByLabelText('Playback position');
+    for (const [position, text, seconds] of [
+      [61_500, '00 : 01 : 01', 61],
+      [61_900, '00 : 01 : 01', 61],
+      [125_000, '00 : 02 : 05', 125],
+    ] as const) {
+      await act(async () => trackPlayer().reportPosition(position));
+      expect(screen.getByText(text)).toBeVisible();
+      expect(slider().props.accessibilityValue).toMatchObject({ now: seconds, text });
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+    fireEvent.press(screen.getByRole('radio', { name: '10 Minute' }));
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await wait(2_000);
+    expect(screen.getByText('00 : 09 : 58')).toBeVisible();
+  });
+});
+
 describe('the sheets', () => {
   it('adds sounds from the catalogue until three are chosen, then hides the music button', async () => {
     await openPage(600_000);

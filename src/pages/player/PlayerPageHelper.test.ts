@@ -96,14 +96,17 @@ describe('opening the player', () => {
     expect(rig.helper.isPlaying).toBe(true);
   });
 
-  it('follows position and duration reports', async () => {
+  it('follows position and duration reports; a position tells only the views of the time', async () => {
     const rig = await openPlayer();
+    const progress = jest.fn();
+    rig.helper.progress.subscribe(progress);
     const before = rig.updates();
     rig.track.reportPosition(12_500);
-    rig.track.reportDuration(undefined);
     expect(rig.helper.currentPosition).toBe(12_500);
+    expect([rig.updates() - before, progress.mock.calls.length]).toEqual([0, 1]);
+    rig.track.reportDuration(undefined);
     expect(rig.helper.totalDuration).toBe(0);
-    expect(rig.updates()).toBe(before + 2);
+    expect([rig.updates() - before, progress.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
@@ -196,6 +199,25 @@ describe('play and pause', () => {
     await play(rig);
     expect([rig.track.playing, rig.slots[0].playing]).toEqual([true, true]);
   });
+});
+
+describe('letting audio start inside the tap (Safari)', () => {
+  it.each([
+    // the tap, whether the track plays before it, the resumes it makes
+    ['play', false, 1, (r: Rig): void => void r.helper.togglePlayPause()],
+    ['a sound added', true, 1, (r: Rig) => r.helper.addBackgroundMusic(sound('rain'))],
+    ['a sound added', false, 0, (r: Rig) => r.helper.addBackgroundMusic(sound('rain'))],
+    ['pause', true, 0, (r: Rig): void => void r.helper.togglePlayPause()],
+  ] as const)(
+    '%s (track playing: %s) resumes the output %d time(s), before anything is awaited',
+    async (_, playing, times, tap) => {
+      const rig = await openPlayer();
+      if (playing) await play(rig);
+      const before = rig.audio.outputResumes;
+      tap(rig);
+      expect(rig.audio.outputResumes - before).toBe(times);
+    },
+  );
 });
 
 describe('background sounds follow the track', () => {

@@ -5,28 +5,33 @@ import { Asset } from 'expo-asset';
 import type { NativeSource } from './addresses';
 import { createExpoAudioPlayer, createExpoNativePlayer, STATUS_INTERVAL_MS } from './expoAudio';
 import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
-import { sharedAudioContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
+import { resumeSharedContext, sharedAudioContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
 
 function uriOf(source: NativeSource): string {
   return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
 }
 
-function createWebAudioLoopPlayer(): WebAudioLoopPlayer {
+function createWebAudioLoopPlayer(positionReports: boolean): WebAudioLoopPlayer {
   return new WebAudioLoopPlayer({
     context: sharedAudioContext,
     fetch: (uri) => fetch(uri),
     uriOf,
     fallback: createExpoNativePlayer,
-    statusIntervalMs: STATUS_INTERVAL_MS,
+    statusIntervalMs: positionReports ? STATUS_INTERVAL_MS : null,
   });
 }
 
 const browser: AudioFacility = {
   // Tracks stay on the element: decoding a long track whole would cost a lot of memory.
   createPlayer: (options) =>
-    createExpoAudioPlayer(options?.gaplessLoop ? createWebAudioLoopPlayer : undefined),
+    createExpoAudioPlayer(
+      options?.gaplessLoop
+        ? () => createWebAudioLoopPlayer(options.positionReports !== false)
+        : undefined,
+    ),
   // setAudioModeAsync does nothing in a browser: the page shares the tab's audio output.
   configureSession: async () => undefined,
+  resumeOutput: () => resumeSharedContext(sharedAudioContext),
 };
 
 let implementation: AudioFacility = browser;
@@ -34,6 +39,7 @@ let implementation: AudioFacility = browser;
 export const audio = {
   createPlayer: (options?: PlayerOptions) => implementation.createPlayer(options),
   configureSession: (config: AudioSessionConfig) => implementation.configureSession(config),
+  resumeOutput: () => implementation.resumeOutput(),
 } satisfies AudioFacility;
 
 /** Replaces the players and session, for tests (see ./testing); undefined goes back to expo-audio. */

@@ -1,5 +1,5 @@
 import type { NativePlayer, NativeStatus } from './expoPlayer';
-import { WebAudioLoopPlayer } from './webAudioLoopPlayer';
+import { resumeSharedContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
 
 const DURATION = 10;
 
@@ -79,7 +79,10 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
-function setUp(answer: () => Promise<Response> = async () => response(200)) {
+function setUp(
+  answer: () => Promise<Response> = async () => response(200),
+  statusIntervalMs: number | null = 250,
+) {
   const context = new FakeContext();
   const element = fakeElement();
   const fetch = jest.fn(answer);
@@ -88,15 +91,15 @@ function setUp(answer: () => Promise<Response> = async () => response(200)) {
     fetch,
     uriOf: (source) => (typeof source === 'number' ? `/assets/${source}.mp3` : source.uri),
     fallback: () => element,
-    statusIntervalMs: 250,
+    statusIntervalMs,
   });
   const statuses: NativeStatus[] = [];
   player.addListener('playbackStatusUpdate', (status) => statuses.push(status));
   return { context, element, fetch, player, statuses };
 }
 
-async function loaded(answer?: () => Promise<Response>) {
-  const rig = setUp(answer);
+async function loaded(answer?: () => Promise<Response>, statusIntervalMs?: number | null) {
+  const rig = setUp(answer, statusIntervalMs);
   rig.player.replace(7);
   await settle();
   return rig;
@@ -194,25 +197,34 @@ describe('WebAudioLoopPlayer playback', () => {
     expect(player.currentTime).toBe(5);
   });
 
-  it('reports while playing, and once with didJustFinish when a buffer that does not loop ends', async () => {
-    const { context, player, statuses } = await loaded();
-    statuses.length = 0;
-    player.play();
-    jest.advanceTimersByTime(1000);
-    expect(statuses).toHaveLength(4);
+  it.each([
+    ['every 250 ms', 250, 4],
+    ['never, without an interval', null, 0],
+  ])(
+    'reports while playing %s, and once with didJustFinish when a buffer that does not loop ends',
+    async (_case, interval, whilePlaying) => {
+      const { context, player, statuses } = await loaded(undefined, interval);
+      statuses.length = 0;
+      player.play();
+      jest.advanceTimersByTime(1000);
+      expect(statuses).toHaveLength(whilePlaying);
+      expect(player.currentTime).toBe(0);
+      context.currentTime = 0.5;
+      expect(player.currentTime).toBe(0.5);
 
-    context.currentTime = DURATION;
-    context.live[0].onended?.();
-    expect(statuses.at(-1)).toEqual(
-      expect.objectContaining({ didJustFinish: true, currentTime: DURATION }),
-    );
-    jest.advanceTimersByTime(1000);
-    expect(statuses).toHaveLength(5);
+      context.currentTime = DURATION;
+      context.live[0].onended?.();
+      expect(statuses.at(-1)).toEqual(
+        expect.objectContaining({ didJustFinish: true, currentTime: DURATION }),
+      );
+      jest.advanceTimersByTime(1000);
+      expect(statuses).toHaveLength(whilePlaying + 1);
 
-    // Played again it starts from the beginning.
-    player.play();
-    expect(context.live.map((source) => source.startOffset)).toEqual([0]);
-  });
+      // Played again it starts from the beginning.
+      player.play();
+      expect(context.live.map((source) => source.startOffset)).toEqual([0]);
+    },
+  );
 
   it('sets the gain from the volume', async () => {
     const { context, player } = await loaded();
@@ -235,5 +247,17 @@ describe('WebAudioLoopPlayer playback', () => {
     jest.advanceTimersByTime(1000);
     expect(context.sources).toHaveLength(1);
     expect(statuses).toHaveLength(count);
+  });
+});
+
+describe('resumeSharedContext', () => {
+  it.each([
+    ['suspended', 1],
+    ['interrupted', 1],
+    ['running', 0],
+  ])('a %s context is resumed %d time(s), at once', (state, times) => {
+    const context = { state: state as AudioContextState, resume: jest.fn(async () => undefined) };
+    resumeSharedContext(() => context);
+    expect(context.resume).toHaveBeenCalledTimes(times);
   });
 });

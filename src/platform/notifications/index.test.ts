@@ -1,6 +1,4 @@
 import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
-import { Platform } from 'react-native';
 
 import { notifications } from './index';
 
@@ -19,7 +17,6 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
-  registerTaskAsync: jest.fn(async () => null),
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => '1'),
   cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
@@ -28,21 +25,7 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('expo-task-manager', () => {
-  const tasks = new Map<string, unknown>();
-  return {
-    defineTask: jest.fn((name: string, executor: unknown) => {
-      tasks.set(name, executor);
-    }),
-    isTaskDefined: jest.fn((name: string) => tasks.has(name)),
-    tasks,
-  };
-});
-
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
-const tasks = (
-  TaskManager as unknown as { tasks: Map<string, (body: { data: unknown }) => Promise<void>> }
-).tasks;
 
 function response(payload: unknown): Notifications.NotificationResponse {
   return {
@@ -97,24 +80,6 @@ describe('expo-notifications scheduler', () => {
     listener(response('tap'));
     listener(response(undefined));
     expect(onResponse.mock.calls).toEqual([['launch'], ['tap'], [null]]);
-  });
-
-  it('runs the background handler for taps only, and registers its task on Android alone', async () => {
-    const handler = jest.fn();
-    notifications.setBackgroundResponseHandler(handler);
-    const [name, executor] = [...tasks.entries()][0];
-
-    await executor({ data: response('background') });
-    await executor({ data: { notification: null, data: { dataString: '{}' } } });
-    expect(handler.mock.calls).toEqual([['background']]);
-
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    await scheduler.initialize({ onResponse: jest.fn() });
-    expect(mocked.registerTaskAsync).not.toHaveBeenCalled();
-
-    jest.replaceProperty(Platform, 'OS', 'android');
-    await scheduler.initialize({ onResponse: jest.fn() });
-    expect(mocked.registerTaskAsync).toHaveBeenCalledWith(name);
   });
 
   it.each([

@@ -1,7 +1,5 @@
 // Native variant; ./index.web.ts stands beside it for browsers, where expo-notifications cannot schedule.
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
-import { Platform } from 'react-native';
+import type * as ExpoNotifications from 'expo-notifications';
 
 import { PAYLOAD_KEY, payloadOf } from './payload';
 import { replacementScheduler } from './replacement';
@@ -12,13 +10,24 @@ import type {
   SchedulerSetup,
 } from './types';
 
-const BACKGROUND_RESPONSE_TASK = 'reminder-background-response';
+/**
+ * Loaded on first use, as the audio and volume facilities load theirs: on import the package
+ * requires native modules of its own, which tests that put a replacement scheduler in place
+ * never need.
+ */
+function expoNotifications(): typeof ExpoNotifications {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-notifications') as typeof ExpoNotifications;
+}
 
-function responsePayload(response: Notifications.NotificationResponse): string | null {
+function responsePayload(response: ExpoNotifications.NotificationResponse): string | null {
   return payloadOf(response.notification.request.content.data);
 }
 
-function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function permissionOf(
+  status: ExpoNotifications.NotificationPermissionsStatus,
+): NotificationPermission {
+  const Notifications = expoNotifications();
   if (status.granted) return 'granted';
   // iOS may grant quietly (provisional) or for a while (ephemeral): both still deliver.
   const ios = status.ios?.status;
@@ -31,6 +40,7 @@ let responseSubscription: { remove(): void } | null = null;
 
 const expoScheduler: NotificationScheduler = {
   async initialize(setup: SchedulerSetup) {
+    const Notifications = expoNotifications();
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -43,19 +53,17 @@ const expoScheduler: NotificationScheduler = {
     responseSubscription = Notifications.addNotificationResponseReceivedListener((response) =>
       setup.onResponse(responsePayload(response)),
     );
-    // A tap that launched the app happened before any listener existed.
+    // A tap that launched the app happened before any listener existed. Taps reach the app only
+    // here: Android hands a background task the taps on action buttons alone (the reminder has
+    // none), so no background task is registered.
     const launch = Notifications.getLastNotificationResponse();
     if (launch) {
       Notifications.clearLastNotificationResponse();
       setup.onResponse(responsePayload(launch));
     }
-    // Only Android hands taps to a background task. iOS would refuse the registration (it is
-    // meant for remote notifications and needs that background mode), failing start-up.
-    if (Platform.OS === 'android' && TaskManager.isTaskDefined(BACKGROUND_RESPONSE_TASK)) {
-      await Notifications.registerTaskAsync(BACKGROUND_RESPONSE_TASK);
-    }
   },
   async createChannel(channel) {
+    const Notifications = expoNotifications();
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
@@ -63,6 +71,7 @@ const expoScheduler: NotificationScheduler = {
     });
   },
   async schedule(notification) {
+    const Notifications = expoNotifications();
     await Notifications.scheduleNotificationAsync({
       identifier: notification.id,
       content: {
@@ -81,14 +90,17 @@ const expoScheduler: NotificationScheduler = {
     });
   },
   async cancelAll() {
+    const Notifications = expoNotifications();
     // Cancelling covers only pending requests; shown ones are dismissed separately.
     await Notifications.cancelAllScheduledNotificationsAsync();
     await Notifications.dismissAllNotificationsAsync();
   },
   async getPermission() {
+    const Notifications = expoNotifications();
     return permissionOf(await Notifications.getPermissionsAsync());
   },
   async requestPermission() {
+    const Notifications = expoNotifications();
     return permissionOf(
       await Notifications.requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: true },
@@ -99,16 +111,6 @@ const expoScheduler: NotificationScheduler = {
 
 export const notifications = {
   scheduler: () => replacementScheduler() ?? expoScheduler,
-  setBackgroundResponseHandler(handler) {
-    if (TaskManager.isTaskDefined(BACKGROUND_RESPONSE_TASK)) return;
-    TaskManager.defineTask<Notifications.NotificationTaskPayload>(
-      BACKGROUND_RESPONSE_TASK,
-      async ({ data }) => {
-        // Only taps are handed on; a received push without a tap is not a response.
-        if (data && 'actionIdentifier' in data) await handler(responsePayload(data));
-      },
-    );
-  },
 } satisfies NotificationsFacility;
 
 export { setNotificationScheduler } from './replacement';

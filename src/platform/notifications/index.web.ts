@@ -4,7 +4,8 @@
 import { browserNotifications } from './browserNotifications';
 import { replacementScheduler } from './replacement';
 import type { NotificationScheduler, NotificationsFacility } from './types';
-import { WebNotificationScheduler } from './webScheduler';
+import { developerLog } from '../log';
+import { storageOrMemory, WebNotificationScheduler } from './webScheduler';
 
 const browser = browserNotifications({
   Notification: typeof Notification === 'undefined' ? undefined : Notification,
@@ -18,11 +19,11 @@ export const notifications = {
   scheduler() {
     return (
       replacementScheduler() ??
-      (browserScheduler ??= new WebNotificationScheduler(window.localStorage, browser))
+      (browserScheduler ??= new WebNotificationScheduler(
+        storageOrMemory(() => window.localStorage, developerLog.log),
+        browser,
+      ))
     );
-  },
-  setBackgroundResponseHandler(_handler: (payload: string | null) => void | Promise<void>) {
-    // A page has no background execution: taps are only handled while the app is open.
   },
 } satisfies NotificationsFacility;
 

@@ -41,9 +41,4 @@ export interface NotificationScheduler {
 export interface NotificationsFacility {
   /** The one scheduler of the process. */
   scheduler(): NotificationScheduler;
-  /**
-   * Names the handler of taps delivered while the app is not in the foreground. The platform may
-   * run it without any screen, so call this at module scope, not from a component.
-   */
-  setBackgroundResponseHandler(handler: (payload: string | null) => void | Promise<void>): void;
 }

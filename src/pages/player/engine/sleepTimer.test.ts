@@ -45,6 +45,21 @@ describe('timer options', () => {
 });
 
 describe('the sleep timer', () => {
+  it('redraws only the time left on each tick, and rebuilds the page when it runs out', async () => {
+    const rig = await openPlayer();
+    rig.helper.onChangedRadioButton('5 Minute');
+    await play(rig);
+    const progress = jest.fn();
+    rig.helper.progress.subscribe(progress);
+    const before = rig.updates();
+    await pass(rig, 3 * SECOND_MS);
+    expect(rig.helper.remainingTime).toBe(5 * MINUTE_MS - 3 * SECOND_MS);
+    expect([rig.updates() - before, progress.mock.calls.length]).toEqual([0, 3]);
+    await pass(rig, 5 * MINUTE_MS);
+    expect(rig.helper.isPlaying).toBe(false);
+    expect(rig.updates()).toBeGreaterThan(before);
+  });
+
   it('waits while paused, counts while playing, and keeps what is left across a pause', async () => {
     const rig = await openPlayer();
     rig.helper.onChangedRadioButton('10 Minute');

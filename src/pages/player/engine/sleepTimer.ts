@@ -12,6 +12,8 @@ export interface SleepTimerHost {
   /** The timer ran out: stop playing (the track's pause takes the background sounds along). */
   pausePlayback(): Promise<void>;
   update(): void;
+  /** The countdown moved on and nothing else changed: only the time left is drawn anew. */
+  ticked(): void;
 }
 
 // Started without waiting: a failed stop has nothing to tell the user.
@@ -124,7 +126,7 @@ export class SleepTimer {
     this.timerLeftMs = left;
     this.remainingTime = Math.ceil(left / SECOND_MS) * SECOND_MS;
     this.followFade(left);
-    this.host.update();
+    this.host.ticked();
   }
 
   private setTimerLeft(ms: number): void {

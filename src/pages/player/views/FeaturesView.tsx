@@ -11,6 +11,7 @@ import { clockText } from './clockText';
 import { CommonIconView } from './CommonIconView';
 import { PlayerView } from './PlayerView';
 import { SliderView } from './SliderView';
+import { useProgress } from './useProgress';
 
 /** A chosen sound's button says which sound it stands for as well as what it opens. */
 export function soundButtonLabel(musicName: string | undefined): string {
@@ -63,16 +64,7 @@ export function FeaturesView({
         accessibilityLabel="Sleep timer"
         isShowChild={timerSet}
         iconPadding={timerSet ? 0 : undefined}
-        child={
-          timerSet ? (
-            <AppText
-              text={clockText(helper.remainingTime)}
-              color={colors.white}
-              fontSize={10}
-              style={styles.countdown}
-            />
-          ) : undefined
-        }
+        child={timerSet ? <CountdownText helper={helper} /> : undefined}
         onTap={actions.openTimer}
       />
       <CommonIconView
@@ -91,6 +83,14 @@ export function FeaturesView({
     </View>
   );
 }
+
+/** The timer's time left, following the countdown's ticks. */
+function CountdownText({ helper }: { helper: PlayerPageHelper }) {
+  const left = useProgress(helper, remainingTextOf);
+  return <AppText text={left} color={colors.white} fontSize={10} style={styles.countdown} />;
+}
+
+const remainingTextOf = (helper: PlayerPageHelper) => clockText(helper.remainingTime);
 
 /** Where the title row ends: 40 above it, and the back arrow's 35-point tap area. */
 const TITLE_ROW_BOTTOM = 75;

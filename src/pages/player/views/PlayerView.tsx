@@ -5,6 +5,7 @@ import { colors, withOpacity } from '../../../app/theme/colors';
 import { AppImageAsset } from '../../../app/views/AppImageAsset';
 import type { PlayerPageHelper } from '../PlayerPageHelper';
 import { CommonIconView } from './CommonIconView';
+import { useProgress } from './useProgress';
 
 // The icons' own size: they are drawn as they come.
 const SKIP_ICON_SIZE = 36;
@@ -14,6 +15,9 @@ const playPadding = { top: 17, bottom: 17, right: 17, left: 20 };
 /** Rewind, play/pause and forward, centred at the bottom. */
 export function PlayerView({ helper }: { helper: PlayerPageHelper }) {
   const playing = helper.isPlaying;
+  // The position decides these; they change only at 5 s from either end.
+  const canRewind = useProgress(helper, canRewindOf);
+  const canForward = useProgress(helper, canForwardOf);
   // Stable actions, so the memoised buttons skip the rebuilds of every position report.
   const actions = useMemo(
     () => ({
@@ -28,7 +32,7 @@ export function PlayerView({ helper }: { helper: PlayerPageHelper }) {
       <SkipButton
         icon="assets/icon/ic_backward.svg"
         label="Rewind 5 seconds"
-        enabled={helper.canRewind}
+        enabled={canRewind}
         onTap={actions.rewind}
       />
       <View style={styles.gapBeforePlay} />
@@ -43,7 +47,7 @@ export function PlayerView({ helper }: { helper: PlayerPageHelper }) {
       <SkipButton
         icon="assets/icon/ic_forward.svg"
         label="Forward 5 seconds"
-        enabled={helper.canForward}
+        enabled={canForward}
         onTap={actions.forward}
       />
     </View>
@@ -76,6 +80,9 @@ const SkipButton = memo(function SkipButton({ icon, label, enabled, onTap }: Ski
     </Pressable>
   );
 });
+
+const canRewindOf = (helper: PlayerPageHelper) => helper.canRewind;
+const canForwardOf = (helper: PlayerPageHelper) => helper.canForward;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },

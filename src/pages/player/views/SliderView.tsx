@@ -6,22 +6,28 @@ import { SECOND_MS, wholeSeconds } from '../engine/duration';
 import type { PlayerPageHelper } from '../PlayerPageHelper';
 import { clockText } from './clockText';
 import { HeldSlider } from './HeldSlider';
+import { useProgress } from './useProgress';
 
 /** One arrow key press moves the position this many seconds. */
 const KEY_STEP_SECONDS = 5;
 
-/** The progress slider in whole seconds, with the elapsed and total times beneath it. */
+/**
+ * The progress slider in whole seconds, with the elapsed and total times beneath it. It follows
+ * the position reports itself, and draws again only when a shown value changes.
+ */
 export function SliderView({ helper }: { helper: PlayerPageHelper }) {
+  const value = useProgress(helper, sliderValueOf);
+  const elapsed = useProgress(helper, elapsedTextOf);
   return (
     <View>
       <HeldSlider
         accessibilityLabel="Playback position"
         minimumValue={0}
         maximumValue={wholeSeconds(helper.totalDuration)}
-        value={helper.sliderValue}
+        value={value}
         step={1}
         keyStep={KEY_STEP_SECONDS}
-        valueText={clockText(helper.currentPosition)}
+        valueText={elapsed}
         minimumTrackTintColor={colors.sliderActive}
         maximumTrackTintColor={colors.white}
         thumbTintColor={colors.sliderActive}
@@ -29,12 +35,15 @@ export function SliderView({ helper }: { helper: PlayerPageHelper }) {
         style={styles.slider}
       />
       <View style={styles.times}>
-        <AppText text={clockText(helper.currentPosition)} color={colors.white} fontSize={14} />
+        <AppText text={elapsed} color={colors.white} fontSize={14} />
         <AppText text={clockText(helper.totalDuration)} color={colors.white} fontSize={14} />
       </View>
     </View>
   );
 }
+
+const sliderValueOf = (helper: PlayerPageHelper) => helper.sliderValue;
+const elapsedTextOf = (helper: PlayerPageHelper) => clockText(helper.currentPosition);
 
 const styles = StyleSheet.create({
   slider: { marginHorizontal: 12, height: 40 },
