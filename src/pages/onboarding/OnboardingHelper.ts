@@ -6,7 +6,7 @@ import { onboardingPages } from './onboardingPages';
 import { PageController } from './PageController';
 
 /** Duration of the Next button's page move. */
-export const PAGE_MOVE_MS = 100;
+const PAGE_MOVE_MS = 100;
 
 /** What the helper needs from the page state that owns it. */
 export interface OnboardingHelperOwner {
