@@ -217,21 +217,38 @@ export class PlayerPageHelper {
   async togglePlayPause(): Promise<void> {
     if (this.disposed) return;
     if (this.isPlaying) {
-      this.isPlaying = false;
-      this.update();
-      this.sleepTimer.hold();
-      void this.sounds.stopAllBgMusic();
+      this.showPaused();
       const pausing = this.player.pause();
+      // Full gain again only once the track is paused, so the reset is never heard.
       this.sleepTimer.endFade();
       await pausing;
     } else {
+      // Still inside the tap (nothing awaited yet), where Safari lets audio start.
+      audio.resumeOutput();
       this.sleepTimer.resume();
       this.isPlaying = true;
       this.stoppedByLifecycle = false;
       this.sounds.startRun();
       this.update();
-      await this.player.play();
+      try {
+        await this.player.play();
+      } catch {
+        // The platform would not play (iOS: no audio session); the player has logged it as a
+        // stream error. The screen must not claim it plays.
+        if (!this.disposed && this.isPlaying) {
+          this.showPaused();
+          this.sleepTimer.endFade();
+        }
+      }
     }
+  }
+
+  /** The paused face of the engine: the play icon, the countdown held, the sounds stopped. */
+  private showPaused(): void {
+    this.isPlaying = false;
+    this.update();
+    this.sleepTimer.hold();
+    void this.sounds.stopAllBgMusic();
   }
 
   async forward(): Promise<void> {
@@ -321,7 +338,9 @@ export class PlayerPageHelper {
     return this.sounds.stopAllBgMusic();
   }
 
+  /** Run from the sound's tap: while the track plays, the sound starts with it. */
   addBackgroundMusic(sound: BackGroundMusic): void {
+    if (!this.disposed && this.isPlaying) audio.resumeOutput();
     this.sounds.add(sound);
   }
 

@@ -27,6 +27,15 @@ export function sharedAudioContext(): AudioContext {
 }
 
 /**
+ * Resumes the shared context at once (made now if need be). Safari keeps a context suspended
+ * unless resume() is called within the user's tap itself, not after the loads that follow it.
+ */
+export function resumeSharedContext(context: () => Pick<AudioContext, 'state' | 'resume'>): void {
+  const shared = context();
+  if (shared.state !== 'running') void shared.resume().catch(() => undefined);
+}
+
+/**
  * expo-audio's player surface over Web Audio. Status reports follow expo-audio's: one when the
  * source is loaded, one with `error` when it cannot be, then every `statusIntervalMs` while playing
  * (unless that is null), one on pause and one when a buffer that does not loop has ended.
