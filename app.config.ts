@@ -5,6 +5,8 @@ import defaults from './src/config/defaults.json';
 // Identifiers come from the same build settings as the app (src/config), so store links match.
 const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID?.trim() || defaults.applicationId;
 const accent = '#AF52DE';
+// Set by `eas init` in the project's EAS settings, or in the shell for a cloud build.
+const easProjectId = process.env.EAS_PROJECT_ID?.trim() || undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -21,13 +23,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: applicationId,
     supportsTablet: false,
     requireFullScreen: true,
+    // Customer support checks canOpenURL("mailto:…") first; iOS answers no for unlisted schemes.
+    infoPlist: { LSApplicationQueriesSchemes: ['mailto'] },
   },
   android: {
     package: applicationId,
     adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: accent },
     // The reminder is an exact alarm; POST_NOTIFICATIONS is added by expo-notifications.
     permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.WAKE_LOCK'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Libraries ask for these; the app never records, draws over other apps or reads files.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -41,10 +51,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     display: 'standalone',
   },
   plugins: [
+    // The development profile and `expo start --dev-client` need the development client.
+    'expo-dev-client',
+    // Without it, backgroundColor and userInterfaceStyle do nothing on phones.
+    'expo-system-ui',
     'expo-font',
     'expo-asset',
     'expo-image',
-    'expo-task-manager',
     [
       'expo-audio',
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
@@ -61,5 +74,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
     './src/platform/launcher/mailtoQueryPlugin.js',
   ],
-  extra: { eas: { projectId: process.env.EAS_PROJECT_ID } },
+  extra: { eas: { projectId: easProjectId } },
 });

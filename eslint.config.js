@@ -14,6 +14,24 @@ const platformOnly = [
   '@react-native-community/datetimepicker',
 ];
 
+// The layer plan: each zone names code (`target`) that must not import from `from`.
+const layerZones = [
+  {
+    target: './src/platform',
+    from: ['./src/pages', './src/controllers', './src/repository'],
+    message: 'A facility serves the app and knows none of it: pass what it needs in instead.',
+  },
+  {
+    target: './src/serialized',
+    from: './src/platform',
+    message: "Records are plain data: reading and writing them is the repository's job.",
+  },
+];
+
+// Test support: the shared fakes beside each facility and the testing/ folders.
+const testSupport = ['src/**/testing.ts', 'src/**/testing/**'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', ...testSupport];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -38,6 +56,32 @@ module.exports = defineConfig([
               group: platformOnly.filter((name) => name.endsWith('/*')),
               message:
                 'Native and cloud packages stay inside src/platform: import the facility from src/platform/<facility> instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src',
+              from: testSupport.map((glob) => `./${glob}`),
+              message: 'Fakes and test rigs are for tests: production code imports the real thing.',
             },
           ],
         },

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { FIRESTORE_TEST_ENV } from '../tests/browser/firestoreBuild';
+import { EMBEDDED_ENV, FIRESTORE_TEST_ENV } from '../tests/browser/firestoreBuild';
 
 export const root = process.cwd();
 
@@ -58,22 +58,27 @@ function exportWeb(
   });
 }
 
-/** Exports all three at once. */
-export async function buildExports(profiling = false): Promise<ExportDirs> {
+/** Exports all three at once, or only those named. */
+export async function buildExports(
+  profiling = false,
+  which: (keyof ExportDirs)[] = ['embedded', 'firestore', 'blank'],
+): Promise<ExportDirs> {
   const outputs = exportDirs(profiling);
   const extra = profiling ? ['--no-minify', '--source-maps'] : [];
-  await Promise.all([
-    exportWeb(root, outputs.embedded, { EXPO_PUBLIC_FIREBASE_API_KEY: '' }, extra),
-    exportWeb(
-      root,
-      outputs.firestore,
-      {
-        ...FIRESTORE_TEST_ENV,
-        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${BENCH_FIRESTORE_PORT}`,
-      },
-      extra,
-    ),
-    exportWeb(join(root, 'bench/blank'), outputs.blank, {}, extra),
-  ]);
+  const builds: Record<keyof ExportDirs, () => Promise<void>> = {
+    embedded: () => exportWeb(root, outputs.embedded, EMBEDDED_ENV, extra),
+    firestore: () =>
+      exportWeb(
+        root,
+        outputs.firestore,
+        {
+          ...FIRESTORE_TEST_ENV,
+          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${BENCH_FIRESTORE_PORT}`,
+        },
+        extra,
+      ),
+    blank: () => exportWeb(join(root, 'bench/blank'), outputs.blank, {}, extra),
+  };
+  await Promise.all(which.map((name) => builds[name]()));
   return outputs;
 }

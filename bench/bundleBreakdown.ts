@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { EMBEDDED_ENV } from '../tests/browser/firestoreBuild';
+
 import { decodeMappings, packageOf, type SourceMapFile } from './sourceMap';
 
 const root = process.cwd();
@@ -21,7 +23,7 @@ if (!process.argv.includes('--skip-export')) {
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', TMPDIR: cache, EXPO_PUBLIC_FIREBASE_API_KEY: '' },
+      env: { ...process.env, CI: '1', TMPDIR: cache, ...EMBEDDED_ENV },
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);

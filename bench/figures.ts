@@ -1,6 +1,6 @@
 // What a measurement hands to the report.
 
-export type Unit = 'KB' | 'ms' | 'x' | 'tiles' | '%' | 'elements';
+export type Unit = 'KB' | 'ms' | 'x' | 'tiles' | '%' | 'elements' | 'points';
 
 export interface Figure {
   /** What was measured, as the report's first column says it. */
@@ -8,8 +8,10 @@ export interface Figure {
   /** The reported value (a median of runs, or a ratio of medians). */
   value: number;
   unit: Unit;
-  /** "At most" this; null for figures shown for context only. */
+  /** "At most" this (or "at least", with `atLeast`); null for figures shown for context only. */
   budget: number | null;
+  /** The budget is a floor: scores, where more is better. */
+  atLeast?: boolean;
   /** How the value was made: the runs, the parts of a ratio. */
   detail: string;
 }
@@ -17,7 +19,7 @@ export interface Figure {
 export function met(figure: Figure): boolean | null {
   if (figure.budget === null || Number.isNaN(figure.value))
     return figure.budget === null ? null : false;
-  return figure.value <= figure.budget;
+  return figure.atLeast ? figure.value >= figure.budget : figure.value <= figure.budget;
 }
 
 export function formatValue(value: number, unit: Unit): string {
@@ -34,6 +36,7 @@ export function formatValue(value: number, unit: Unit): string {
     case 'tiles':
       return `${Math.round(value)} tiles`;
     case 'elements':
+    case 'points':
       return `${Math.round(value)}`;
   }
 }

@@ -1,6 +1,6 @@
 // The page written when docs/performance.md is missing; later runs only replace what lies between
 // the markers, so the description of the bench is kept in that page alone.
-import { RESULT_MARKERS } from './report';
+import { LIGHTHOUSE_MARKERS, RESULT_MARKERS } from './report';
 
 export const pageTemplate = `# Performance
 
@@ -12,4 +12,9 @@ is met.
 
 ${RESULT_MARKERS.START}
 ${RESULT_MARKERS.END}
+
+## Lighthouse
+
+${LIGHTHOUSE_MARKERS.START}
+${LIGHTHOUSE_MARKERS.END}
 `;

@@ -7,6 +7,13 @@ import type { Machine } from './machine';
 
 const START = '<!-- bench:results:start -->';
 const END = '<!-- bench:results:end -->';
+const LIGHTHOUSE_START = '<!-- bench:lighthouse:start -->';
+const LIGHTHOUSE_END = '<!-- bench:lighthouse:end -->';
+
+export interface ResultMarkers {
+  START: string;
+  END: string;
+}
 
 function verdict(figure: Figure): string {
   const ok = met(figure);
@@ -18,7 +25,7 @@ function budgetText(figure: Figure): string {
     ? '—'
     : figure.budget === 0 && figure.unit === 'elements'
       ? 'none'
-      : `≤ ${formatValue(figure.budget, figure.unit)}`;
+      : `${figure.atLeast ? '≥' : '≤'} ${formatValue(figure.budget, figure.unit)}`;
 }
 
 export function printTable(figures: Figure[]): void {
@@ -67,13 +74,24 @@ export function resultsMarkdown(
 }
 
 /** Replaces the results between the markers, keeping the rest of the page as written. */
-export function writeResults(path: string, results: string, template: string): void {
+export function writeResults(
+  path: string,
+  results: string,
+  template: string,
+  markers: ResultMarkers = RESULT_MARKERS,
+): void {
   const page = existsSync(path) ? readFileSync(path, 'utf8') : template;
-  const start = page.indexOf(START);
-  const end = page.indexOf(END);
-  if (start < 0 || end < start) throw new Error(`${path} has lost its ${START} … ${END} markers`);
+  const start = page.indexOf(markers.START);
+  const end = page.indexOf(markers.END);
+  if (start < 0 || end < start)
+    throw new Error(`${path} has lost its ${markers.START} … ${markers.END} markers`);
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, `${page.slice(0, start + START.length)}\n${results}\n${page.slice(end)}`);
+  writeFileSync(
+    path,
+    `${page.slice(0, start + markers.START.length)}\n${results}\n${page.slice(end)}`,
+  );
 }
 
-export const RESULT_MARKERS = { START, END };
+export const RESULT_MARKERS: ResultMarkers = { START, END };
+/** Lighthouse's figures have a block of their own, so a run of Lighthouse alone can update them. */
+export const LIGHTHOUSE_MARKERS: ResultMarkers = { START: LIGHTHOUSE_START, END: LIGHTHOUSE_END };

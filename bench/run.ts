@@ -4,7 +4,9 @@
 //   npm run bench                          everything, as for the record
 //   npm run bench -- --skip-export         reuse the dist-bench* folders of the last run
 //   npm run bench -- --only=tiles,grid     some groups only (docs/performance.md is left alone)
+//   npm run bench -- --only=lighthouse     Lighthouse alone (its own block of docs/performance.md)
 //   BENCH_RUNS=3 BENCH_PLAY_SECONDS=10     fewer runs / a shorter playback window while developing
+//   BENCH_LIGHTHOUSE_RUNS=1                Lighthouse runs (3 by default)
 import { join } from 'node:path';
 
 import demoJson from '../catalogue/demo-catalogue.json';
@@ -17,16 +19,17 @@ import {
   withAddedTracks,
   type CatalogueDocuments,
 } from './catalogues';
-import type { Figure } from './figures';
+import { met, type Figure } from './figures';
 import { describeMachine } from './machine';
 import { measureBundle } from './measures/bundle';
 import { measureGrid } from './measures/grid';
 import { measureInteractions, SEARCH_WORDS } from './measures/interactions';
+import { measureLighthouse } from './measures/lighthouse';
 import { measurePlayback, measurePlayerCycles, measurePlayerReady } from './measures/player';
 import { measureStartup } from './measures/startup';
 import { measureFirstPageScripts, measureTilesAfterSplash, tilesFigure } from './measures/tiles';
 import { pageTemplate } from './pageTemplate';
-import { printTable, resultsMarkdown, writeResults } from './report';
+import { LIGHTHOUSE_MARKERS, printTable, resultsMarkdown, writeResults } from './report';
 
 const GROUPS = [
   'bundle',
@@ -37,6 +40,7 @@ const GROUPS = [
   'player',
   'cycles',
   'playback',
+  'lighthouse',
 ] as const;
 type Group = (typeof GROUPS)[number];
 
@@ -57,6 +61,7 @@ const settings = {
   playSeconds: numberSetting('BENCH_PLAY_SECONDS', 60),
   cycles: numberSetting('BENCH_CYCLES', 30),
   scrollMs: numberSetting('BENCH_SCROLL_MS', 30_000),
+  lighthouseRuns: numberSetting('BENCH_LIGHTHOUSE_RUNS', 3),
   skipExport: args.includes('--skip-export') || process.env.SKIP_EXPORT === '1',
 };
 
@@ -82,12 +87,17 @@ async function main(): Promise<void> {
   const started = Date.now();
   const dirs = exportDirs();
   if (!settings.skipExport) {
-    console.log('Exporting the app (demo catalogue, loopback Firestore) and the blank page …');
-    await buildExports();
+    if (only.length === 1 && only[0] === 'lighthouse') {
+      console.log('Exporting the app (demo catalogue) …');
+      await buildExports(false, ['embedded']);
+    } else {
+      console.log('Exporting the app (demo catalogue, loopback Firestore) and the blank page …');
+      await buildExports();
+    }
   }
   const servers: { close(): Promise<void> }[] = [];
-  const serve = async (dir: string): Promise<RunningServer> => {
-    const server = await startStaticServer(dir);
+  const serve = async (dir: string, compress = false): Promise<RunningServer> => {
+    const server = await startStaticServer(dir, 0, { compress });
     servers.push(server);
     return server;
   };
@@ -209,10 +219,24 @@ async function main(): Promise<void> {
       ),
     );
 
+    // Lighthouse gets the export as a host serves it, text gzipped; its figures have their own block.
+    const lighthouseFigures: Figure[] = [];
+    let lighthouseVersion = '';
+    if (only.includes('lighthouse')) {
+      const at = Date.now();
+      process.stdout.write(`Lighthouse, ${settings.lighthouseRuns} runs … `);
+      const hosted = await serve(dirs.embedded, true);
+      const audit = await measureLighthouse(`${hosted.url}/`, settings.lighthouseRuns);
+      lighthouseFigures.push(...audit.figures);
+      lighthouseVersion = audit.version;
+      console.log(`${((Date.now() - at) / 1000).toFixed(0)} s`);
+    }
+
     console.log('');
-    printTable(figures);
-    const complete = only.length === GROUPS.length;
-    if (complete || args.includes('--write')) {
+    const shown = [...figures, ...lighthouseFigures];
+    printTable(shown);
+    const complete = only.filter((group) => group !== 'lighthouse').length === GROUPS.length - 1;
+    if (figures.length && (complete || args.includes('--write'))) {
       const machine = await describeMachine();
       const settingsText = `Each figure is the median of ${settings.runs} runs; playback windows of ${settings.playSeconds} s; ${settings.cycles} player cycles. The whole run took ${((Date.now() - started) / 60000).toFixed(1)} minutes.`;
       writeResults(
@@ -222,12 +246,24 @@ async function main(): Promise<void> {
       );
       console.log('\nWritten to docs/performance.md');
     }
-    const missed = figures.filter(
-      (figure) => figure.budget !== null && !(figure.value <= figure.budget),
-    );
-    console.log(
-      `\n${missed.length} of ${figures.filter((figure) => figure.budget !== null).length} budgets missed.`,
-    );
+    if (lighthouseFigures.length) {
+      const machine = await describeMachine();
+      writeResults(
+        join(root, 'docs/performance.md'),
+        resultsMarkdown(
+          lighthouseFigures,
+          machine,
+          `Lighthouse ${lighthouseVersion}, its default mobile settings (simulated throttling); each figure is the median of ${settings.lighthouseRuns} runs.`,
+          new Date(),
+        ),
+        pageTemplate,
+        LIGHTHOUSE_MARKERS,
+      );
+      console.log('\nLighthouse figures written to docs/performance.md');
+    }
+    const budgeted = shown.filter((figure) => figure.budget !== null);
+    const missed = budgeted.filter((figure) => met(figure) === false);
+    console.log(`\n${missed.length} of ${budgeted.length} budgets missed.`);
   } finally {
     await Promise.all(servers.map((server) => server.close()));
   }

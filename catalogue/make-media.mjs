@@ -25,6 +25,7 @@ import {
   splashSvg,
 } from './lib/app-pictures.mjs';
 import { requireTools, svgToJpeg, svgToPng } from './lib/render.mjs';
+import { makeLaunchScreen } from './make-launch-screen.mjs';
 import { runPool } from './lib/worker-pool.mjs';
 import { formatSeamTable, SEAM_NOTES } from './lib/seam-check.mjs';
 
@@ -58,6 +59,7 @@ function makePictures() {
   }
   mkdirSync(join(ASSETS, 'images'), { recursive: true });
   svgToPng(splashSvg(), join(ASSETS, 'images/splash_bg.png'));
+  makeLaunchScreen();
   for (const page of [1, 2, 3])
     svgToPng(onboardingSvg(page), join(ASSETS, `images/onboarding_${page}.png`));
   svgToPng(settingBannerSvg(), join(ASSETS, 'images/setting_banner.png'));

@@ -1,5 +1,6 @@
 // `npm test`: the quick checks first (lint, both type checks, formatting), stopping at the first
-// failure; then the Jest suite, the benchmark rig's own checks and the browser tests on the web export.
+// failure; then the Jest suite (as iOS and as Android), the benchmark rig's own checks, the native
+// builds and the browser tests on the web export.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -26,9 +27,13 @@ const benchChecks = readdirSync('bench')
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => `bench/${name}`);
 
+// The phone builds: Android and iOS bundles (Hermes bytecode) and the prebuilt native projects.
+const nativeBuilds = () => step('npx', ['tsx', 'scripts/native/checkNativeBuilds.ts']);
+
 const results = [
   step('npx', ['jest', '--ci']),
   step(process.execPath, ['--import', 'tsx', '--test', ...benchChecks]),
+  nativeBuilds(),
   step('npx', ['tsx', 'tests/browser/run.ts']),
 ];
 process.exit(results.find((code) => code !== 0) ?? 0);

@@ -6,17 +6,17 @@ import { cloud } from './platform/database';
 import { appHistory } from './platform/history';
 import { offline } from './platform/offline';
 import { getIt } from './platform/registry';
+import { Listeners } from './platform/state';
 import { CategoryRepository } from './repository/category/CategoryRepository';
 import { CategoryRepositoryImpl } from './repository/category/CategoryRepositoryImpl';
 import { LocalNotifications } from './service/LocalNotifications';
 
 // The platform needs a root component at once; it draws nothing until start-up has completed.
 let started = false;
-const startListeners = new Set<() => void>();
+const startListeners = new Listeners();
 
 function subscribeToStart(listener: () => void): () => void {
-  startListeners.add(listener);
-  return () => startListeners.delete(listener);
+  return startListeners.add(listener);
 }
 
 function StartupRoot() {
@@ -45,5 +45,5 @@ export async function main(): Promise<void> {
   await LocalNotifications.init();
   init();
   started = true;
-  for (const listener of startListeners) listener();
+  startListeners.emit();
 }

@@ -60,7 +60,26 @@ function sparkles(rng, count, width, height, maxY) {
   return out;
 }
 
-export function splashSvg() {
+/**
+ * The app's name and strapline on the splash picture, in picture units (1080 by 1920); `y` is the
+ * baseline. The web's launch screen sets the same words as text over the picture drawn without them.
+ */
+export const SPLASH_TEXTS = [
+  { text: 'Lumivale', weight: 600, size: 128, y: 1920 * 0.42 + 330, letterSpacing: 4, opacity: 1 },
+  {
+    text: 'Meditation & Relaxing Music',
+    weight: 300,
+    size: 44,
+    y: 1920 * 0.42 + 410,
+    letterSpacing: 3,
+    opacity: 0.85,
+  },
+];
+
+const escapeXml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+/** The splash picture; `texts: false` leaves out the name and strapline (the launch screen's backdrop). */
+export function splashSvg({ texts = true } = {}) {
   const w = 1080,
     h = 1920,
     rng = makeRng('splash');
@@ -70,6 +89,10 @@ export function splashSvg() {
         `<path d="${ridge(rng, { width: w, height: h, y: h * (0.8 + l * 0.06), amplitude: 50, steps: 5 })}" fill="${mix('#C98BEA', DEEP, l / 2)}" opacity="${num(0.55 + l * 0.2)}"/>`,
     )
     .join('');
+  const words = SPLASH_TEXTS.map(
+    (line) =>
+      `<text x="${w / 2}" y="${line.y}" font-family="Lexend" font-weight="${line.weight}" font-size="${line.size}" fill="#FFFFFF"${line.opacity < 1 ? ` fill-opacity="${line.opacity}"` : ''} text-anchor="middle" letter-spacing="${line.letterSpacing}">${escapeXml(line.text)}</text>`,
+  ).join('');
   return svgDocument(
     w,
     h,
@@ -80,8 +103,7 @@ export function splashSvg() {
       `<circle cx="${w / 2}" cy="${h * 0.42}" r="190" fill="#FFFFFF" opacity="0.14"/>` +
       `<circle cx="${w / 2}" cy="${h * 0.42}" r="190" fill="none" stroke="#FFFFFF" stroke-width="3" opacity="0.5"/>` +
       lotusMark(w / 2 - 130, h * 0.42 - 140, 260, '#FFFFFF') +
-      `<text x="${w / 2}" y="${h * 0.42 + 330}" font-family="Lexend" font-weight="600" font-size="128" fill="#FFFFFF" text-anchor="middle" letter-spacing="4">Lumivale</text>` +
-      `<text x="${w / 2}" y="${h * 0.42 + 410}" font-family="Lexend" font-weight="300" font-size="44" fill="#FFFFFF" fill-opacity="0.85" text-anchor="middle" letter-spacing="3">Meditation &amp; Relaxing Music</text>` +
+      (texts ? words : '') +
       hills,
   );
 }

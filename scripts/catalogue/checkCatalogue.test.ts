@@ -97,6 +97,13 @@ describe('catalogue check', () => {
       'unknown-collection.json',
       ['music_categories: not a catalogue collection: neither checked nor uploaded'],
     ],
+    [
+      'empty-collections.json',
+      [
+        'meditation_track: no documents: an upload empties the collection',
+        'music_category: no documents: an upload empties the collection',
+      ],
+    ],
   ])('warns about %s without failing it', (name, warnings) => {
     const { report } = readCatalogueFile(fixture(name));
     expect(report.errors).toEqual([]);

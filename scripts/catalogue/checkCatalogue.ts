@@ -166,6 +166,11 @@ export function checkCatalogue(catalogue: unknown): CatalogueReport {
       });
       continue;
     }
+    if (documents.length === 0)
+      warnings.push({
+        place: collection,
+        message: 'no documents: an upload empties the collection',
+      });
     const placed: Placed[] = [];
     documents.forEach((document, index) => {
       const place = `${collection}[${index}]`;

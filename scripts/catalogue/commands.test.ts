@@ -72,7 +72,7 @@ describe('the catalogue commands', () => {
     const result = await run('upload.ts', ['--dry-run']);
     expect(result.code).toBe(2);
     expect(result.stderr).toContain(
-      'Usage: npm run catalogue:upload -- FILE [--dry-run] [--project ID]',
+      'Usage: npm run catalogue:upload -- FILE [--dry-run] [--allow-removals] [--project ID]',
     );
   });
 });

@@ -32,6 +32,34 @@ export function toTypedFields(data: Record<string, unknown>): Record<string, Typ
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toTypedValue(value)]));
 }
 
+/** A value of Firestore's REST form as plain JSON (integers as numbers). */
+export function fromTypedValue(value: TypedValue): unknown {
+  if ('nullValue' in value) return null;
+  if ('stringValue' in value) return value.stringValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return Number(value.doubleValue);
+  if ('arrayValue' in value) {
+    const values = (value.arrayValue as { values?: TypedValue[] }).values ?? [];
+    return values.map(fromTypedValue);
+  }
+  if ('mapValue' in value)
+    return fromTypedFields((value.mapValue as { fields?: Record<string, TypedValue> }).fields);
+  // Timestamps, references, bytes, points: kept as their text, enough to compare.
+  return JSON.stringify(value);
+}
+
+export function fromTypedFields(fields: Record<string, TypedValue> = {}): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [key, fromTypedValue(value)]),
+  );
+}
+
+export interface StoredDocument {
+  id: string;
+  data: Record<string, unknown>;
+}
+
 export class FirestoreRestClient {
   constructor(private readonly target: FirestoreTarget) {}
 
@@ -67,9 +95,9 @@ export class FirestoreRestClient {
     return answer;
   }
 
-  /** The ids of every document of a top-level collection. */
-  async listIds(collection: string): Promise<string[]> {
-    const ids: string[] = [];
+  /** Every document of a top-level collection, with its data. */
+  async listDocuments(collection: string): Promise<StoredDocument[]> {
+    const documents: StoredDocument[] = [];
     let pageToken = '';
     do {
       const query = new URLSearchParams({ pageSize: '300', ...(pageToken ? { pageToken } : {}) });
@@ -77,14 +105,17 @@ export class FirestoreRestClient {
         'GET',
         `${this.databasePath}/${encodeURIComponent(collection)}?${query}`,
       )) as {
-        documents?: { name: string }[];
+        documents?: { name: string; fields?: Record<string, TypedValue> }[];
         nextPageToken?: string;
       };
       for (const document of page.documents ?? [])
-        ids.push(document.name.slice(document.name.lastIndexOf('/') + 1));
+        documents.push({
+          id: document.name.slice(document.name.lastIndexOf('/') + 1),
+          data: fromTypedFields(document.fields),
+        });
       pageToken = page.nextPageToken ?? '';
     } while (pageToken);
-    return ids;
+    return documents;
   }
 
   /** Applies the writes in order, in commits of at most 500 (each commit is all or nothing). */

@@ -1,15 +1,20 @@
-// npm run catalogue:upload -- FILE [--dry-run] [--project ID]
+// npm run catalogue:upload -- FILE [--dry-run] [--allow-removals] [--project ID]
 import { uploadCatalogue } from './uploadCatalogue';
 
-const usage = 'Usage: npm run catalogue:upload -- FILE [--dry-run] [--project ID]';
+const usage =
+  'Usage: npm run catalogue:upload -- FILE [--dry-run] [--allow-removals] [--project ID]';
 
-function parse(args: string[]): { file: string; dryRun: boolean; project?: string } | null {
+function parse(
+  args: string[],
+): { file: string; dryRun: boolean; allowRemovals: boolean; project?: string } | null {
   let file: string | undefined;
   let dryRun = false;
+  let allowRemovals = false;
   let project: string | undefined;
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index];
     if (arg === '--dry-run') dryRun = true;
+    else if (arg === '--allow-removals') allowRemovals = true;
     else if (arg === '--project') {
       index += 1;
       if (index >= args.length || args[index].startsWith('-')) return null;
@@ -19,7 +24,7 @@ function parse(args: string[]): { file: string; dryRun: boolean; project?: strin
     else file = arg;
   }
   if (!file || project === '') return null;
-  return { file, dryRun, project };
+  return { file, dryRun, allowRemovals, project };
 }
 
 async function main(): Promise<number> {

@@ -58,7 +58,7 @@ describe('catalogue upload', () => {
     await upload(fixture('good.json'));
     const renamed = { ...good.meditation_track[1], category_name: 'Calm and quiet' };
     const second = catalogueFile('second.json', { ...good, meditation_track: [renamed] });
-    await expect(upload(second)).resolves.toBe(0);
+    await expect(upload(second, { allowRemovals: true })).resolves.toBe(0);
     expect(server.documents().meditation_track).toEqual({ '001-calm': renamed });
     expect(server.documents().music_category).toEqual({ '001-nature': good.music_category[0] });
     expect(server.writes().filter((write) => write.kind === 'delete')).toEqual([
@@ -88,7 +88,9 @@ describe('catalogue upload', () => {
 
   it('prints what a dry run would write and remove, and writes nothing', async () => {
     server.setDocuments({ meditation_track: [{ category_name: 'Old' }] });
-    await expect(upload(fixture('good.json'), { dryRun: true })).resolves.toBe(0);
+    await expect(upload(fixture('good.json'), { dryRun: true, allowRemovals: true })).resolves.toBe(
+      0,
+    );
     expect(server.writes()).toEqual([]);
     expect(output).toEqual(
       expect.arrayContaining([
@@ -99,6 +101,77 @@ describe('catalogue upload', () => {
         'Dry run: 3 documents would be written and 1 removed; nothing was written.',
       ]),
     );
+  });
+
+  const [sleep, calm] = good.meditation_track;
+  it.each<[string, Record<string, unknown[]>, string[]]>([
+    [
+      'a category left out',
+      { ...good, meditation_track: [calm] },
+      ['  removes the document meditation_track/001-sleep'],
+    ],
+    [
+      'a track id changed',
+      {
+        ...good,
+        meditation_track: [
+          sleep,
+          {
+            ...calm,
+            subcategories: (calm.subcategories as object[]).map((track, index) =>
+              index === 1 ? { ...track, subcategory_id: 'sea-2' } : track,
+            ),
+          },
+        ],
+      },
+      ['  removes the track id "sea"'],
+    ],
+    [
+      'an empty collection',
+      { ...good, music_category: [] },
+      ['  empties music_category', '  removes the document music_category/001-nature'],
+    ],
+    [
+      'an empty file',
+      { meditation_track: [], music_category: [] },
+      [
+        '  empties meditation_track',
+        '  empties music_category',
+        '  removes the document meditation_track/001-sleep',
+        '  removes the document meditation_track/002-calm',
+        '  removes the document music_category/001-nature',
+        '  removes the track id "rain"',
+        '  removes the track id "sea"',
+      ],
+    ],
+  ])('refuses an upload with %s unless removals are allowed', async (_case, catalogue, lines) => {
+    await upload(fixture('good.json'));
+    const before = server.documents();
+    const writesBefore = server.writes().length;
+    const file = catalogueFile('removing.json', catalogue);
+
+    for (const dryRun of [true, false]) {
+      output = [];
+      await expect(upload(file, { dryRun })).resolves.toBe(1);
+      const start = output.indexOf('Against what Firestore holds now, this upload');
+      expect(output.slice(start + 1, start + 1 + lines.length)).toEqual(lines);
+    }
+    expect(output.at(-1)).toBe(
+      "Favourites of removed tracks would be dropped from the users' devices: nothing was written without --allow-removals.",
+    );
+    expect(server.writes()).toHaveLength(writesBefore);
+    expect(server.documents()).toEqual(before);
+
+    await expect(upload(file, { allowRemovals: true })).resolves.toBe(0);
+    for (const [collection, documents] of Object.entries(catalogue))
+      expect(Object.values(server.documents()[collection] ?? {})).toEqual(documents);
+  });
+
+  it('uploads a file whose categories only moved, which removes nothing but their old ids', async () => {
+    await upload(fixture('good.json'));
+    const moved = catalogueFile('moved.json', { ...good, meditation_track: [calm, sleep] });
+    await expect(upload(moved)).resolves.toBe(0);
+    expect(server.documents().meditation_track).toEqual({ '001-calm': calm, '002-sleep': sleep });
   });
 
   it('keeps the file order in id order, the order in which Firestore answers', async () => {

@@ -1,14 +1,23 @@
 // Uploads a checked catalogue file into Firestore: every document under a stable id, and every
 // document the file no longer has removed, so the two collections end up exactly as the file.
+// An upload that would take documents, track ids or a whole collection away needs --allow-removals.
 import { catalogueSchema } from '../../src/serialized/collections';
 import { documentIds } from './documentIds';
-import { FirestoreRestClient, type DocumentWrite, type FirestoreTarget } from './firestoreRest';
+import {
+  FirestoreRestClient,
+  type DocumentWrite,
+  type FirestoreTarget,
+  type StoredDocument,
+} from './firestoreRest';
 import { readCatalogueFile, reportLines } from './readCatalogueFile';
+import { findRemovals, hasRemovals, removalLines } from './removals';
 import { fetchAccessToken, readServiceAccount } from './serviceAccount';
 
 export interface UploadOptions {
   file: string;
   dryRun: boolean;
+  /** --allow-removals: upload even when documents, track ids or a whole collection would go. */
+  allowRemovals?: boolean;
   /** --project; else GCLOUD_PROJECT / GOOGLE_CLOUD_PROJECT; else the service account's project. */
   project?: string;
   env: Record<string, string | undefined>;
@@ -78,6 +87,7 @@ export async function uploadCatalogue(options: UploadOptions): Promise<number> {
   const client = new FirestoreRestClient(target);
   const writes: DocumentWrite[] = [];
   const removals: DocumentWrite[] = [];
+  const stored: Record<string, StoredDocument[]> = {};
   for (const collection of Object.keys(catalogueSchema)) {
     const documents = catalogue[collection] as Record<string, unknown>[];
     const ids = documentIds(collection, documents).map(({ id }) => id);
@@ -85,20 +95,37 @@ export async function uploadCatalogue(options: UploadOptions): Promise<number> {
       writes.push({ kind: 'update', collection, id, data: documents[index] }),
     );
     const kept = new Set(ids);
-    for (const id of await client.listIds(collection)) {
+    stored[collection] = await client.listDocuments(collection);
+    for (const { id } of stored[collection]) {
       if (!kept.has(id)) removals.push({ kind: 'delete', collection, id });
     }
   }
+  const lost = findRemovals(stored, catalogue);
 
   print(`${options.dryRun ? 'Would write to' : 'Writing to'} ${target.label}:`);
   for (const write of writes) print(`  write  ${write.collection}/${write.id}`);
   for (const removal of removals) print(`  remove ${removal.collection}/${removal.id}`);
+  const refused = hasRemovals(lost) && !options.allowRemovals;
+  if (hasRemovals(lost)) {
+    print(
+      refused
+        ? 'Against what Firestore holds now, this upload'
+        : 'Against what Firestore holds now, this upload (allowed by --allow-removals)',
+    );
+    for (const line of removalLines(lost)) print(line);
+  }
+  if (refused) {
+    print(
+      `Favourites of removed tracks would be dropped from the users' devices: ${options.dryRun ? 'a real upload writes nothing' : 'nothing was written'} without --allow-removals.`,
+    );
+  }
   if (options.dryRun) {
     print(
       `Dry run: ${writes.length} documents would be written and ${removals.length} removed; nothing was written.`,
     );
-    return 0;
+    return refused ? 1 : 0;
   }
+  if (refused) return 1;
   // Writes before removals: a failure half way leaves old documents behind, never a gap.
   await client.commit([...writes, ...removals]);
   print(`Done: ${writes.length} documents written, ${removals.length} removed.`);

@@ -5,7 +5,6 @@ import {
   Lexend_400Regular,
   Lexend_500Medium,
   Lexend_600SemiBold,
-  Lexend_700Bold,
   useFonts,
 } from '@expo-google-fonts/lexend';
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
@@ -59,7 +58,6 @@ export function MyApp() {
     Lexend_400Regular,
     Lexend_500Medium,
     Lexend_600SemiBold,
-    Lexend_700Bold,
   });
 
   return (
@@ -94,6 +92,6 @@ function hideLaunchScreenAfterSplash(): void {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#ECE6F2', alignItems: 'center' },
+  window: { flex: 1, backgroundColor: colors.desktopBackdrop, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, overflow: 'hidden' },
 });

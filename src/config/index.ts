@@ -14,16 +14,47 @@ function text(value: string | undefined): string {
   return (value ?? '').trim();
 }
 
-/** The five cloud project options, or null when any is missing (the app then uses the demo catalogue). */
-export function cloudOptions(): CloudOptions | null {
-  const options: CloudOptions = {
-    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
-    appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
-    messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
-    projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
-    storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+/** The build variable of each cloud option. */
+export const cloudVariables: { readonly [K in keyof CloudOptions]: string } = {
+  apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+  appId: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+  messagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  storageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+};
+
+export type CloudSettings = { [K in keyof CloudOptions]?: string };
+
+function cloudSettingsOfBuild(): CloudSettings {
+  return {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
   };
-  return Object.values(options).every((value) => value !== '') ? options : null;
+}
+
+/**
+ * The five cloud project options, or null when none is set (the app then uses the demo
+ * catalogue). Some but not all of them set is a faulty build, a misspelt name as often as not:
+ * start-up fails with the names of the missing ones rather than quietly showing the demo.
+ */
+export function cloudOptions(
+  settings: CloudSettings = cloudSettingsOfBuild(),
+): CloudOptions | null {
+  const keys = Object.keys(cloudVariables) as (keyof CloudOptions)[];
+  const missing = keys.filter((key) => text(settings[key]) === '');
+  if (missing.length === keys.length) return null;
+  if (missing.length > 0) {
+    throw new Error(
+      `The cloud configuration is incomplete: ${missing.map((key) => cloudVariables[key]).join(', ')} not set. ` +
+        'Set all five EXPO_PUBLIC_FIREBASE_* options to read the catalogue from Firestore, or none for the demo catalogue.',
+    );
+  }
+  return Object.fromEntries(
+    keys.map((key) => [key, text(settings[key])]),
+  ) as unknown as CloudOptions;
 }
 
 /** "host:port" of a Firestore emulator, or null for the real service. */

@@ -78,6 +78,37 @@ describe('HomeController', () => {
     expect(controller.subCategoryList).toHaveLength(4);
   });
 
+  it.each<[string, number[], string[]]>([
+    ['Home, Home, then a category', [0, 0, 2], ['Rain again', 'Night', 'Dawn']],
+    ['Home, then Home again', [0, 0], ['Rain', 'Wind', 'Rain again', 'Night', 'Dawn']],
+    [
+      'Home, then a category, then Home',
+      [0, 1, 0],
+      ['Rain', 'Wind', 'Rain again', 'Night', 'Dawn'],
+    ],
+  ])(
+    'shows what the newest tap asked for when the first read answers last (%s)',
+    async (_case, taps, shown) => {
+      const { repository, controller } = setUp();
+      const answers: (() => void)[] = [];
+      repository.categoriesGate = () => new Promise((resolve) => answers.push(resolve));
+      controller.onTapTabs(taps[0]);
+      // The catalogue gains a track after the first read was asked for.
+      repository.catalogue[1][1]!.push(['dawn', 'Dawn']);
+      for (const tap of taps.slice(1)) {
+        controller.onTapTabs(tap);
+        // The newer reads answer at once.
+        answers.slice(1).forEach((answer) => answer());
+        await flush();
+      }
+      answers[0]();
+      await flush();
+      expect(controller.selectedTabIndex).toBe(taps.at(-1));
+      expect(controller.loaderStatus).toBe(LoaderStatus.success);
+      expect(controller.subCategoryList.map((t) => t.subCategoryName)).toEqual(shown);
+    },
+  );
+
   it('an empty catalogue empties the current list in place', async () => {
     const { repository, controller } = setUp();
     await controller.showAllSubcategories();

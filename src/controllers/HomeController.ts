@@ -20,6 +20,8 @@ export class HomeController extends Controller {
   subCategoryList: MeditationTrackSubCategory[] = [];
   loaderStatus = LoaderStatus.initial;
   readonly searchTextController = new TextEditingController();
+  /** Number of the latest page load, so a slower read started earlier cannot replace it. */
+  private loadSequence = 0;
 
   constructor() {
     super();
@@ -44,9 +46,11 @@ export class HomeController extends Controller {
 
   /** Reads the catalogue anew and shows every track; a failed read leaves the status loading. */
   async showAllSubcategories(): Promise<void> {
+    const sequence = ++this.loadSequence;
     this.loaderStatus = LoaderStatus.loading;
     this.update();
     const categories = await this.getCategories();
+    if (sequence !== this.loadSequence) return;
     this.categoryList = categories;
     if (categories.length > 0) this.subCategoryList = allTracksOf(categories);
     else this.subCategoryList.length = 0;
@@ -57,6 +61,7 @@ export class HomeController extends Controller {
 
   /** Shows the tracks of the category at `position` without reading anything. */
   showSubcategoriesForCategory(position: number): void {
+    this.loadSequence += 1;
     this.loaderStatus = LoaderStatus.loading;
     this.update();
     this.subCategoryList = this.categoryList[position]?.subcategories ?? [];

@@ -29,6 +29,15 @@ async function serveCatalogue(catalogue: Catalogue): Promise<void> {
   assert.equal(answer.status, 200);
 }
 
+/** The next reads of "meditation_track" answer after these milliseconds, one each. */
+async function delayReads(delays: number[]): Promise<void> {
+  const answer = await fetch(`${process.env.FIRESTORE_URL}/__test/delays`, {
+    method: 'PUT',
+    body: JSON.stringify({ collection: 'meditation_track', delays }),
+  });
+  assert.equal(answer.status, 200);
+}
+
 /** A catalogue of `categories` × `perCategory` tracks named "Track 00001" onwards. */
 function bigCatalogue(categories: number, perCategory: number): Catalogue {
   const demoTracks = demoCatalogue.meditation_track.flatMap((category) => category.subcategories);
@@ -86,6 +95,29 @@ describe('browsing the cloud catalogue', () => {
     } finally {
       await serveCatalogue(demoCatalogue);
     }
+  });
+
+  it('keeps the category tapped last when an earlier read of "All" answers late', async () => {
+    const { page } = phone;
+    await openMainPage(page, appUrl('firestore'));
+    await delayReads([3000, 0]);
+    await bottomTab(page, 'Home').click();
+    await bottomTab(page, 'Home').click();
+    await waitForLoaded(page);
+    await page.getByRole('tab', { name: 'Sleep', exact: true }).click();
+    const sleep = ['Moonlit Drift', 'Spring Rain', 'Starlight Lullaby', 'Velvet Night'];
+    await page.getByRole('button', { name: 'Clear Mind', exact: true }).waitFor({
+      state: 'detached',
+    });
+    assert.deepEqual(await tileNames(page), sleep);
+
+    await page.waitForTimeout(3500);
+    assert.deepEqual(await tileNames(page), sleep);
+    assert.equal(
+      await page.getByRole('tab', { name: 'Sleep', exact: true }).getAttribute('aria-selected'),
+      'true',
+    );
+    await screenshot(page, 'browse-late-all-read');
   });
 
   it('builds only the tiles in view of 10,000 tracks and reaches the last one', async () => {

@@ -57,4 +57,34 @@ describe('favourites', () => {
     assert.deepEqual(await storedFavourites(page), []);
     await screenshot(page, 'browse-favorite-empty');
   });
+
+  it('removes only the tapped favourite on a double tap, though the next tile moves into its place', async () => {
+    const { page } = phone;
+    await openMainPage(page, appUrl());
+    const names = ['Moonlit Drift', 'Forest Dawn', 'Ocean Drift'];
+    for (const [index, name] of names.entries()) {
+      await heartOf(page, name).click();
+      await page.getByRole('button', { name: 'Remove from favourites' }).nth(index).waitFor();
+    }
+    await bottomTab(page, 'Favorite').click();
+    await waitForLoaded(page);
+    await page.getByRole('button', { name: 'Ocean Drift', exact: true }).waitFor();
+
+    const heart = (await heartOf(page, 'Moonlit Drift').boundingBox())!;
+    const x = heart.x + heart.width / 2;
+    const y = heart.y + heart.height / 2;
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(120);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await tileNames(page), ['Forest Dawn', 'Ocean Drift']);
+    assert.deepEqual(await storedFavourites(page), ['Forest Dawn', 'Ocean Drift']);
+
+    // Once the grid has settled, a tap there removes the tile that is there now.
+    await page.mouse.click(x, y);
+    await page
+      .getByRole('button', { name: 'Forest Dawn', exact: true })
+      .waitFor({ state: 'detached' });
+    assert.deepEqual(await storedFavourites(page), ['Ocean Drift']);
+  });
 });

@@ -31,6 +31,24 @@ export function appUrl(which: 'embedded' | 'firestore' = 'embedded'): string {
   return url;
 }
 
+/** The switches every test browser starts with. */
+export const CHROMIUM_ARGS = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
+/** A phone-sized page. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  hasTouch: false,
+};
+
 export interface PhoneBrowser {
   browser: Browser;
   context: BrowserContext;
@@ -52,20 +70,10 @@ export async function openPhone(
     executablePath,
     headless: true,
     ignoreDefaultArgs: options.audible ? ['--mute-audio'] : undefined,
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: false,
+    ...PHONE_CONTEXT,
     permissions: options.permissions ?? [],
   });
   const page = await context.newPage();

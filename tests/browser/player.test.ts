@@ -9,6 +9,7 @@ import {
   openTrack,
   playTrackWithRain,
   secondsOf,
+  setVisibility,
   waitForAdvancing,
   waitForAllPaused,
   waitForLoaderGone,
@@ -187,18 +188,6 @@ describe('player with a broken track address', () => {
     await page.waitForFunction(() => window.location.pathname === '/HomeMainPage');
   });
 });
-
-async function setVisibility(
-  page: PhoneBrowser['page'],
-  state: 'hidden' | 'visible',
-): Promise<void> {
-  // A string, so the bundler's helpers for named functions do not leak into the page.
-  await page.evaluate(`
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
-    document.dispatchEvent(new Event('visibilitychange'));
-  `);
-}
 
 /** The demo catalogue with one track's address replaced. */
 function withTrackAddress(name: string, address: string): typeof demoCatalogue {

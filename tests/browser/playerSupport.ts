@@ -204,3 +204,13 @@ export function secondsOf(clock: string): number {
   const [hours, minutes, seconds] = clock.split(' : ').map(Number);
   return hours * 3600 + minutes * 60 + seconds;
 }
+
+/** Makes the page report itself hidden or visible, as a phone's browser does when the app is left. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  // A string, so the bundler's helpers for named functions do not leak into the page.
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}

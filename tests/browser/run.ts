@@ -8,7 +8,7 @@ import demoCatalogue from '../../catalogue/demo-catalogue.json';
 import { startFirestoreServer } from '../servers/firestoreServer';
 import { startStaticServer } from '../servers/staticServer';
 import { findChromium } from './harness';
-import { FIRESTORE_TEST_ENV, FIRESTORE_TEST_PORT } from './firestoreBuild';
+import { EMBEDDED_ENV, FIRESTORE_TEST_ENV, FIRESTORE_TEST_PORT } from './firestoreBuild';
 
 const root = process.cwd();
 
@@ -38,7 +38,7 @@ async function main(): Promise<number> {
   const only = process.argv.slice(2);
   if (process.env.SKIP_EXPORT !== '1') {
     await Promise.all([
-      exportWeb('dist', { EXPO_PUBLIC_FIREBASE_API_KEY: '' }),
+      exportWeb('dist', EMBEDDED_ENV),
       exportWeb('dist-firestore', FIRESTORE_TEST_ENV),
     ]);
   }

@@ -24,12 +24,21 @@ const INSTRUMENT = `
     configurable: true,
     value: async (data) => { recorded.shared.push(data); },
   });
+  // A reminder is shown through the service worker's registration where the page has one, else
+  // by the page's own Notification: both are recorded.
   if (typeof Notification !== 'undefined') {
     window.Notification = class extends Notification {
       constructor(title, options) {
         super(title, options);
         recorded.notifications.push({ title, body: options && options.body });
       }
+    };
+  }
+  if (typeof ServiceWorkerRegistration !== 'undefined') {
+    const showNotification = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      recorded.notifications.push({ title, body: options && options.body });
+      return showNotification.call(this, title, options);
     };
   }
 `;

@@ -39,6 +39,8 @@ export interface FirestoreServer {
   documents(): Record<string, Record<string, JsonObject>>;
   /** From now on every Firestore call answers this HTTP status with an error body; null: normal again. */
   failWith(status: number | null): void;
+  /** The next queries of `collection` answer after these milliseconds, one each, in order. */
+  delayQueries(collection: string, delays: number[]): void;
   /** "METHOD /path" of every call except the control API, oldest first. */
   requests: string[];
   /** Every document write received, oldest first. */
@@ -164,6 +166,12 @@ export async function startFirestoreServer(
   const requests: string[] = [];
   const received: ReceivedWrite[] = [];
   let failure: number | null = null;
+  const queryDelays = new Map<string, number[]>();
+  const delayQueries = (collection: string, delays: number[]): void => {
+    if (!delays.every((delay) => Number.isFinite(delay) && delay >= 0))
+      throw new HttpError(400, '"delays" must be a list of milliseconds');
+    queryDelays.set(collection, [...delays]);
+  };
   let clock = Date.parse('2025-01-01T00:00:00Z');
 
   // Every write gets a later time than the one before, as real update times do.
@@ -267,11 +275,14 @@ export async function startFirestoreServer(
         query && Array.isArray(query.from) && isObject(query.from[0]) ? query.from[0] : null;
       if (!from || typeof from.collectionId !== 'string')
         throw new HttpError(400, 'structuredQuery.from is required');
+      // The documents as they are when the query arrives, answered after its delay.
+      const delay = queryDelays.get(from.collectionId)?.shift() ?? 0;
       const readTime = now();
       const found = sortedDocuments(from.collectionId).map(([id, stored]) => ({
         document: restDocument(root, from.collectionId as string, id, stored),
         readTime,
       }));
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       return found.length ? found : [{ readTime }];
     }
     if (method === 'POST' && (rest === ':commit' || rest === ':batchWrite')) {
@@ -303,6 +314,14 @@ export async function startFirestoreServer(
       return { ok: true };
     }
     if (path === '/__test/documents' && method === 'GET') return snapshot();
+    if (path === '/__test/delays' && method === 'PUT') {
+      const collection = isObject(body) ? body.collection : undefined;
+      const delays = isObject(body) ? body.delays : undefined;
+      if (typeof collection !== 'string' || !Array.isArray(delays))
+        throw new HttpError(400, 'expected {"collection": NAME, "delays": [ms, ...]}');
+      delayQueries(collection, delays as number[]);
+      return { ok: true };
+    }
     if (path === '/__test/fail' && method === 'POST') {
       const status = isObject(body) ? body.status : undefined;
       if (
@@ -371,6 +390,7 @@ export async function startFirestoreServer(
     failWith(status) {
       failure = status;
     },
+    delayQueries,
     requests,
     writes: () => [...received],
     close: () =>

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -11,13 +12,24 @@ const types: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
   '.mp3': 'audio/mpeg',
   '.m4a': 'audio/mp4',
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
+
+/** Types a static host sends gzipped; pictures, fonts and audio are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.txt', '.webmanifest']);
+
+export interface StaticServerOptions {
+  /** Gzip text files for clients that accept it, as hosting services do. */
+  compress?: boolean;
+}
 
 export interface RunningServer {
   url: string;
@@ -37,7 +49,34 @@ function requestedFile(base: string, url: string | undefined): string | 400 | 40
   return file === base || file.startsWith(base + sep) ? file : 403;
 }
 
-function serve(base: string, request: IncomingMessage, response: ServerResponse): void {
+/** Gzipped files by path, made once for each version of the file. */
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function gzippedFile(file: string, mtimeMs: number): Buffer {
+  const cached = gzipped.get(file);
+  if (cached?.mtimeMs === mtimeMs) return cached.body;
+  const body = gzipSync(readFileSync(file), { level: 9 });
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
+
+/** Whether Accept-Encoding allows gzip: named (or "*") without q=0. */
+function acceptsGzip(request: IncomingMessage): boolean {
+  return (request.headers['accept-encoding'] ?? '').split(',').some((part) => {
+    const [name, ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const quality = parameters.find((parameter) => parameter.startsWith('q='));
+    return (
+      (name === 'gzip' || name === '*') && (quality === undefined || Number(quality.slice(2)) > 0)
+    );
+  });
+}
+
+function serve(
+  base: string,
+  options: StaticServerOptions,
+  request: IncomingMessage,
+  response: ServerResponse,
+): void {
   const requested = requestedFile(base, request.url);
   if (typeof requested === 'number') {
     response.writeHead(requested).end();
@@ -47,7 +86,7 @@ function serve(base: string, request: IncomingMessage, response: ServerResponse)
     existsSync(requested) && !statSync(requested).isDirectory()
       ? requested
       : join(base, 'index.html');
-  const size = statSync(file).size;
+  const { size, mtimeMs } = statSync(file);
   const headers: Record<string, string | number> = {
     'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
@@ -69,6 +108,19 @@ function serve(base: string, request: IncomingMessage, response: ServerResponse)
     });
     send(request, response, file, { start, end });
     return;
+  }
+  if (options.compress && COMPRESSIBLE.has(extname(file).toLowerCase())) {
+    headers.Vary = 'Accept-Encoding';
+    if (acceptsGzip(request)) {
+      const body = gzippedFile(file, mtimeMs);
+      response.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
   }
   response.writeHead(200, { ...headers, 'Content-Length': size });
   send(request, response, file);
@@ -94,11 +146,15 @@ function send(
  * Serves a web export on loopback like a static host: byte ranges (audio elements seek and loop
  * with them), and index.html for every path that is not a file (the app routes in the page).
  */
-export async function startStaticServer(root: string, port = 0): Promise<RunningServer> {
+export async function startStaticServer(
+  root: string,
+  port = 0,
+  options: StaticServerOptions = {},
+): Promise<RunningServer> {
   const base = resolve(root);
   const server: Server = createServer((request, response) => {
     try {
-      serve(base, request, response);
+      serve(base, options, request, response);
     } catch {
       // A missing export, or a file removed between the look and the read.
       if (!response.headersSent) response.writeHead(500);

@@ -131,6 +131,28 @@ describe('the control API', () => {
     expect((await call('POST', '/__test/fail', body)).status).toBe(400);
   });
 
+  it('delays the next queries of a collection one by one, each answering what it found on arrival', async () => {
+    await call('PUT', '/__test/delays', { collection: 'tracks', delays: [300, 0] });
+    const order: string[] = [];
+    const slow = query('tracks').then((answer) => {
+      order.push('slow');
+      return answer;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    server.setDocuments({ tracks: [{ n: 1 }] });
+    const fast = query('tracks').then((answer) => {
+      order.push('fast');
+      return answer;
+    });
+    const [slowAnswer, fastAnswer] = await Promise.all([slow, fast]);
+    expect(order).toEqual(['fast', 'slow']);
+    expect((slowAnswer.body as unknown[]).length).toBe(2);
+    expect((fastAnswer.body as unknown[]).length).toBe(1);
+    expect(
+      (await call('PUT', '/__test/delays', { collection: 'tracks', delays: [-1] })).status,
+    ).toBe(400);
+  });
+
   it('keeps control calls out of the request log', async () => {
     await call('GET', '/__test/documents');
     await query('tracks');

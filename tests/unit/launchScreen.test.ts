@@ -1,14 +1,23 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '../..');
+const page = readFileSync(join(root, 'public/index.html'), 'utf8');
 
-// The web's launch screen must show the very picture of the splash route it stands in front of.
-it('the launch screen picture is the splash picture', () => {
-  const launch = readFileSync(join(root, 'public/launch/splash.png'));
-  const splash = readFileSync(join(root, 'assets/images/splash_bg.png'));
-  expect(launch.equals(splash)).toBe(true);
-  expect(readFileSync(join(root, 'public/index.html'), 'utf8')).toContain(
-    'src="/launch/splash.png"',
-  );
+describe('the launch screen of public/index.html', () => {
+  // public/ is served as it is: the picture it names must be there.
+  it('names a backdrop that public/ holds', () => {
+    const named = [...page.matchAll(/src="(\/launch\/[^"]+)"/g)].map((match) => match[1]);
+    expect(named).toEqual(['/launch/splash-backdrop.webp']);
+    expect(existsSync(join(root, 'public', named[0]))).toBe(true);
+  });
+
+  // The words must be drawable before any request comes back.
+  it.each([300, 600])('carries Lexend %i in the page as WOFF2', (weight) => {
+    const face = new RegExp(
+      `font-weight: ${weight};[^}]*url\\('data:font/woff2;base64,([A-Za-z0-9+/=]+)'\\)`,
+    ).exec(page);
+    expect(face).not.toBeNull();
+    expect(Buffer.from(face![1], 'base64').subarray(0, 4).toString('latin1')).toBe('wOF2');
+  });
 });

@@ -3,12 +3,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { startStaticServer, type RunningServer } from '../servers/staticServer';
 
 const root = mkdtempSync(join(tmpdir(), 'static-'));
 writeFileSync(join(root, 'index.html'), '<html></html>');
 writeFileSync(join(root, 'track.mp3'), '0123456789');
+const script = 'console.log("launch");\n'.repeat(50);
+writeFileSync(join(root, 'app.js'), script);
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -57,5 +60,65 @@ describe('the static server', () => {
       await bare.close();
       rmSync(empty, { recursive: true });
     }
+  });
+});
+
+describe('the static server asked to compress', () => {
+  let compressing: RunningServer;
+  beforeAll(async () => {
+    compressing = await startStaticServer(root, 0, { compress: true });
+  });
+  afterAll(() => compressing.close());
+
+  /** The body as sent, its Content-Encoding and Content-Length. */
+  function raw(
+    base: RunningServer,
+    path: string,
+    acceptEncoding?: string,
+  ): Promise<{ body: Buffer; encoding?: string; length: number }> {
+    return new Promise((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      const sent = request(`${base.url}${path}`, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            body: Buffer.concat(chunks),
+            encoding: response.headers['content-encoding'],
+            length: Number(response.headers['content-length']),
+          }),
+        );
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+  }
+
+  it.each([
+    ['gzip', 'gzip, deflate, br'],
+    ['gzip with a weight', 'br;q=1.0, gzip;q=0.8'],
+    ['anything', '*'],
+  ])('gzips a script for a client that accepts %s', async (_case, acceptEncoding) => {
+    const answer = await raw(compressing, '/app.js', acceptEncoding);
+    expect(answer.encoding).toBe('gzip');
+    expect(answer.length).toBe(answer.body.length);
+    expect(answer.body.length).toBeLessThan(script.length / 4);
+    expect(gunzipSync(answer.body).toString()).toBe(script);
+  });
+
+  it.each([
+    ['a client that refuses gzip', '/app.js', 'gzip;q=0, deflate', script],
+    ['a client that names no encoding', '/app.js', undefined, script],
+    ['audio, compressed already', '/track.mp3', 'gzip', '0123456789'],
+  ])('sends %s the file as it is', async (_case, path, acceptEncoding, body) => {
+    const answer = await raw(compressing, path, acceptEncoding);
+    expect(answer.encoding).toBeUndefined();
+    expect(answer.body.toString()).toBe(body);
+  });
+
+  it('leaves files as they are unless asked', async () => {
+    const answer = await raw(server, '/app.js', 'gzip');
+    expect(answer.encoding).toBeUndefined();
+    expect(answer.body.toString()).toBe(script);
   });
 });

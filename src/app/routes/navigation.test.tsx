@@ -38,7 +38,8 @@ describe('navigation functions', () => {
     });
 
     expect(openRoutes()).toEqual([routes.homeMain, routes.player]);
-    expect(currentRouteArguments()).toEqual({ subCategoryData: track });
+    expect(currentRouteArguments(routes.player)).toEqual({ subCategoryData: track });
+    expect(currentRouteArguments(routes.homeMain)).toBeUndefined();
     expect(screen.getByText('route /playerPage')).toBeTruthy();
 
     await act(async () => gotoBack());

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
 import { closeTopOverlay } from './overlays';
-import { routes, type RootStackParamList } from './types';
+import { routes, type RootStackParamList, type RouteName } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -50,8 +50,13 @@ export function gotoBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** The arguments the current route was opened with. */
-export function currentRouteArguments(): Record<string, unknown> | undefined {
+/** The arguments the current route was opened with, when it is `route`; undefined otherwise. */
+export function currentRouteArguments<R extends RouteName>(
+  route: R,
+): RootStackParamList[R] | undefined {
   if (!navigationRef.isReady()) return undefined;
-  return navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
+  const current = navigationRef.getCurrentRoute();
+  if (current?.name !== route) return undefined;
+  // The navigator keeps each route's params by its name, as RootStackParamList types them.
+  return current.params as RootStackParamList[R] | undefined;
 }

@@ -31,6 +31,19 @@ export const colors = {
   shimmerBase: argb('#FFF2F2F2'),
   shimmerHighlight: argb('#FFFCFAFF'),
   errorRed: '#FF5252',
+  /** Behind a modal sheet or dialog. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  /** The faint shadow under the top tab row and above the bottom bar. */
+  shadow: 'rgba(0, 0, 0, 0.08)',
+  /** Around the phone-width column on a wide window. */
+  desktopBackdrop: '#ECE6F2',
+  // The UI toolkit's own defaults where the app keeps them: its slider purple and outline grey.
+  toolkitPrimary: '#6750A4',
+  toolkitPrimaryTrack: '#6750A43D',
+  toolkitOutline: '#49454F',
+  // The accent as rgba(), so the onboarding dots can animate between them.
+  accentDot: 'rgba(175, 82, 222, 1)',
+  accentDotPale: 'rgba(175, 82, 222, 0.14)',
 } as const;
 
 /** The sound icons' colours (ARGB); the sound at index i takes entry i modulo its length. */

@@ -8,9 +8,6 @@ const families = {
   400: 'Lexend_400Regular',
   500: 'Lexend_500Medium',
   600: 'Lexend_600SemiBold',
-  700: 'Lexend_700Bold',
-  800: 'Lexend_800ExtraBold',
-  900: 'Lexend_900Black',
 } as const;
 
 export type FontWeight = keyof typeof families;
@@ -19,5 +16,3 @@ export type FontWeight = keyof typeof families;
 export function lexend(weight: FontWeight = 500): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   return { fontFamily: families[weight], fontWeight: 'normal' };
 }
-
-export const lexendFamilies = families;

@@ -1,9 +1,9 @@
-type Listener = () => void;
+import { Listeners } from '../../platform/state';
 
 /** Holds the text of an `AppTextField`; setting it redraws the field without an edit event. */
 export class TextEditingController {
   private value: string;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(text = '') {
     this.value = text;
@@ -16,7 +16,7 @@ export class TextEditingController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   clear(): void {
@@ -24,12 +24,7 @@ export class TextEditingController {
   }
 
   /** Calls `listener` after every change of `text`; returns the function that stops it. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** The current text, for `useSyncExternalStore`. */
   getText = (): string => this.value;

@@ -56,19 +56,19 @@ describe('preference functions', () => {
     await expect(getNotificationsEnabled()).resolves.toBe(true);
   });
 
-  it('log a save that fails and keep the value for the rest of the run', async () => {
+  it('log a save that fails and then give what is still stored', async () => {
     const log = captureLog();
     try {
-      const storage = installMemoryPreferences();
+      const storage = installMemoryPreferences({ favouriteItemList: ['a'] });
       storage.failSaves = true;
       await expect(setNotificationsEnabled(false)).resolves.toBeUndefined();
-      await settled();
+      await expect(setPrefListValue(['a', 'b'])).resolves.toBeUndefined();
       expect(log.lines).toEqual([
         'Preference "notificationsEnabled" could not be saved: Error: disk full',
+        'Preference "favouriteItemList" could not be saved: Error: disk full',
       ]);
-      await expect(getNotificationsEnabled()).resolves.toBe(false);
-      restartPreferences(storage);
       await expect(getNotificationsEnabled()).resolves.toBe(true);
+      await expect(getPrefListValue()).resolves.toEqual(['a']);
     } finally {
       log.restore();
     }

@@ -1,14 +1,24 @@
 import { preferences } from '../../platform/preferences';
 
-export const prefKeys = {
+const prefKeys = {
   isNewUser: 'isNewUser',
   favouriteItemList: 'favouriteItemList',
   notificationsEnabled: 'notificationsEnabled',
 } as const;
 
-/** Stores the favourites list, replacing the one stored before. */
+/**
+ * Stores the favourites list, replacing the one stored before; completes once the device storage
+ * has answered (a failed save is logged, and later reads give the list still stored).
+ */
 export async function setPrefListValue(value: readonly string[]): Promise<void> {
-  (await preferences.getInstance()).setStringList(prefKeys.favouriteItemList, value);
+  await (await preferences.getInstance()).setStringList(prefKeys.favouriteItemList, value);
+}
+
+/** The favourites list as the device storage holds it now: another tab may have changed it. */
+export async function getStoredPrefListValue(): Promise<string[] | undefined> {
+  const store = await preferences.getInstance();
+  await store.reload(prefKeys.favouriteItemList);
+  return store.getStringList(prefKeys.favouriteItemList);
 }
 
 /** The caller's own copy of the favourites list, or undefined when none is stored. */
@@ -18,7 +28,7 @@ export async function getPrefListValue(): Promise<string[] | undefined> {
 
 /** Marks the user as no longer new (the only value this flag is ever given). */
 export async function setPrefBoolValue(): Promise<void> {
-  (await preferences.getInstance()).setBool(prefKeys.isNewUser, false);
+  await (await preferences.getInstance()).setBool(prefKeys.isNewUser, false);
 }
 
 /** The first-run flag: true (new user) when nothing is stored. */
@@ -32,5 +42,5 @@ export async function getNotificationsEnabled(): Promise<boolean> {
 }
 
 export async function setNotificationsEnabled(value: boolean): Promise<void> {
-  (await preferences.getInstance()).setBool(prefKeys.notificationsEnabled, value);
+  await (await preferences.getInstance()).setBool(prefKeys.notificationsEnabled, value);
 }

@@ -16,7 +16,7 @@ export function AppAppBar({ title }: AppAppBarProps) {
   );
 }
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 const styles = StyleSheet.create({
   bar: {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { closeTopOverlay } from '../routes/overlays';
+import { colors } from '../theme/colors';
 import { useModalFocus } from './modalFocus';
 import { Scrim } from './Scrim';
 import { useOverlay } from './useOverlay';
@@ -65,14 +66,14 @@ export function AppDialog({ children, accessibilityLabel, onClosed }: AppDialogP
 
 const styles = StyleSheet.create({
   shade: {
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: SIDE_INSET,
   },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 24,
   },

@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { AppImageAsset } from './AppImageAsset';
 
+/** The loader's place in the stack of its parent's layers; what must stay usable lies above it. */
+export const LOADER_Z_INDEX = 10;
+
 export interface AppLoaderProps {
   /** Laid over the whole area behind the animation; nothing when absent. */
   backgroundColor?: string;
@@ -36,7 +39,12 @@ export function AppLoader({ backgroundColor }: AppLoaderProps) {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: LOADER_Z_INDEX,
+  },
   animation: { width: 90, height: 90 },
   icon: { position: 'absolute', left: 35, top: 30 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 
 import { closeTopOverlay } from '../routes/overlays';
+import { colors } from '../theme/colors';
 import { useModalFocus } from './modalFocus';
 import { Scrim } from './Scrim';
 import { useOverlay } from './useOverlay';
@@ -113,13 +114,13 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  shade: { backgroundColor: colors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',

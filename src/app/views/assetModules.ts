@@ -6,7 +6,8 @@ export type AssetModule = number | object;
 
 /** The bundled module of an asset path such as "assets/icon/ic_home.svg"; undefined when missing. */
 export function assetModule(path: string): AssetModule | undefined {
-  return path === '' ? undefined : assetIndex[path];
+  // Own keys only: "constructor" or "__proto__" must not find what every object inherits.
+  return Object.hasOwn(assetIndex, path) ? assetIndex[path] : undefined;
 }
 
 export interface Size {

@@ -36,6 +36,8 @@ export class FakeCategoryRepository extends CategoryRepository {
   >();
   /** When set, searches wait for this gate; resolve it to let them finish. */
   searchGate: ((text: string) => Promise<void>) | null = null;
+  /** When set, catalogue reads answer (with the catalogue as it was asked for) once this settles. */
+  categoriesGate: (() => Promise<void>) | null = null;
 
   constructor(catalogue: CategorySpec[] = []) {
     super();
@@ -64,7 +66,9 @@ export class FakeCategoryRepository extends CategoryRepository {
   async getCategories(): Promise<MeditationTrackModel[]> {
     this.calls.getCategories += 1;
     if (this.fail.has('getCategories')) throw new Error('Failed to load categories: offline');
-    return this.read();
+    const categories = this.read();
+    if (this.categoriesGate) await this.categoriesGate();
+    return categories;
   }
 
   async searchSubcategories(query: string): Promise<MeditationTrackSubCategory[]> {

@@ -5,8 +5,9 @@ import {
   track,
   type CategorySpec,
 } from '../../controllers/testing/fakeCategoryRepository';
+import { captureLog } from '../../platform/log/testing';
 import { instances } from '../../platform/state';
-import { FavoriteHelper } from './FavoriteHelper';
+import { FavoriteHelper, SETTLE_MS } from './FavoriteHelper';
 
 function setUp(
   favourites: string[],
@@ -50,22 +51,34 @@ describe('FavoriteHelper', () => {
     expect(repository.calls.getAllFavoriteItems).toBe(2);
   });
 
-  it.each<[string, CategorySpec[]]>([
-    ['no category', []],
+  it.each<[string, CategorySpec[], string[]]>([
+    ['no category', [], []],
     [
       'categories without tracks',
       [
         ['Nature', null],
         ['Sleep', []],
       ],
+      [],
     ],
-  ])('prunes nothing when the catalogue has %s', async (_case, catalogue) => {
-    const { repository, helper, statuses } = setUp(['rain', 'wind'], catalogue);
-    await jest.advanceTimersByTimeAsync(5);
-    expect(repository.calls.toggles).toEqual([]);
-    expect(ids(helper.favouriteList)).toEqual(['rain', 'wind']);
-    expect(helper.loaderStatus).toBe(LoaderStatus.success);
-    if (catalogue.length === 0) expect(statuses).toContain(LoaderStatus.failed);
+    [
+      'tracks but none of the favourites (every track id changed)',
+      [['Nature', [['rain-2'], ['wind-2']]]],
+      ['Favourites not pruned: none of the 2 stored favourites is in the catalogue'],
+    ],
+  ])('prunes nothing when the catalogue has %s', async (_case, catalogue, logged) => {
+    const log = captureLog();
+    try {
+      const { repository, helper, statuses } = setUp(['rain', 'wind'], catalogue);
+      await jest.advanceTimersByTimeAsync(5);
+      expect(repository.calls.toggles).toEqual([]);
+      expect(ids(helper.favouriteList)).toEqual(['rain', 'wind']);
+      expect(helper.loaderStatus).toBe(LoaderStatus.success);
+      if (catalogue.length === 0) expect(statuses).toContain(LoaderStatus.failed);
+      expect(log.lines).toEqual(logged);
+    } finally {
+      log.restore();
+    }
   });
 
   it('a failed catalogue read leaves the loader up and reads no favourites', async () => {
@@ -85,6 +98,29 @@ describe('FavoriteHelper', () => {
     expect(repository.storedIds()).toEqual(['wind']);
     expect(ids(helper.favouriteList)).toEqual(['wind']);
     expect(helper.loaderStatus).toBe(LoaderStatus.success);
+  });
+
+  it('keeps taps off from a heart tap until the grid has settled after the removal', async () => {
+    const { repository, helper } = setUp(['rain', 'wind']);
+    await jest.advanceTimersByTimeAsync(5);
+    const settlingAtUpdates: boolean[] = [];
+    helper.state.favoriteController.subscribe(() => settlingAtUpdates.push(helper.settling));
+
+    const tap = helper.onTapFav(helper.favouriteList[0]);
+    expect(helper.settling).toBe(true);
+    await tap;
+    expect(ids(helper.favouriteList)).toEqual(['wind']);
+    expect(helper.settling).toBe(true);
+    await jest.advanceTimersByTimeAsync(SETTLE_MS - 1);
+    expect(helper.settling).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(helper.settling).toBe(false);
+    expect(settlingAtUpdates.at(-1)).toBe(false);
+    expect(repository.calls.toggles).toEqual(['rain']);
+
+    repository.fail.add('addAndRemoveFavourite');
+    await helper.onTapFav(helper.favouriteList[0]);
+    expect(helper.settling).toBe(false);
   });
 
   it('starts nothing once its page has gone', async () => {

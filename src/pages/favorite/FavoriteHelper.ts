@@ -1,9 +1,21 @@
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
+import { scheduleFirstLoad } from '../../app/utils/firstLoad';
+import type { FavoriteController } from '../../controllers/FavoriteController';
+import { developerLog } from '../../platform/log';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
 import { allTracksOf } from '../../serialized/category/trackLists';
-import type { FavoriteController } from '../../controllers/FavoriteController';
-import { scheduleFirstLoad } from '../../app/utils/firstLoad';
-import type { FavoritePageState } from './FavoritePageState';
+
+/** What the helper needs from the page state that owns it. */
+export interface FavoriteHelperOwner {
+  /** The bound controller; read only after the first render has set it. */
+  readonly favoriteController: FavoriteController;
+}
+
+/**
+ * How long the grid keeps taps off after a removal has been shown: longer than the gap between
+ * the two taps of a double tap, shorter than a person takes to see the new tiles and aim again.
+ */
+export const SETTLE_MS = 300;
 
 /** The favourites page's logic and data: the catalogue, the stored favourites and their pruning. */
 export class FavoriteHelper {
@@ -12,9 +24,16 @@ export class FavoriteHelper {
   /** Every track of the catalogue as last read. */
   allSubCategoryList: MeditationTrackSubCategory[] = [];
   loaderStatus = LoaderStatus.initial;
+  /**
+   * From a heart tap until the grid has settled after the removal: the tiles that follow move up
+   * into the tapped one's place, and a second tap of a double tap must not remove the next one.
+   */
+  settling = false;
   private readonly cancelFirstLoad: () => void;
+  private latestRead: Promise<void> = Promise.resolve();
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly state: Pick<FavoritePageState, 'favoriteController'>) {
+  constructor(readonly state: FavoriteHelperOwner) {
     // A failed catalogue read keeps the loader up over the page.
     this.cancelFirstLoad = scheduleFirstLoad(
       () => void this.getAllCategory().catch(() => undefined),
@@ -48,7 +67,8 @@ export class FavoriteHelper {
   /**
    * Reads the favourites and removes those the catalogue no longer holds: one pass of removals
    * (one toggle per identifier, since a toggle removes every entry with it) and then one read.
-   * An empty catalogue prunes nothing, so an unreachable or emptied catalogue never wipes them.
+   * An empty catalogue prunes nothing, so an unreachable or emptied catalogue never wipes them;
+   * nor does one that holds none of them (its track ids all changed, or it is not this app's).
    */
   async getFavouriteList(): Promise<void> {
     this.setStatus(LoaderStatus.loading);
@@ -72,28 +92,49 @@ export class FavoriteHelper {
         absent.set(favourite.subcategoryId, favourite);
       }
     }
+    if (
+      favourites.length > 0 &&
+      favourites.every((favourite) => !known.has(favourite.subcategoryId))
+    ) {
+      developerLog.log(
+        `Favourites not pruned: none of the ${favourites.length} stored favourites is in the catalogue`,
+      );
+      return [];
+    }
     return [...absent.values()];
   }
 
   /** Removes the favourite from the stored list, then reads the list again. */
   async removeFavourite(track: MeditationTrackSubCategory): Promise<void> {
     await this.controller.addAndRemoveFavourite(track);
-    void this.getFavouriteList().catch(() => undefined);
+    this.latestRead = this.getFavouriteList().catch(() => undefined);
   }
 
   /** Heart tap on the favourites page: always a removal. */
   async onTapFav(track: MeditationTrackSubCategory): Promise<void> {
+    clearTimeout(this.settleTimer);
+    this.settling = true;
+    this.controller.update();
     try {
       await this.removeFavourite(track);
     } catch {
       // The stored list could not be written: the page keeps what it shows.
+      this.settle();
       return;
     }
     this.controller.update();
+    await this.latestRead;
+    this.settleTimer = setTimeout(() => this.settle(), SETTLE_MS);
   }
 
-  /** The page has gone: a first load not yet started never starts. */
+  private settle(): void {
+    this.settling = false;
+    this.controller.update();
+  }
+
+  /** The page has gone: a first load not yet started never starts, nor does the settling end. */
   dispose(): void {
     this.cancelFirstLoad();
+    clearTimeout(this.settleTimer);
   }
 }

@@ -5,6 +5,7 @@ import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { goToPlayerPage } from '../../app/routes/navigation';
 import { colors } from '../../app/theme/colors';
 import { AppLoader } from '../../app/views/AppLoader';
+import { TouchGuard } from '../../app/views/TouchGuard';
 import { NoDataView } from '../../app/views/NoDataView';
 import { FavoriteController } from '../../controllers/FavoriteController';
 import { useController } from '../../platform/state';
@@ -52,6 +53,7 @@ export function FavoritePage() {
     <View style={styles.layer}>
       <View style={styles.page}>{body}</View>
       {loading ? <AppLoader /> : null}
+      {!loading && favoriteHelper.settling ? <TouchGuard /> : null}
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import type { FavoriteController } from '../../controllers/FavoriteController';
-import { FavoriteHelper } from './FavoriteHelper';
+import { FavoriteHelper, type FavoriteHelperOwner } from './FavoriteHelper';
 
 /** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */
-export class FavoritePageState {
+export class FavoritePageState implements FavoriteHelperOwner {
   favoriteController!: FavoriteController;
   favoriteHelper: FavoriteHelper | null = null;
 

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderWidth: 1,
     backgroundColor: colors.white,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px 1px 4px ${colors.shadow}`,
   },
   selectedTab: { borderColor: colors.accent },
   otherTab: { borderColor: colors.tabBorder },

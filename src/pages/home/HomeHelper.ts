@@ -1,14 +1,19 @@
+import { scheduleFirstLoad } from '../../app/utils/firstLoad';
 import type { HomeController } from '../../controllers/HomeController';
+import { tracksMatching } from '../../repository/category/trackSearch';
 import type { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
 import { markFavourites } from '../../serialized/category/trackLists';
-import { tracksMatching } from '../../repository/category/trackSearch';
-import { scheduleFirstLoad } from '../../app/utils/firstLoad';
-import type { HomePageState } from './HomePageState';
 
 /** Label of category tab `index` (1 for the first category): its name, or "Category N". */
 export function categoryTabLabel(category: MeditationTrackModel, index: number): string {
   return category.categoryName ?? `Category ${index}`;
+}
+
+/** What the helper needs from the page state that owns it. */
+export interface HomeHelperOwner {
+  /** The bound controller; read only after the first render has set it. */
+  readonly homeController: HomeController;
 }
 
 /** The home page's logic: the first load, heart taps and the search of the Search tab. */
@@ -19,7 +24,7 @@ export class HomeHelper {
   private searchSequence = 0;
   private readonly cancelFirstLoad: () => void;
 
-  constructor(readonly state: Pick<HomePageState, 'homeController'>) {
+  constructor(readonly state: HomeHelperOwner) {
     this.cancelFirstLoad = scheduleFirstLoad(() => this._loadCategories());
   }
 

@@ -1,8 +1,8 @@
 import type { HomeController } from '../../controllers/HomeController';
-import { HomeHelper } from './HomeHelper';
+import { HomeHelper, type HomeHelperOwner } from './HomeHelper';
 
 /** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */
-export class HomePageState {
+export class HomePageState implements HomeHelperOwner {
   homeController!: HomeController;
   homeHelper: HomeHelper | null = null;
 

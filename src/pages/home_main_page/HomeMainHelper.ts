@@ -1,4 +1,4 @@
-import type { HomeMainPageState } from './HomeMainPageState';
+import type { HomeMainController } from '../../controllers/HomeMainController';
 
 export interface TabItem {
   label: string;
@@ -21,12 +21,18 @@ export function tabTitle(index: number): string {
   return 'Setting';
 }
 
+/** What the helper needs from the page state that owns it. */
+export interface HomeMainHelperOwner {
+  /** The bound controller; read only after the first render has set it. */
+  readonly homeMainController: HomeMainController;
+}
+
 /** The main page's logic: which tab is shown. */
 export class HomeMainHelper {
   /** The selected tab, 0 (Home) to 3 (Setting). */
   selectedIndex = 0;
 
-  constructor(readonly state: Pick<HomeMainPageState, 'homeMainController'>) {}
+  constructor(readonly state: HomeMainHelperOwner) {}
 
   get title(): string {
     return tabTitle(this.selectedIndex);

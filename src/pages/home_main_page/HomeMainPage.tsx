@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   bottomBar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    boxShadow: '0px -1px 8px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px -1px 8px ${colors.shadow}`,
   },
   item: {
     flex: 1,

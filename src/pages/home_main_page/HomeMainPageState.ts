@@ -1,8 +1,8 @@
 import type { HomeMainController } from '../../controllers/HomeMainController';
-import { HomeMainHelper } from './HomeMainHelper';
+import { HomeMainHelper, type HomeMainHelperOwner } from './HomeMainHelper';
 
 /** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */
-export class HomeMainPageState {
+export class HomeMainPageState implements HomeMainHelperOwner {
   homeMainController!: HomeMainController;
   homeMainHelper: HomeMainHelper | null = null;
 

@@ -1,12 +1,18 @@
+import type { OnboardingController } from '../../controllers/OnboardingController';
 import { gotoHomeMainPage } from '../../app/routes/navigation';
 import { setPrefBoolValue } from '../../app/utils/preferences';
 import type { OnboardingModel } from '../../serialized/onboarding/OnboardingModel';
-import type { OnboardingPageState } from './OnboardingPageState';
 import { onboardingPages } from './onboardingPages';
 import { PageController } from './PageController';
 
 /** Duration of the Next button's page move. */
-export const PAGE_MOVE_MS = 100;
+const PAGE_MOVE_MS = 100;
+
+/** What the helper needs from the page state that owns it. */
+export interface OnboardingHelperOwner {
+  /** The bound controller; read only after the first render has set it. */
+  readonly onboardingController: OnboardingController;
+}
 
 /** Onboarding's logic: the page shown, Next and Start. */
 export class OnboardingHelper {
@@ -15,7 +21,7 @@ export class OnboardingHelper {
   currentIndex: number;
   onboardingList: OnboardingModel[];
 
-  constructor(readonly state: Pick<OnboardingPageState, 'onboardingController'>) {
+  constructor(readonly state: OnboardingHelperOwner) {
     this.currentIndex = 0;
     this.pageController = new PageController(0);
     this.onboardingList = [];

@@ -175,9 +175,9 @@ function NextButtonView({ helper }: { helper: OnboardingHelper }) {
   );
 }
 
-// Colours as rgba(), so the dot's colour change can be animated.
-const dotAccent = 'rgba(175, 82, 222, 1)';
-const dotPale = 'rgba(175, 82, 222, 0.14)';
+// rgba() colours, so the dot's colour change can be animated.
+const dotAccent = colors.accentDot;
+const dotPale = colors.accentDotPale;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -1,8 +1,8 @@
 import type { OnboardingController } from '../../controllers/OnboardingController';
-import { OnboardingHelper } from './OnboardingHelper';
+import { OnboardingHelper, type OnboardingHelperOwner } from './OnboardingHelper';
 
 /** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */
-export class OnboardingPageState {
+export class OnboardingPageState implements OnboardingHelperOwner {
   onboardingController!: OnboardingController;
   onboardingHelper: OnboardingHelper | null = null;
 

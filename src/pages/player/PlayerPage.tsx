@@ -46,10 +46,12 @@ export function PlayerPage() {
           <BackgroundView image={helper.currentTrack?.image ?? ''} scale={helper.scaleAnimation} />
           <FeaturesView state={state} helper={helper} />
         </View>
-        <View style={styles.above} pointerEvents="box-none">
-          {helper.loaderStatus === LoaderStatus.loading && (
+        {helper.loaderStatus === LoaderStatus.loading && (
+          <View style={styles.loader}>
             <AppLoader backgroundColor={loaderShade} />
-          )}
+          </View>
+        )}
+        <View style={styles.above} pointerEvents="box-none">
           <PlayerOverlayLayer state={state} helper={helper} />
         </View>
       </View>
@@ -61,6 +63,9 @@ const loaderShade = withOpacity(colors.white, 0.2);
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
-  appBar: { ...StyleSheet.absoluteFill, zIndex: 1 },
-  above: { ...StyleSheet.absoluteFill, zIndex: 2 },
+  // The loader covers the page but not the app bar: Back leaves a track that never loads, on
+  // every platform (iOS and the installed web app have no back button of their own).
+  loader: { ...StyleSheet.absoluteFill, zIndex: 1 },
+  appBar: { ...StyleSheet.absoluteFill, zIndex: 2 },
+  above: { ...StyleSheet.absoluteFill, zIndex: 3 },
 });

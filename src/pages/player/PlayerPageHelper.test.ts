@@ -201,6 +201,25 @@ describe('play and pause', () => {
   });
 });
 
+describe('letting audio start inside the tap (Safari)', () => {
+  it.each([
+    // the tap, whether the track plays before it, the resumes it makes
+    ['play', false, 1, (r: Rig): void => void r.helper.togglePlayPause()],
+    ['a sound added', true, 1, (r: Rig) => r.helper.addBackgroundMusic(sound('rain'))],
+    ['a sound added', false, 0, (r: Rig) => r.helper.addBackgroundMusic(sound('rain'))],
+    ['pause', true, 0, (r: Rig): void => void r.helper.togglePlayPause()],
+  ] as const)(
+    '%s (track playing: %s) resumes the output %d time(s), before anything is awaited',
+    async (_, playing, times, tap) => {
+      const rig = await openPlayer();
+      if (playing) await play(rig);
+      const before = rig.audio.outputResumes;
+      tap(rig);
+      expect(rig.audio.outputResumes - before).toBe(times);
+    },
+  );
+});
+
 describe('background sounds follow the track', () => {
   it('start with the track and stop when its playing flag drops or it completes', async () => {
     const rig = await openPlayer({ sounds: [sound('rain'), sound('wind')] });

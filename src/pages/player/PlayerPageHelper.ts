@@ -2,6 +2,7 @@ import type { Animated } from 'react-native';
 
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { currentRouteArguments, gotoBack } from '../../app/routes/navigation';
+import { routes } from '../../app/routes/types';
 import { soundPalette } from '../../app/theme/colors';
 import { scheduleFirstLoad } from '../../app/utils/firstLoad';
 import type { PlayerController } from '../../controllers/PlayerController';
@@ -92,6 +93,8 @@ export class PlayerPageHelper {
   readonly progress = new ProgressSignal();
 
   private disposed = false;
+  /** The app went to the background and stopped every player; the next play clears it. */
+  private stoppedByLifecycle = false;
   private readonly cancelDelayedStart: () => void;
   private stopFollowingLifecycle: (() => void) | undefined;
   private readonly subscriptions: Subscription[] = [];
@@ -154,14 +157,16 @@ export class PlayerPageHelper {
     );
 
     this.player = audio.createPlayer();
-    this.sounds = new SoundSlots({ isPlaying: () => this.isPlaying, update: () => this.update() });
+    this.sounds = new SoundSlots({
+      soundsMayPlay: () => this.isPlaying && !this.stoppedByLifecycle,
+      update: () => this.update(),
+    });
     this.sounds.followTrack(this.player);
   }
 
   private runDelayedStart(): void {
     if (this.disposed) return;
-    const track = currentRouteArguments()?.subCategoryData;
-    this.currentTrack = track ? (track as MeditationTrackSubCategory) : undefined;
+    this.currentTrack = currentRouteArguments(routes.player)?.subCategoryData;
     // A failed catalogue read leaves the list empty; a failed track load keeps the loader up.
     void this.getBackgroundMusicList().catch(ignore);
     void this.initializePlayerData().catch(ignore);
@@ -212,20 +217,38 @@ export class PlayerPageHelper {
   async togglePlayPause(): Promise<void> {
     if (this.disposed) return;
     if (this.isPlaying) {
-      this.isPlaying = false;
-      this.update();
-      this.sleepTimer.hold();
-      void this.sounds.stopAllBgMusic();
+      this.showPaused();
       const pausing = this.player.pause();
+      // Full gain again only once the track is paused, so the reset is never heard.
       this.sleepTimer.endFade();
       await pausing;
     } else {
+      // Still inside the tap (nothing awaited yet), where Safari lets audio start.
+      audio.resumeOutput();
       this.sleepTimer.resume();
       this.isPlaying = true;
+      this.stoppedByLifecycle = false;
       this.sounds.startRun();
       this.update();
-      await this.player.play();
+      try {
+        await this.player.play();
+      } catch {
+        // The platform would not play (iOS: no audio session); the player has logged it as a
+        // stream error. The screen must not claim it plays.
+        if (!this.disposed && this.isPlaying) {
+          this.showPaused();
+          this.sleepTimer.endFade();
+        }
+      }
     }
+  }
+
+  /** The paused face of the engine: the play icon, the countdown held, the sounds stopped. */
+  private showPaused(): void {
+    this.isPlaying = false;
+    this.update();
+    this.sleepTimer.hold();
+    void this.sounds.stopAllBgMusic();
   }
 
   async forward(): Promise<void> {
@@ -255,6 +278,8 @@ export class PlayerPageHelper {
 
   didChangeAppLifecycleState(lifecycleState: AppLifecycleState): void {
     if (this.disposed || lifecycleState !== 'paused') return;
+    // `isPlaying` stays as it is; a sound still loading must not start on a hidden app.
+    this.stoppedByLifecycle = true;
     this.allPlayers.forEach((p) => void p.stop().catch(ignore));
   }
 
@@ -313,7 +338,9 @@ export class PlayerPageHelper {
     return this.sounds.stopAllBgMusic();
   }
 
+  /** Run from the sound's tap: while the track plays, the sound starts with it. */
   addBackgroundMusic(sound: BackGroundMusic): void {
+    if (!this.disposed && this.isPlaying) audio.resumeOutput();
     this.sounds.add(sound);
   }
 

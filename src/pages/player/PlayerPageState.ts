@@ -1,4 +1,5 @@
 import type { PlayerController } from '../../controllers/PlayerController';
+import { Listeners } from '../../platform/state';
 import type { PlayerPageHelper, PlayerPageHelperOwner } from './PlayerPageHelper';
 
 /** The player's three sheets, each with its own content in the one sheet frame. */
@@ -13,8 +14,6 @@ export type PlayerOverlay =
     }
   | { readonly id: number; readonly kind: 'dialog'; readonly closed: () => void };
 
-type Listener = () => void;
-
 /** What the player page keeps for as long as it is mounted: its controller, its engine, its open sheets. */
 export class PlayerPageState implements PlayerPageHelperOwner {
   /** The bound controller: the page binds one for its whole life, so it is set once. */
@@ -23,7 +22,7 @@ export class PlayerPageState implements PlayerPageHelperOwner {
 
   private overlays: readonly PlayerOverlay[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(controller: PlayerController) {
     this.controller = controller;
@@ -61,12 +60,7 @@ export class PlayerPageState implements PlayerPageHelperOwner {
 
   openOverlays = (): readonly PlayerOverlay[] => this.overlays;
 
-  subscribeOverlays = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribeOverlays = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private add(overlay: PlayerOverlay): void {
     this.overlays = [...this.overlays, overlay];
@@ -80,6 +74,6 @@ export class PlayerPageState implements PlayerPageHelperOwner {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

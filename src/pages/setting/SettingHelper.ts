@@ -25,7 +25,7 @@ export const settingOptions: readonly SettingOption[] = [
 ];
 
 /** The web address of the app's store listing, as shared. */
-export function storeListingAddress(): string {
+function storeListingAddress(): string {
   return `${appSettings.storeHost}/store/apps/details?id=${appSettings.applicationId}&hl=en-IN`;
 }
 

@@ -2,7 +2,7 @@ import { gotoHomeMainPage, gotoOnboardingPage } from '../../app/routes/navigatio
 import { getPrefBoolValue } from '../../app/utils/preferences';
 
 /** How long the splash picture shows before the app moves on. */
-export const SPLASH_DELAY_MS = 3000;
+const SPLASH_DELAY_MS = 3000;
 
 /** The splash page's logic: one routing, 3 seconds after the page was first built. */
 export class SplashPageHelper {

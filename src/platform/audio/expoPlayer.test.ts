@@ -1,5 +1,6 @@
 import { resolveAudioAddress, type NativeSource } from './addresses';
 import { ExpoBackedPlayer, type NativePlayer, type NativeStatus } from './expoPlayer';
+import { FakeExpoAudio, type PhonePlatform } from './fakeExpoAudio';
 import { masterGain } from './masterGain';
 import { AudioLoadError, playlistOf, uriSource, type ProcessingState } from './types';
 
@@ -262,7 +263,62 @@ describe('playback', () => {
     ]);
     player.setFadeGain(0.1);
     await expect(player.setUrl('https://example.test/b.mp3')).resolves.toBeUndefined();
-    expect(native.calls).toEqual(['release']);
+    // The pause is the load's own, before its new source; nothing reaches the platform after release.
+    expect(native.calls).toEqual(['pause', 'release']);
     expect(positions).toEqual([]);
   });
+});
+
+describe('on a phone (expo-audio as iOS and Android behave)', () => {
+  function phonePlayer(platform: PhonePlatform) {
+    const audio = new FakeExpoAudio();
+    audio.reset(platform);
+    audio.loadDelayMs = null;
+    const native = audio.createPlayer(250);
+    const player = new ExpoBackedPlayer({
+      createNative: () => native,
+      resolve: (address) => resolveAudioAddress(address, bundled),
+      gain: masterGain,
+      loadTimeoutMs: 15_000,
+    });
+    const states: string[] = [];
+    player.playerStateStream.listen((s) => states.push(`${s.playing}/${s.processingState}`));
+    return { audio, native, player, states };
+  }
+
+  async function playing(platform: PhonePlatform) {
+    const rig = phonePlayer(platform);
+    const loading = rig.player.setUrl('https://example.test/a.mp3');
+    rig.native.finishLoading(30);
+    await loading;
+    await rig.player.play();
+    return rig;
+  }
+
+  it.each([
+    ['ios', ''],
+    ['android', 'no-scheme'],
+    ['ios', 'bundle://tracks/missing.mp3'],
+  ] as const)(
+    'on %s, the refused address "%s" pauses and empties a playing player and reports it idle',
+    async (platform, address) => {
+      const { native, player, states } = await playing(platform);
+      await expect(player.setUrl(address)).rejects.toBeInstanceOf(AudioLoadError);
+      expect([native.playing, player.playing, states.at(-1)]).toEqual([false, false, 'false/idle']);
+      await player.play();
+      expect(native.playing).toBe(false);
+    },
+  );
+
+  it.each(['ios', 'android'] as const)(
+    'on %s, a player the system resumes while the app wants it paused is paused again at once',
+    async (platform) => {
+      const { audio, native, player } = await playing(platform);
+      audio.interruptionBegins();
+      await player.pause();
+      audio.interruptionEnds();
+      expect(native.playing).toBe(false);
+      expect(native.statuses.at(-1)?.playing).toBe(false);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import type { NativeSource } from './addresses';
 import { PlayerReports } from './playerReports';
 import {
   AudioLoadError,
+  AudioPlaybackError,
   type AudioPlayer,
   type AudioSource,
   type LoopMode,
@@ -16,6 +17,8 @@ export interface NativeStatus {
   isBuffering: boolean;
   didJustFinish: boolean;
   error?: string | null;
+  /** Whether the platform player is playing now (it may have started or stopped by itself). */
+  playing?: boolean;
 }
 
 /** The part of expo-audio's AudioPlayer the adapter drives. */
@@ -60,6 +63,10 @@ interface PendingLoad {
   timer: ReturnType<typeof setTimeout>;
 }
 
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function clampUnit(value: number, fallback: number): number {
   if (!Number.isFinite(value)) return fallback;
   return Math.min(1, Math.max(0, value));
@@ -75,6 +82,11 @@ export function knownDurationMs(seconds: number): number | undefined {
  * through status updates and has no stop, so this turns them into the promises and streams the
  * engine expects: a load resolves when the player is loaded and fails on a status error or after
  * a bounded wait; `playing` is the requested state (as the engine means it), not the element's.
+ *
+ * On phones expo-audio also plays by itself: after an interruption or a loss of audio focus it
+ * resumes what it paused, and a replaced source of a playing player starts once ready. So the
+ * platform player is held to the requested state: it is paused before every new source, and
+ * paused again whenever it reports playing while the app wants it paused.
  */
 export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   private readonly native: NativePlayer;
@@ -90,6 +102,8 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   private lastPositionMs = 0;
   private lastError: string | null = null;
   private pending: PendingLoad | undefined;
+  /** No source to play: the last address was refused, so play() stays silent until a new one. */
+  private empty = true;
   /** The address whose media is loaded and playable, null while none is. */
   private loadedAddress: string | null = null;
 
@@ -132,12 +146,17 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     try {
       resolved = this.options.resolve(address);
     } catch (error) {
+      this.refuse();
       this.playbackEventStream.fail(error);
       return Promise.reject(error);
     }
     if (this.isLoadedAndIdle(address)) return this.restartLoaded();
     this.settlePending(new AudioLoadError('Loading interrupted'));
     this.loadedAddress = null;
+    // A new source starts paused; the app plays it when it wants it.
+    this.requestedPlaying = false;
+    this.native.pause();
+    this.empty = false;
     this.stopped = false;
     this.lastError = null;
     this.lastPositionMs = 0;
@@ -168,14 +187,26 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     this.native.loop = mode === 'one';
   }
 
+  /** Rejects with AudioPlaybackError (also on the error channel) when the platform cannot play. */
   async play(): Promise<void> {
-    if (this.released) return;
+    if (this.released || this.empty) return;
+    const wasStopped = this.stopped;
     this.requestedPlaying = true;
-    if (this.stopped) {
+    try {
+      this.native.play();
+    } catch (cause) {
+      // iOS throws when its audio session cannot be activated: the player stays paused.
+      this.requestedPlaying = false;
+      this.native.pause();
+      this.emitState();
+      const error = new AudioPlaybackError(`Cannot play: ${messageOf(cause)}`);
+      this.playbackEventStream.fail(error);
+      throw error;
+    }
+    if (wasStopped) {
       this.stopped = false;
       if (!this.pending) this.setProcessing(this.native.isLoaded ? 'ready' : 'loading');
     }
-    this.native.play();
     this.emitState();
   }
 
@@ -263,6 +294,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
 
   private onStatus(status: NativeStatus): void {
     if (this.released) return;
+    if (status.playing && !this.requestedPlaying) this.native.pause();
     if (status.error) {
       if (status.error === this.lastError) return;
       this.lastError = status.error;
@@ -308,6 +340,20 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     this.durationStream.emitDistinct(duration);
     this.setProcessing(this.stopped ? 'idle' : 'ready');
     pending.resolve(duration);
+  }
+
+  /** A refused address leaves the player silent and empty, as if it had never had a source. */
+  private refuse(): void {
+    this.settlePending(new AudioLoadError('Loading interrupted'));
+    this.requestedPlaying = false;
+    this.stopped = false;
+    this.empty = true;
+    this.loadedAddress = null;
+    this.native.pause();
+    this.lastPositionMs = 0;
+    this.durationStream.emitDistinct(undefined);
+    this.positionStream.emitDistinct(0);
+    this.setProcessing('idle');
   }
 
   private failLoad(error: AudioLoadError): void {

@@ -13,6 +13,8 @@ function current(): AudioFacility {
       // Phones loop an item without a gap already, so every player is the same.
       createPlayer: () => expo.createExpoAudioPlayer(),
       configureSession: expo.configureExpoAudioSession,
+      // Phones need no gesture to start audio.
+      resumeOutput: () => undefined,
     };
   }
   return implementation;
@@ -21,6 +23,7 @@ function current(): AudioFacility {
 export const audio = {
   createPlayer: (options?: PlayerOptions) => current().createPlayer(options),
   configureSession: (config: AudioSessionConfig) => current().configureSession(config),
+  resumeOutput: () => current().resumeOutput(),
 } satisfies AudioFacility;
 
 /** Replaces the players and session, for tests (see ./testing); undefined goes back to expo-audio. */

@@ -5,7 +5,7 @@ import { Asset } from 'expo-asset';
 import type { NativeSource } from './addresses';
 import { createExpoAudioPlayer, createExpoNativePlayer, STATUS_INTERVAL_MS } from './expoAudio';
 import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
-import { sharedAudioContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
+import { resumeSharedContext, sharedAudioContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
 
 function uriOf(source: NativeSource): string {
   return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
@@ -31,6 +31,7 @@ const browser: AudioFacility = {
     ),
   // setAudioModeAsync does nothing in a browser: the page shares the tab's audio output.
   configureSession: async () => undefined,
+  resumeOutput: () => resumeSharedContext(sharedAudioContext),
 };
 
 let implementation: AudioFacility = browser;
@@ -38,6 +39,7 @@ let implementation: AudioFacility = browser;
 export const audio = {
   createPlayer: (options?: PlayerOptions) => implementation.createPlayer(options),
   configureSession: (config: AudioSessionConfig) => implementation.configureSession(config),
+  resumeOutput: () => implementation.resumeOutput(),
 } satisfies AudioFacility;
 
 /** Replaces the players and session, for tests (see ./testing); undefined goes back to expo-audio. */

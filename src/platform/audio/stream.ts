@@ -1,58 +1,54 @@
+import { Listeners, ReplayStream } from '../state';
 import type { Stream, Subscription } from './types';
-
-interface Listener<T> {
-  onData: (value: T) => void;
-  onError?: (error: unknown) => void;
-}
 
 /**
  * A report stream that hands a new listener the latest report at once (so a late subscriber
  * still learns the current duration or state); errors are delivered only to present listeners.
  */
 export class ReportStream<T> implements Stream<T> {
-  private readonly listeners = new Set<Listener<T>>();
-  private latest: { value: T } | undefined;
+  private readonly reports: ReplayStream<T>;
+  private readonly errors = new Listeners<unknown>();
   private closed = false;
 
   constructor(initial?: { value: T }) {
-    this.latest = initial;
+    this.reports = new ReplayStream(initial);
   }
 
   listen(onData: (value: T) => void, onError?: (error: unknown) => void): Subscription {
-    const listener: Listener<T> = { onData, onError };
     if (this.closed) return { cancel() {} };
-    this.listeners.add(listener);
-    if (this.latest) onData(this.latest.value);
+    const stopErrors = onError ? this.errors.add(onError) : undefined;
+    const stopReports = this.reports.listen(onData);
     return {
       cancel: () => {
-        this.listeners.delete(listener);
+        stopReports();
+        stopErrors?.();
       },
     };
   }
 
   get value(): T | undefined {
-    return this.latest?.value;
+    return this.reports.value;
   }
 
   emit(value: T): void {
     if (this.closed) return;
-    this.latest = { value };
-    for (const listener of [...this.listeners]) listener.onData(value);
+    this.reports.add(value);
   }
 
   /** Emits only when `value` differs from the latest report. */
   emitDistinct(value: T, same: (a: T, b: T) => boolean = Object.is): void {
-    if (this.latest && same(this.latest.value, value)) return;
+    if (this.reports.hasValue && same(this.reports.value as T, value)) return;
     this.emit(value);
   }
 
   fail(error: unknown): void {
     if (this.closed) return;
-    for (const listener of [...this.listeners]) listener.onError?.(error);
+    this.errors.emit(error);
   }
 
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.reports.clear();
+    this.errors.clear();
   }
 }

@@ -11,9 +11,11 @@ import {
 } from './types';
 
 /**
- * A player for tests. Loads answer after a microtask: addresses in `fake.failing` (and the empty
- * address) fail, those in `fake.hanging` never answer, the rest load with the duration from
- * `fake.durations`. Every call is written to the shared `fake.log` as "name.operation".
+ * A player for tests. The empty address is refused at once (the player is left paused, idle and
+ * silent, as the phone and web players leave it); other loads answer after a microtask:
+ * addresses in `fake.failing` fail, those in `fake.hanging` never answer, the rest load with the
+ * duration from `fake.durations`. A new source starts paused. Every call is written to the shared
+ * `fake.log` as "name.operation".
  */
 export class FakeAudioPlayer extends PlayerReports implements AudioPlayer {
   /** The address of the last source given, loaded or not. */
@@ -26,6 +28,8 @@ export class FakeAudioPlayer extends PlayerReports implements AudioPlayer {
   private fade = 1;
   private isPlaying = false;
   private position = 0;
+  /** The last address was refused: nothing to play until a new source. */
+  private empty = false;
 
   constructor(
     readonly name: string,
@@ -71,7 +75,7 @@ export class FakeAudioPlayer extends PlayerReports implements AudioPlayer {
   }
 
   async play(): Promise<void> {
-    if (!this.record('play')) return;
+    if (!this.record('play') || this.empty) return;
     this.isPlaying = true;
     this.emitState();
   }
@@ -142,10 +146,19 @@ export class FakeAudioPlayer extends PlayerReports implements AudioPlayer {
     if (!this.record(`${operation} ${address}`)) return Promise.resolve(undefined);
     this.address = address;
     this.position = 0;
+    this.isPlaying = false;
+    if (address === '') {
+      this.empty = true;
+      this.reportProcessing('idle');
+      const error = new AudioLoadError('No audio address');
+      this.playbackEventStream.fail(error);
+      return Promise.reject(error);
+    }
+    this.empty = false;
     this.reportProcessing('loading');
     if (this.fake.hanging.has(address)) return new Promise(() => undefined);
     return Promise.resolve().then(() => {
-      if (address === '' || this.fake.failing.has(address)) {
+      if (this.fake.failing.has(address)) {
         const error = new AudioLoadError(`Cannot load "${address}"`);
         this.reportProcessing('idle');
         this.playbackEventStream.fail(error);
@@ -167,6 +180,8 @@ export interface FakeAudio {
   /** Players in the order they were created. */
   readonly players: FakeAudioPlayer[];
   readonly sessionConfigs: AudioSessionConfig[];
+  /** How many times the app let audio start (resumeOutput). */
+  outputResumes: number;
   readonly failing: Set<string>;
   readonly hanging: Set<string>;
   readonly durations: Map<string, number>;
@@ -182,6 +197,7 @@ export function installFakeAudio(
   const fake: FakeAudio = {
     players: [],
     sessionConfigs: [],
+    outputResumes: 0,
     failing: new Set(),
     hanging: new Set(),
     durations: new Map(),
@@ -197,6 +213,9 @@ export function installFakeAudio(
       );
       fake.players.push(player);
       return player;
+    },
+    resumeOutput() {
+      fake.outputResumes += 1;
     },
     async configureSession(config) {
       fake.sessionConfigs.push(config);

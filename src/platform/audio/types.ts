@@ -49,17 +49,34 @@ export class AudioLoadError extends Error {
   }
 }
 
+/** Raised by `play()` when the platform refuses to play (iOS: the audio session cannot be activated). */
+export class AudioPlaybackError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AudioPlaybackError';
+  }
+}
+
 /**
  * One audio stream. Durations and positions are milliseconds. After `release()` every call is
  * ignored (promises resolve, getters keep their last values) and no stream reports again.
  */
 export interface AudioPlayer {
-  /** Loads `address` at once; resolves with its duration (undefined when unknown), rejects with AudioLoadError. */
+  /**
+   * Loads `address` at once; resolves with its duration (undefined when unknown), rejects with
+   * AudioLoadError. A new source starts paused. An address refused before loading (empty, no
+   * scheme, an unknown bundled key) pauses and empties the player, which then reports idle.
+   */
   setUrl(address: string): Promise<number | undefined>;
   /** Loads `source` at once (a playlist plays its first item); same results as `setUrl`. */
   setAudioSource(source: AudioSource): Promise<number | undefined>;
   setLoopMode(mode: LoopMode): Promise<void>;
-  /** Starts playback; resolves once playback has started (not when it later pauses). */
+  /**
+   * Starts playback; resolves once playback has started (not when it later pauses). Rejects with
+   * AudioPlaybackError, also sent on the error channel, when the platform refuses; the player
+   * then stays paused. A player without a playable source (none given yet, or its last address
+   * was refused) stays silent.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Frees playback resources and keeps the source, so a later `play()` plays it again. */
@@ -115,6 +132,12 @@ export interface PlayerOptions {
 export interface AudioFacility {
   createPlayer(options?: PlayerOptions): AudioPlayer;
   configureSession(config: AudioSessionConfig): Promise<void>;
+  /**
+   * Lets audio start: call it synchronously in the handler of a tap that starts playback. Safari
+   * starts a page's audio context only inside a user gesture, and the players start theirs only
+   * after their loads; elsewhere it does nothing.
+   */
+  resumeOutput(): void;
 }
 
 /** A URI source tagged with a new AudioMetadata. */

@@ -1,5 +1,5 @@
 import type { NativePlayer, NativeStatus } from './expoPlayer';
-import { WebAudioLoopPlayer } from './webAudioLoopPlayer';
+import { resumeSharedContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
 
 const DURATION = 10;
 
@@ -247,5 +247,17 @@ describe('WebAudioLoopPlayer playback', () => {
     jest.advanceTimersByTime(1000);
     expect(context.sources).toHaveLength(1);
     expect(statuses).toHaveLength(count);
+  });
+});
+
+describe('resumeSharedContext', () => {
+  it.each([
+    ['suspended', 1],
+    ['interrupted', 1],
+    ['running', 0],
+  ])('a %s context is resumed %d time(s), at once', (state, times) => {
+    const context = { state: state as AudioContextState, resume: jest.fn(async () => undefined) };
+    resumeSharedContext(() => context);
+    expect(context.resume).toHaveBeenCalledTimes(times);
   });
 });

@@ -1,6 +1,7 @@
 // Browser only: an <audio loop> element leaves a gap at every wrap, a looping AudioBufferSourceNode
 // joins the ends sample for sample. The whole file is decoded into memory, so this is for short
 // loops (background sounds), not tracks.
+import { Listeners } from '../state';
 import type { NativeSource } from './addresses';
 import type { NativePlayer, NativeStatus } from './expoPlayer';
 
@@ -26,12 +27,21 @@ export function sharedAudioContext(): AudioContext {
 }
 
 /**
+ * Resumes the shared context at once (made now if need be). Safari keeps a context suspended
+ * unless resume() is called within the user's tap itself, not after the loads that follow it.
+ */
+export function resumeSharedContext(context: () => Pick<AudioContext, 'state' | 'resume'>): void {
+  const shared = context();
+  if (shared.state !== 'running') void shared.resume().catch(() => undefined);
+}
+
+/**
  * expo-audio's player surface over Web Audio. Status reports follow expo-audio's: one when the
  * source is loaded, one with `error` when it cannot be, then every `statusIntervalMs` while playing
  * (unless that is null), one on pause and one when a buffer that does not loop has ended.
  */
 export class WebAudioLoopPlayer implements NativePlayer {
-  private readonly listeners = new Set<StatusListener>();
+  private readonly listeners = new Listeners<NativeStatus>();
   private context: AudioContext | undefined;
   private gain: GainNode | undefined;
   private buffer: AudioBuffer | undefined;
@@ -140,8 +150,7 @@ export class WebAudioLoopPlayer implements NativePlayer {
   }
 
   addListener(_event: 'playbackStatusUpdate', listener: StatusListener): { remove(): void } {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return { remove: this.listeners.add(listener) };
   }
 
   release(): void {
@@ -290,6 +299,6 @@ export class WebAudioLoopPlayer implements NativePlayer {
   }
 
   private emit(status: NativeStatus): void {
-    for (const listener of [...this.listeners]) listener(status);
+    this.listeners.emit(status);
   }
 }

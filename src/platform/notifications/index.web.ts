@@ -4,7 +4,8 @@
 import { browserNotifications } from './browserNotifications';
 import { replacementScheduler } from './replacement';
 import type { NotificationScheduler, NotificationsFacility } from './types';
-import { WebNotificationScheduler } from './webScheduler';
+import { developerLog } from '../log';
+import { storageOrMemory, WebNotificationScheduler } from './webScheduler';
 
 const browser = browserNotifications({
   Notification: typeof Notification === 'undefined' ? undefined : Notification,
@@ -18,7 +19,10 @@ export const notifications = {
   scheduler() {
     return (
       replacementScheduler() ??
-      (browserScheduler ??= new WebNotificationScheduler(window.localStorage, browser))
+      (browserScheduler ??= new WebNotificationScheduler(
+        storageOrMemory(() => window.localStorage, developerLog.log),
+        browser,
+      ))
     );
   },
 } satisfies NotificationsFacility;

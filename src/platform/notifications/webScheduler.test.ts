@@ -2,6 +2,7 @@ import { captureLog } from '../log/testing';
 import type { NotificationPermission, OneTimeNotification } from './types';
 import {
   PENDING_KEY,
+  storageOrMemory,
   WebNotificationScheduler,
   type BrowserNotifications,
   type KeyValueStorage,
@@ -221,5 +222,31 @@ describe('web notification scheduler', () => {
 
     expect(shown.map((n) => [n.body, n.closed])).toEqual([['in 1 min', true]]);
     expect(storage.getItem(PENDING_KEY)).toBeNull();
+  });
+});
+
+describe('storage for the web scheduler', () => {
+  it('is the given storage when it opens', () => {
+    const storage = new MemoryStorage();
+    const log = jest.fn();
+    expect(storageOrMemory(() => storage, log)).toBe(storage);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('keeps reminders in memory, said once, when the browser blocks site data', async () => {
+    const log = jest.fn();
+    const storage = storageOrMemory(() => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    }, log);
+    const { scheduler, shown } = await openApp(storage);
+    await scheduler.schedule(reminder(1));
+    expect(storage.getItem(PENDING_KEY)).toContain('in 1 min');
+    jest.advanceTimersByTime(60_000);
+    expect(shown.map((n) => n.body)).toEqual(['in 1 min']);
+    expect(log.mock.calls).toEqual([
+      [
+        'Reminders are kept in memory for this session: SecurityError: Access is denied for this document.',
+      ],
+    ]);
   });
 });

@@ -13,6 +13,27 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
+/**
+ * The storage `open` gives, or, when it throws (a browser that blocks site data throws on the
+ * very access to localStorage), one in memory for this session, said once in the log.
+ */
+export function storageOrMemory(
+  open: () => KeyValueStorage,
+  log: (line: string) => void,
+): KeyValueStorage {
+  try {
+    return open();
+  } catch (error) {
+    log(`Reminders are kept in memory for this session: ${String(error)}`);
+    const entries = new Map<string, string>();
+    return {
+      getItem: (key) => entries.get(key) ?? null,
+      setItem: (key, value) => void entries.set(key, value),
+      removeItem: (key) => void entries.delete(key),
+    };
+  }
+}
+
 export interface ShownNotification {
   close(): void;
   onClick(handler: () => void): void;

@@ -1,10 +1,9 @@
+import { Listeners } from '../state';
 import type { TimeOfDay } from './types';
 
 export interface TimeRequest {
   initial: TimeOfDay;
 }
-
-type Listener = (request: TimeRequest | null) => void;
 
 /**
  * The one open time request, between `pickTime` and the host view that draws the dialog.
@@ -13,7 +12,7 @@ type Listener = (request: TimeRequest | null) => void;
 class TimeRequests {
   private current: { request: TimeRequest; resolve: (value: TimeOfDay | null) => void } | null =
     null;
-  private readonly hosts = new Set<Listener>();
+  private readonly hosts = new Listeners<TimeRequest | null>();
 
   open(initial: TimeOfDay): Promise<TimeOfDay | null> {
     this.answer(null);
@@ -36,17 +35,16 @@ class TimeRequests {
     return this.current?.request ?? null;
   }
 
-  subscribe(host: Listener): () => void {
-    this.hosts.add(host);
+  subscribe(host: (request: TimeRequest | null) => void): () => void {
+    const remove = this.hosts.add(host);
     return () => {
-      this.hosts.delete(host);
+      remove();
       if (this.hosts.size === 0) this.answer(null);
     };
   }
 
   private notify(): void {
-    const request = this.pending();
-    for (const host of [...this.hosts]) host(request);
+    this.hosts.emit(this.pending());
   }
 }
 

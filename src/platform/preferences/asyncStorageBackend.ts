@@ -15,6 +15,9 @@ export const asyncStorageBackend: PreferenceBackend = {
     }
     return entries;
   },
+  load(key) {
+    return AsyncStorage.getItem(PREFIX + key);
+  },
   save(key, text) {
     return AsyncStorage.setItem(PREFIX + key, text);
   },

@@ -16,6 +16,10 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
     return { ...this.entries };
   }
 
+  async load(key: string): Promise<string | null> {
+    return this.entries[key] ?? null;
+  }
+
   async save(key: string, text: string): Promise<void> {
     if (this.failSaves) throw new Error('disk full');
     this.entries[key] = text;

@@ -1,22 +1,17 @@
-type Listener = () => void;
+import { Listeners } from './listeners';
 
 /** A screen controller: holds what a screen shows and asks bound views to rebuild with `update()`. */
 export class Controller {
   private version = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   /** The rebuild request: every view bound to this controller renders again. */
   update(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getVersion = (): number => this.version;
 }

@@ -1,3 +1,4 @@
 export { Controller } from './controller';
 export { instances, type ControllerType } from './instances';
 export { useController } from './useController';
+export { Listeners, ReplayStream } from './listeners';

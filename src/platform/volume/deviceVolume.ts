@@ -1,3 +1,4 @@
+import { Listeners } from '../state';
 import type { AppLifecycleState } from '../lifecycle/types';
 import type { VolumeFacility } from './types';
 
@@ -14,37 +15,77 @@ export interface VolumeManagerLike {
 
 export interface DeviceVolumeOptions {
   manager: VolumeManagerLike;
+  /** Android's volume manager cuts a level down to a whole device step; iOS sets it as given. */
+  platform: 'ios' | 'android';
   subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
   log(line: string): void;
 }
 
 const clamp = (volume: number) => Math.min(1, Math.max(0, volume));
 
+/** Where the device has no scale of its own to step through (iOS sets any level), a tenth. */
+const FREE_STEP = 0.1;
+/** Smaller than one step of any device (they have at most a few hundred), larger than float noise. */
+const PROBE = 1 / 1024;
+
 /**
  * The phone's media volume. iOS sends no event on subscribing, so the level is read first; after
  * a set, the level is read back, so subscribers hear of every change even where the platform
  * stays quiet about its own. Hiding the system indicator is re-applied whenever the app becomes
  * active again, since the system forgets it.
+ *
+ * Android sets `(int) (level * maxVolume)`, a cut to the step below, and does not tell how many
+ * steps there are; so ±0.1 from a level read back goes down two steps and up one on 15 steps.
+ * A step there is taken as the device's own: down, just under the current level (which the cut
+ * brings to the step below); up, the smallest nudge that moves the level, found by doubling a
+ * probe too small to move it (probes that do not move it change nothing). The first step tells
+ * the number of steps; later ones aim at the middle of the next step at once.
  */
 export function createDeviceVolume({
   manager,
+  platform,
   subscribeLifecycle,
   log,
 }: DeviceVolumeOptions): VolumeFacility {
-  const listeners = new Set<(volume: number) => void>();
+  const listeners = new Listeners<number>();
   let hideIndicator = false;
   let nativeSubscription: { remove(): void } | undefined;
   const fail = (what: string) => (error: unknown) =>
     log(`Device volume: ${what} failed: ${String(error)}`);
   const report = (volume: number) => {
     if (!Number.isFinite(volume)) return;
-    for (const listener of [...listeners]) listener(clamp(volume));
+    listeners.emit(clamp(volume));
   };
   const readAndReport = () =>
     manager
       .getVolume()
       .then((result) => report(result.volume))
       .catch(fail('reading the volume'));
+  const read = async () => clamp((await manager.getVolume()).volume);
+  const set = (level: number) =>
+    manager.setVolume(clamp(level), { showUI: false, playSound: false, type: 'music' });
+  /** The Android device's number of steps, once a step has shown it. */
+  let deviceSteps: number | undefined;
+
+  async function androidStep(direction: 1 | -1, from: number): Promise<void> {
+    if (deviceSteps !== undefined) {
+      const next = Math.round(from * deviceSteps) + direction;
+      // The middle of the next step survives the cut, whatever the float error.
+      await set(next >= deviceSteps ? 1 : next <= 0 ? 0 : (next + 0.5) / deviceSteps);
+      return;
+    }
+    let reached = from;
+    if (direction < 0) {
+      await set(from - PROBE);
+      reached = await read();
+    } else {
+      for (let nudge = PROBE; reached === from && nudge < 2; nudge *= 2) {
+        await set(from + nudge);
+        reached = await read();
+      }
+    }
+    if (reached !== from) deviceSteps = Math.round(1 / Math.abs(reached - from));
+  }
 
   subscribeLifecycle((state) => {
     if (state === 'resumed' && hideIndicator)
@@ -64,6 +105,17 @@ export function createDeviceVolume({
       }
       await readAndReport();
     },
+    async step(direction) {
+      try {
+        const from = await read();
+        if (direction > 0 ? from >= 1 : from <= 0) return;
+        if (platform === 'android') await androidStep(direction, from);
+        else await set(Math.round((from + direction * FREE_STEP) * 1e6) / 1e6);
+      } catch (error) {
+        fail('stepping the volume')(error);
+      }
+      await readAndReport();
+    },
     async showNativeVolumeUI(show) {
       hideIndicator = !show;
       await manager
@@ -75,7 +127,7 @@ export function createDeviceVolume({
       const entry = (volume: number) => {
         if (active) listener(volume);
       };
-      listeners.add(entry);
+      const remove = listeners.add(entry);
       nativeSubscription ??= manager.addVolumeListener((result) => report(result.volume));
       void manager
         .getVolume()
@@ -85,7 +137,7 @@ export function createDeviceVolume({
         .catch(fail('reading the volume'));
       return () => {
         active = false;
-        listeners.delete(entry);
+        remove();
         if (listeners.size === 0) {
           nativeSubscription?.remove();
           nativeSubscription = undefined;

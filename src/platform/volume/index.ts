@@ -1,4 +1,6 @@
 // Phones; ./index.web.ts stands beside it for the browser.
+import { Platform } from 'react-native';
+
 import { appLifecycle } from '../lifecycle';
 import { developerLog } from '../log';
 import { createDeviceVolume, type VolumeManagerLike } from './deviceVolume';
@@ -17,6 +19,7 @@ function loadDeviceVolume(): VolumeFacility {
         .VolumeManager;
     return createDeviceVolume({
       manager,
+      platform: Platform.OS === 'android' ? 'android' : 'ios',
       subscribeLifecycle: (listener) => appLifecycle.subscribe(listener),
       log: (line) => developerLog.log(line),
     });
@@ -34,6 +37,7 @@ function current(): VolumeFacility {
 export const volume = {
   getVolume: () => current().getVolume(),
   setVolume: (level: number) => current().setVolume(level),
+  step: (direction: 1 | -1) => current().step(direction),
   showNativeVolumeUI: (show: boolean) => current().showNativeVolumeUI(show),
   subscribe: (listener: (level: number) => void) => current().subscribe(listener),
 } satisfies VolumeFacility;

@@ -8,6 +8,7 @@ let implementation: VolumeFacility = master;
 export const volume = {
   getVolume: () => implementation.getVolume(),
   setVolume: (level: number) => implementation.setVolume(level),
+  step: (direction: 1 | -1) => implementation.step(direction),
   showNativeVolumeUI: (show: boolean) => implementation.showNativeVolumeUI(show),
   subscribe: (listener: (level: number) => void) => implementation.subscribe(listener),
 } satisfies VolumeFacility;

@@ -13,6 +13,10 @@ export function createMasterVolume(gain: MasterGain = masterGain): VolumeFacilit
     async setVolume(volume) {
       gain.set(volume);
     },
+    async step(direction) {
+      // A tenth, without the float noise of adding it (0.1 + 0.2 is not 0.3).
+      gain.set(Math.round((gain.level + direction / 10) * 1e6) / 1e6);
+    },
     async showNativeVolumeUI() {},
     subscribe(listener) {
       let active = true;

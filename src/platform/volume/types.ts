@@ -7,6 +7,12 @@ export interface VolumeFacility {
   getVolume(): Promise<number>;
   /** Sets the level (clamped to 0..1) without the system's volume indicator. */
   setVolume(volume: number): Promise<void>;
+  /**
+   * Moves the level one step of the device's own scale up (1) or down (-1) from where it is,
+   * without the system's indicator, and reports the new level. Where there is no device scale
+   * (the app's own volume), a step is a tenth.
+   */
+  step(direction: 1 | -1): Promise<void>;
   /** Shows or hides the system's own volume indicator for later changes. */
   showNativeVolumeUI(show: boolean): Promise<void>;
   /** Returns the function that ends the subscription. */

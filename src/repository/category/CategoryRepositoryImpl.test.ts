@@ -363,6 +363,45 @@ describe('favourites', () => {
     expect(await storedIds()).toEqual(['a', 'b']);
   });
 
+  it('reads the good favourites of a list with an element that is not a text, and a toggle keeps them all', async () => {
+    const storage = installMemoryPreferences({
+      favouriteItemList: [entry('a'), entry('b'), entry('c'), 5],
+    });
+    expect((await repository.getAllFavoriteItems()).map((f) => f.subcategoryId)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
+    await repository.addAndRemoveFavourite(track('d'));
+    expect(JSON.parse(storage.entries.favouriteItemList)).toEqual([
+      entry('a'),
+      entry('b'),
+      entry('c'),
+      entry('d'),
+      5,
+    ]);
+  });
+
+  it('starts a toggle from what the device holds, so a change of another tab survives', async () => {
+    const storage = installMemoryPreferences({ favouriteItemList: [entry('a')] });
+    await repository.getAllFavoriteItems();
+    // The other tab adds "b" after this one loaded its store.
+    storage.entries.favouriteItemList = JSON.stringify([entry('a'), entry('b')]);
+    await repository.addAndRemoveFavourite(track('c'));
+    await repository.addAndRemoveFavourite(track('a'));
+    expect(JSON.parse(storage.entries.favouriteItemList)).toEqual([entry('b'), entry('c')]);
+  });
+
+  it('leaves the list as stored when the write fails, and reads back what is stored', async () => {
+    const storage = installMemoryPreferences({ favouriteItemList: [entry('a')] });
+    storage.failSaves = true;
+    await repository.addAndRemoveFavourite(track('b'));
+    expect(await storedIds()).toEqual(['a']);
+    expect(log.lines).toEqual([
+      'Preference "favouriteItemList" could not be saved: Error: disk full',
+    ]);
+  });
+
   it('skips unreadable elements when reading, with a log line, and keeps them through toggles', async () => {
     const corrupt = [
       'not json',

@@ -1,4 +1,8 @@
-import { getPrefListValue, setPrefListValue } from '../../app/utils/preferences';
+import {
+  getPrefListValue,
+  getStoredPrefListValue,
+  setPrefListValue,
+} from '../../app/utils/preferences';
 import type { DocumentDatabase, DocumentSnapshot } from '../../platform/database';
 import { developerLog } from '../../platform/log';
 import { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
@@ -66,7 +70,8 @@ export class CategoryRepositoryImpl extends CategoryRepository {
   }
 
   private async toggleFavourite(track: MeditationTrackSubCategory): Promise<void> {
-    const stored = (await getPrefListValue()) ?? [];
+    // From what the device holds, so a change another tab of the web app made is kept.
+    const stored = (await getStoredPrefListValue()) ?? [];
     const id = track.subcategoryId ?? undefined;
     // Entries that cannot be read never match, so a toggle neither removes nor trips over them.
     const matches = (text: string): boolean => {

@@ -112,23 +112,82 @@ describe('sound slots', () => {
     expect(r.updates()).toBe(updates + 1);
   });
 
-  it('a sound that cannot be loaded ends each run at its slot; later slots stay silent and it stays selected', async () => {
-    const rig = await openPlayer({
-      sounds: [sound('a'), sound('broken', 'https://example.test/gone.mp3'), sound('c')],
-    });
-    rig.audio.failing.add('https://example.test/gone.mp3');
+  it.each([
+    ['the first', 0],
+    ['the middle', 1],
+    ['the last', 2],
+  ])(
+    'a sound that cannot be loaded (%s of three) leaves only its slot silent and stays selected',
+    async (_, broken) => {
+      const ids = ['a', 'b', 'c'];
+      const gone = 'https://example.test/gone.mp3';
+      const rig = await openPlayer({
+        sounds: ids.map((id, index) => (index === broken ? sound(id, gone) : sound(id))),
+      });
+      rig.audio.failing.add(gone);
+      await play(rig);
+      for (const chosen of rig.repository.sounds[0].musics!) rig.helper.addBackgroundMusic(chosen);
+      const updates = rig.updates();
+      await rig.settle();
+      expect(slotState(rig)).toEqual(
+        ids.map((id, index) => (index === broken ? [gone, false] : [`${id}.mp3`, true])),
+      );
+      expect(rig.helper.selectedBgMusicList.map((s) => s.id)).toEqual(ids);
+      expect(rig.updates()).toBeGreaterThan(updates);
+      expect(rig.log).toContain(
+        `Error loading audio source: AudioLoadError: Cannot load "${gone}"`,
+      );
+    },
+  );
+
+  it.each<[string, (r: Rig) => Promise<void> | void, boolean]>([
+    ['nothing else happens', () => undefined, true],
+    ['the app goes to the background', (r) => r.lifecycle.emit('paused'), false],
+    [
+      'the app goes to the background and comes back',
+      (r) => {
+        r.lifecycle.emit('paused');
+        r.lifecycle.emit('resumed');
+      },
+      false,
+    ],
+    ['the track is paused', (r) => r.helper.togglePlayPause(), false],
+  ])(
+    'a sound whose load answers after %s starts only if the track is still meant to play',
+    async (_, meanwhile, starts) => {
+      const rig = await openPlayer({ sounds: [sound('rain')] });
+      await play(rig);
+      let answer!: () => void;
+      jest.spyOn(rig.slots[0], 'setAudioSource').mockReturnValueOnce(
+        new Promise((resolve) => {
+          answer = () => resolve(undefined);
+        }),
+      );
+      rig.helper.addBackgroundMusic(rig.repository.sounds[0].musics![0]);
+      await rig.settle();
+      await meanwhile(rig);
+      await rig.settle();
+
+      answer();
+      await rig.settle(8000);
+      expect(rig.slots[0].playing).toBe(starts);
+      expect(rig.audio.log.filter((line) => line === 'backgroundPlayer1.play')).toHaveLength(
+        starts ? 1 : 0,
+      );
+    },
+  );
+
+  it('plays a sound that loaded while the app was away once the track is played again', async () => {
+    const rig = await openPlayer({ sounds: [sound('rain')] });
     await play(rig);
-    for (const chosen of rig.repository.sounds[0].musics!) rig.helper.addBackgroundMusic(chosen);
-    const updates = rig.updates();
+    rig.helper.addBackgroundMusic(rig.repository.sounds[0].musics![0]);
+    rig.lifecycle.emit('paused');
     await rig.settle();
-    expect(slotState(rig)).toEqual([
-      ['a.mp3', true],
-      ['https://example.test/gone.mp3', false],
-      [null, false],
-    ]);
-    expect(rig.helper.selectedBgMusicList.map((s) => s.id)).toEqual(['a', 'broken', 'c']);
-    // All three were chosen before any load answered, so every run met the broken slot: no rebuild.
-    expect(rig.updates()).toBe(updates);
+    expect(rig.slots[0].playing).toBe(false);
+    rig.lifecycle.emit('resumed');
+    await rig.helper.togglePlayPause();
+    await play(rig);
+    expect([rig.track.playing, rig.slots[0].playing]).toEqual([true, true]);
   });
 
   it('a sound removed while its load is still under way does not start when the load answers', async () => {

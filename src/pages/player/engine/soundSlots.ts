@@ -1,4 +1,11 @@
-import { audio, uriSource, type AudioPlayer, type Subscription } from '../../../platform/audio';
+import {
+  audio,
+  AudioLoadError,
+  uriSource,
+  type AudioPlayer,
+  type Subscription,
+} from '../../../platform/audio';
+import { developerLog } from '../../../platform/log';
 import type { BackGroundMusic } from '../../../serialized/background_music/BackGroundMusic';
 import type { BackgroundMusicModel } from '../../../serialized/background_music/BackgroundMusicModel';
 
@@ -7,7 +14,11 @@ export const MAX_BACKGROUND_SOUNDS = 3;
 
 /** What the slots need from the engine around them. */
 export interface SoundSlotsHost {
-  isPlaying(): boolean;
+  /**
+   * Whether a sound may start now: the track is meant to play and nothing (the app going to the
+   * background) has stopped it since. Asked at the moment of each start, not when a load began.
+   */
+  soundsMayPlay(): boolean;
   update(): void;
 }
 
@@ -72,12 +83,24 @@ export class SoundSlots {
       for (let slot = 0; slot < this.selectedBgMusicList.length && slot < players.length; slot++) {
         const sound = this.selectedBgMusicList[slot];
         const player = players[slot];
-        await player.setAudioSource(uriSource(sound.musicUrl ?? ''));
+        try {
+          await player.setAudioSource(uriSource(sound.musicUrl ?? ''));
+        } catch (error) {
+          if (!(error instanceof AudioLoadError)) throw error;
+          if (this.disposed) return;
+          // Only this slot falls silent; the sounds after it still load and play.
+          developerLog.log(`Error loading audio source: ${String(error)}`);
+          if (player.playing) await player.stop();
+          if (this.disposed) return;
+          continue;
+        }
         if (this.disposed) return;
         await player.setLoopMode('one');
         if (this.disposed) return;
-        // A run that overlapped this one may have taken the sound out of its slot meanwhile.
-        if (this.host.isPlaying() && this.selectedBgMusicList[slot] === sound) await player.play();
+        // A run that overlapped this one may have taken the sound out of its slot meanwhile, and
+        // the track may have stopped (the app went to the background) while the sound loaded.
+        if (this.host.soundsMayPlay() && this.selectedBgMusicList[slot] === sound)
+          await player.play();
         if (this.disposed) return;
       }
     } else {
@@ -113,7 +136,7 @@ export class SoundSlots {
   }
 
   startRun(): void {
-    // A slot that cannot be loaded ends its run; the sound stays selected and its slot silent.
+    // A slot that cannot be loaded stays silent with its sound selected; the run goes on.
     void this.setBackgroundAudioSources().catch(ignore);
   }
 

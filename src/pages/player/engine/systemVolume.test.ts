@@ -1,4 +1,7 @@
 import { installEngineTestHooks, openPlayer } from '../testing/engineRig';
+import { setVolumeImplementation } from '../../../platform/volume';
+import { createDeviceVolume } from '../../../platform/volume/deviceVolume';
+import { FakeVolumeManager } from '../../../platform/volume/testing';
 import { clampVolume } from './volumeSteps';
 
 jest.mock('../../../app/routes/navigation', () => ({
@@ -22,25 +25,57 @@ describe('device volume', () => {
   });
 
   it.each([
-    // start, button, level set on the device (null: none)
-    [1, 'up', null],
-    [0.95, 'up', 1],
-    [0.2, 'up', 0.3],
-    [0, 'down', null],
-    [0.05, 'down', 0],
-    [0.3, 'down', 0.2],
+    // start, button, step asked of the device (null: none), level after it
+    [1, 'up', null, 1],
+    [0.95, 'up', 1, 1],
+    [0.2, 'up', 1, 0.3],
+    [0, 'down', null, 0],
+    [0.05, 'down', -1, 0],
+    [0.3, 'down', -1, 0.2],
   ] as const)(
-    'from %d, volume %s sets %p and always rebuilds with the indicator hidden',
-    async (start, button, expected) => {
+    'from %d, volume %s steps %p and always rebuilds with the indicator hidden',
+    async (start, button, step, level) => {
       const rig = await openPlayer({ systemVolume: start });
       const updates = rig.updates();
       if (button === 'up') rig.helper.onTapVolumeIncrease();
       else rig.helper.onTapVolumeDecrease();
       await rig.settle();
-      expect(rig.volume.setCalls).toEqual(expected === null ? [] : [expected]);
-      expect(rig.helper.systemVolume).toBe(expected ?? start);
+      expect(rig.volume.stepCalls).toEqual(step === null ? [] : [step]);
+      expect(rig.volume.setCalls).toEqual([]);
+      expect(rig.helper.systemVolume).toBe(level);
       expect(rig.volume.indicatorCalls).toEqual([false]);
       expect(rig.updates()).toBeGreaterThan(updates);
+    },
+  );
+
+  it.each([
+    // the button tapped, the device's steps, the starting step, the steps the taps reach
+    ['down', 15, 7, [6, 5, 4]],
+    ['up', 15, 1, [2, 3, 4]],
+    ['up', 25, 5, [6, 7, 8]],
+  ] as const)(
+    'on Android, each tap of volume %s on %d steps from step %d moves one step: %j',
+    async (button, steps, start, reached) => {
+      const rig = await openPlayer({ holdStart: true });
+      const device = new FakeVolumeManager('android', steps, start);
+      setVolumeImplementation(
+        createDeviceVolume({
+          manager: device,
+          platform: 'android',
+          subscribeLifecycle: () => () => undefined,
+          log: () => undefined,
+        }),
+      );
+      await rig.settle(5);
+      const seen: number[] = [];
+      for (let tap = 0; tap < reached.length; tap++) {
+        if (button === 'up') rig.helper.onTapVolumeIncrease();
+        else rig.helper.onTapVolumeDecrease();
+        await rig.settle();
+        seen.push(device.currentStep);
+      }
+      expect(seen).toEqual(reached);
+      expect(rig.helper.systemVolume).toBeCloseTo(reached[2] / steps, 6);
     },
   );
 

@@ -1,5 +1,5 @@
 import { volume } from '../../../platform/volume';
-import { clampVolume, VOLUME_STEP } from './volumeSteps';
+import { clampVolume } from './volumeSteps';
 
 // Started without waiting: a failed change has nothing to tell the user.
 const ignore = () => undefined;
@@ -28,11 +28,11 @@ export class SystemVolume {
   }
 
   increase(): void {
-    this.step(VOLUME_STEP);
+    this.step(1);
   }
 
   decrease(): void {
-    this.step(-VOLUME_STEP);
+    this.step(-1);
   }
 
   async set(value: number): Promise<void> {
@@ -48,13 +48,16 @@ export class SystemVolume {
     this.stopFollowing?.();
   }
 
-  /** A button step: nothing is set past either end, but the page always rebuilds. */
-  private step(by: number): void {
+  /**
+   * A button step: one step of the device's own scale (a tenth where it has none), so every tap
+   * moves the level alike either way; the new level arrives as the device's report. Nothing is
+   * set past either end, but the page always rebuilds.
+   */
+  private step(direction: 1 | -1): void {
     if (this.disposed) return;
     void volume.showNativeVolumeUI(false).catch(ignore);
-    if (by > 0 ? this.level < 1 : this.level > 0) {
-      this.level = clampVolume(this.level + by);
-      void volume.setVolume(this.level).catch(ignore);
+    if (direction > 0 ? this.level < 1 : this.level > 0) {
+      void volume.step(direction).catch(ignore);
     }
     this.update();
   }

@@ -1,6 +1,3 @@
-/** The volume buttons' step. */
-export const VOLUME_STEP = 0.1;
-
 /** A volume within 0..1, with float noise from 0.1 steps rounded away (0.1 + 0.2 is 0.3). */
 export function clampVolume(volume: number): number {
   if (!Number.isFinite(volume)) return 0;

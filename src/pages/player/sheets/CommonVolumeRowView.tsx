@@ -20,8 +20,8 @@ export interface CommonVolumeRowViewProps {
 }
 
 // The toolkit's default slider colours (its standard purple), not the app's accent.
-const sliderPurple = '#6750A4';
-const sliderTrack = '#6750A43D';
+const sliderPurple = colors.toolkitPrimary;
+const sliderTrack = colors.toolkitPrimaryTrack;
 
 /** A sound's icon, a volume slider from 0 to 1 and, for a chosen sound, its delete button. */
 export function CommonVolumeRowView({

@@ -50,7 +50,7 @@ export function TimerSheet({ state, helper, rebuildSheet }: TimerSheetProps) {
 }
 
 // An unselected radio's ring, the toolkit's default.
-const radioIdle = '#49454F';
+const radioIdle = colors.toolkitOutline;
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 15 },

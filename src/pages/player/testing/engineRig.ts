@@ -1,8 +1,18 @@
 // Test support: an engine on a page, over the fake facilities. Test files mock the navigation
 // module themselves (jest.mock('../../app/routes/navigation', …)) before importing this.
+// openPhonePlayer puts the app's own phone audio adapter under the engine instead, over the fake
+// of expo-audio's native side (the test file mocks 'expo-audio' with fakeExpoAudio.module).
 import { currentRouteArguments } from '../../../app/routes/navigation';
+import { routes } from '../../../app/routes/types';
 import { FakeCategoryRepository } from '../../../controllers/testing/fakeCategoryRepository';
 import { PlayerController } from '../../../controllers/PlayerController';
+import { setAudioImplementation } from '../../../platform/audio';
+import {
+  fakeExpoAudio,
+  type FakeExpoAudio,
+  type FakeNativePlayer,
+  type PhonePlatform,
+} from '../../../platform/audio/fakeExpoAudio';
 import {
   installFakeAudio,
   type FakeAudio,
@@ -29,6 +39,8 @@ class SoundRepository extends FakeCategoryRepository {
 }
 
 export const TRACK_URL = 'bundle://tracks/calm.mp3';
+/** A track shipped with the app: the phone adapter refuses bundle:// keys it does not ship. */
+export const BUNDLED_TRACK_URL = 'bundle://tracks/forest-dawn.mp3';
 
 export function sound(
   id: string,
@@ -52,14 +64,25 @@ export interface RigOptions {
   holdStart?: boolean;
 }
 
-export interface Rig {
-  helper: PlayerPageHelper;
-  controller: PlayerController;
-  repository: SoundRepository;
+export interface Rig extends EngineRig {
   audio: FakeAudio;
   track: FakeAudioPlayer;
   /** backgroundPlayer1..3. */
   slots: FakeAudioPlayer[];
+}
+
+/** An engine over the phone audio adapter: the players are expo-audio's (faked natively). */
+export interface PhoneRig extends EngineRig {
+  native: FakeExpoAudio;
+  track: FakeNativePlayer;
+  /** Under backgroundPlayer1..3. */
+  slots: FakeNativePlayer[];
+}
+
+interface EngineRig {
+  helper: PlayerPageHelper;
+  controller: PlayerController;
+  repository: SoundRepository;
   volume: ReturnType<typeof installFakeVolume>;
   lifecycle: ReturnType<typeof installFakeLifecycle>;
   clock: ReturnType<typeof installFakeClock>;
@@ -80,7 +103,7 @@ export function trackWith(musicUrl: string | undefined): MeditationTrackSubCateg
   });
 }
 
-const opened: Rig[] = [];
+const opened: EngineRig[] = [];
 
 /** Runs each test of the file on Jest's fake timers and tears down every player it opened. */
 export function installEngineTestHooks(): void {
@@ -96,6 +119,33 @@ export function installEngineTestHooks(): void {
 /** Opens the player (with fake timers on, see installEngineTestHooks); by default waits until the track has loaded. */
 export async function openPlayer(options: RigOptions = {}): Promise<Rig> {
   const audio = installFakeAudio();
+  audio.durations.set(TRACK_URL, options.durationMs ?? 600_000);
+  const engine = openEngine(options, () => audio.restore());
+  const [track, ...slots] = audio.players;
+  const rig: Rig = { ...engine, audio, track, slots };
+  opened.push(rig);
+  if (!options.holdStart) await rig.settle(5);
+  return rig;
+}
+
+/** As openPlayer, over the phone adapter and expo-audio's native side as `platform` has it. */
+export async function openPhonePlayer(
+  platform: PhonePlatform,
+  options: RigOptions = {},
+): Promise<PhoneRig> {
+  fakeExpoAudio.reset(platform);
+  setAudioImplementation(undefined);
+  const engine = openEngine({ track: trackWith(BUNDLED_TRACK_URL), ...options }, () => undefined);
+  const [track, ...slots] = fakeExpoAudio.players;
+  // Native loads take time here, so settling waits long enough for a few of them in a row.
+  const settle = (ms = 100) => engine.settle(ms);
+  const rig: PhoneRig = { ...engine, settle, native: fakeExpoAudio, track, slots };
+  opened.push(rig);
+  if (!options.holdStart) await rig.settle();
+  return rig;
+}
+
+function openEngine(options: RigOptions, restoreAudio: () => void): EngineRig {
   const volume = installFakeVolume(options.systemVolume ?? 0.5);
   const lifecycle = installFakeLifecycle();
   const clock = installFakeClock();
@@ -106,8 +156,10 @@ export async function openPlayer(options: RigOptions = {}): Promise<Rig> {
   ];
   const route =
     options.track === null ? undefined : { subCategoryData: options.track ?? trackWith(TRACK_URL) };
-  (currentRouteArguments as jest.Mock).mockReturnValue(route);
-  audio.durations.set(TRACK_URL, options.durationMs ?? 600_000);
+  // The engine must ask for the player's own arguments.
+  (currentRouteArguments as jest.Mock).mockImplementation((name: string) =>
+    name === routes.player ? route : undefined,
+  );
 
   const controller = new PlayerController();
   let updates = 0;
@@ -115,39 +167,31 @@ export async function openPlayer(options: RigOptions = {}): Promise<Rig> {
     updates += 1;
   });
   const helper = new PlayerPageHelper({ controller });
-  const [track, ...slots] = audio.players;
-  const settle = async (ms = 0) => {
-    await jest.advanceTimersByTimeAsync(ms);
-  };
-  const rig: Rig = {
+  return {
     helper,
     controller,
     repository,
-    audio,
-    track,
-    slots,
     volume,
     lifecycle,
     clock,
     log: captured.lines,
     updates: () => updates,
-    settle,
+    settle: async (ms = 0) => {
+      await jest.advanceTimersByTimeAsync(ms);
+    },
     teardown() {
       helper.dispose();
-      audio.restore();
+      restoreAudio();
       volume.restore();
       lifecycle.restore();
       clock.restore();
       captured.restore();
     },
   };
-  opened.push(rig);
-  if (!options.holdStart) await settle(5);
-  return rig;
 }
 
 /** Starts the track (and whatever background sounds are selected). */
-export async function play(rig: Rig): Promise<void> {
+export async function play(rig: EngineRig): Promise<void> {
   await rig.helper.togglePlayPause();
   await rig.settle();
 }

@@ -1,0 +1,99 @@
+#!/usr/bin/env node
+// Makes what public/index.html draws before any script runs: the splash picture without its
+// words (public/launch/splash-backdrop.webp, lossless: the same pixels in a third of the PNG's
+// bytes), and the app's font cut down to the letters of those words, which the page sets over the
+// picture as real text. The fonts (about 3 KB) are written into the page itself, so the words can
+// be drawn in the first frame, before the app's script takes the main thread.
+// Usage: node catalogue/make-launch-screen.mjs   (make-media.mjs runs it with the other pictures)
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { SPLASH_TEXTS, splashSvg } from './lib/app-pictures.mjs';
+import { svgToPng } from './lib/render.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const LAUNCH = join(ROOT, 'public/launch');
+const PAGE = join(ROOT, 'public/index.html');
+const FONTS_START = '/* launch fonts: written by catalogue/make-launch-screen.mjs */';
+const FONTS_END = '/* end of launch fonts */';
+
+const WEIGHT_FILES = {
+  300: '300Light/Lexend_300Light.ttf',
+  600: '600SemiBold/Lexend_600SemiBold.ttf',
+};
+
+/** Runs a tool, naming the Debian package to install when it is missing. */
+function tool(command, args, debianPackages) {
+  try {
+    execFileSync(command, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  } catch (error) {
+    throw new Error(
+      error.code === 'ENOENT'
+        ? `${command} is missing; install with: apt-get install -y ${debianPackages}`
+        : `${command} failed: ${error.stderr?.toString() || error.message}`,
+    );
+  }
+}
+
+/** Lexend of one weight with only the letters of `text`, as WOFF2. */
+function subsetFont(work, weight, text) {
+  const fontDir = dirname(
+    createRequire(import.meta.url).resolve('@expo-google-fonts/lexend/package.json'),
+  );
+  const output = join(work, `lexend-${weight}.woff2`);
+  tool(
+    'pyftsubset',
+    [
+      join(fontDir, WEIGHT_FILES[weight]),
+      `--text=${text}`,
+      '--layout-features=kern',
+      '--no-hinting',
+      '--flavor=woff2',
+      `--output-file=${output}`,
+    ],
+    'fonttools python3-brotli',
+  );
+  return readFileSync(output);
+}
+
+function fontFaces(work) {
+  const faces = SPLASH_TEXTS.map(
+    (line) => `      @font-face {
+        font-family: 'Lexend Launch';
+        font-weight: ${line.weight};
+        font-display: block;
+        src: url('data:font/woff2;base64,${subsetFont(work, line.weight, line.text).toString('base64')}') format('woff2');
+      }`,
+  );
+  return `${FONTS_START}\n${faces.join('\n')}\n      ${FONTS_END}`;
+}
+
+export function makeLaunchScreen() {
+  mkdirSync(LAUNCH, { recursive: true });
+  const work = mkdtempSync(join(tmpdir(), 'lumivale-launch-'));
+  try {
+    const png = join(work, 'backdrop.png');
+    svgToPng(splashSvg({ texts: false }), png);
+    tool(
+      'cwebp',
+      ['-quiet', '-lossless', '-z', '9', png, '-o', join(LAUNCH, 'splash-backdrop.webp')],
+      'webp',
+    );
+    const page = readFileSync(PAGE, 'utf8');
+    const start = page.indexOf(FONTS_START);
+    const end = page.indexOf(FONTS_END);
+    if (start < 0 || end < start) throw new Error(`${PAGE} has lost its launch font markers`);
+    writeFileSync(
+      PAGE,
+      `${page.slice(0, start)}${fontFaces(work)}${page.slice(end + FONTS_END.length)}`,
+    );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) makeLaunchScreen();

@@ -1,0 +1,127 @@
+// The engine over the app's phone audio adapter, with expo-audio's native side faked as each
+// platform behaves (src/platform/audio/fakeExpoAudio.ts): what a phone user hears.
+import type { FakeNativePlayer, PhonePlatform } from '../../../platform/audio/fakeExpoAudio';
+import {
+  installEngineTestHooks,
+  openPhonePlayer,
+  play,
+  sound,
+  type PhoneRig,
+} from '../testing/engineRig';
+
+jest.mock(
+  'expo-audio',
+  () => jest.requireActual('../../../platform/audio/fakeExpoAudio').fakeExpoAudio.module,
+);
+jest.mock('../../../app/routes/navigation', () => ({
+  currentRouteArguments: jest.fn(),
+  gotoBack: jest.fn(),
+}));
+jest.mock('./breathing', () => jest.requireActual('../testing/fakeBreathing'));
+
+installEngineTestHooks();
+
+const platforms: PhonePlatform[] = ['ios', 'android'];
+const rain = sound('rain');
+const waves = sound('ocean');
+const noAddress = sound('x', undefined);
+
+/** Which of the four players the listener hears: track, then slots 1..3. */
+function audible(rig: PhoneRig): boolean[] {
+  return [rig.track, ...rig.slots].map((p) => p.playing);
+}
+
+/** Status reports of `player` that said playing, from report number `from` on. */
+function playingReportsSince(player: FakeNativePlayer, from: number): number {
+  return player.statuses.slice(from).filter((s) => s.playing).length;
+}
+
+async function playingWith(platform: PhonePlatform, ...sounds: ReturnType<typeof sound>[]) {
+  const rig = await openPhonePlayer(platform, { sounds });
+  await play(rig);
+  for (const s of sounds) rig.helper.addBackgroundMusic(s);
+  await rig.settle();
+  return rig;
+}
+
+describe.each(platforms)('on %s', (platform) => {
+  it('plays the track and its sounds, and a pause silences them all', async () => {
+    const rig = await playingWith(platform, rain);
+    expect(audible(rig)).toEqual([true, true, false, false]);
+    await rig.helper.togglePlayPause();
+    await rig.settle();
+    expect(audible(rig)).toEqual([false, false, false, false]);
+  });
+
+  it('a sound whose address is refused leaves its slot silent, also where another sound played', async () => {
+    const rig = await playingWith(platform, rain, noAddress);
+    // Sound System: remove the rain; the sound without an address moves into its slot.
+    rig.helper.removeBackgroundMusic(rain);
+    await rig.settle();
+    expect(audible(rig)).toEqual([true, false, false, false]);
+    expect(rig.helper.selectedBgMusicList).toEqual([noAddress]);
+    // The track pausing and playing again does not wake the empty slot.
+    await rig.helper.togglePlayPause();
+    await play(rig);
+    expect(audible(rig)).toEqual([true, false, false, false]);
+  });
+
+  it.each([
+    ['the user pauses', (rig: PhoneRig) => rig.helper.togglePlayPause()],
+    ['the app leaves the screen', (rig: PhoneRig) => rig.lifecycle.emit('paused')],
+  ])('after a call, nothing plays again when %s during it', async (_, during) => {
+    const rig = await playingWith(platform, rain, waves);
+    rig.native.interruptionBegins();
+    await during(rig);
+    await rig.settle();
+    rig.native.interruptionEnds();
+    await rig.settle();
+    expect(audible(rig)).toEqual([false, false, false, false]);
+  });
+
+  it('after a call, what the user left playing plays on', async () => {
+    const rig = await playingWith(platform, rain);
+    rig.native.interruptionBegins();
+    expect(audible(rig)).toEqual([false, false, false, false]);
+    rig.native.interruptionEnds();
+    await rig.settle();
+    expect(audible(rig)).toEqual([true, true, false, false]);
+  });
+
+  it('a sound reloaded while playing stays silent when the user pauses before it is ready', async () => {
+    const rig = await playingWith(platform, rain);
+    rig.native.loadDelayMs = 300;
+    // Adding a second sound reloads the first one's slot, which is playing.
+    rig.helper.addBackgroundMusic(waves);
+    await rig.settle();
+    await rig.helper.togglePlayPause();
+    const reportsAtPause = rig.slots[0].statuses.length;
+    await rig.settle(1000);
+    expect(audible(rig)).toEqual([false, false, false, false]);
+    // Not even for a moment: the platform never started the replaced source on its own.
+    expect(playingReportsSince(rig.slots[0], reportsAtPause)).toBe(0);
+  });
+});
+
+describe('when iOS cannot activate the audio session', () => {
+  it('play shows the player paused, logs the failure and rejects nothing', async () => {
+    const rig = await openPhonePlayer('ios', { sounds: [rain] });
+    rig.helper.addBackgroundMusic(rain);
+    await rig.settle();
+    rig.native.sessionActivationError = new Error('Session activation failed');
+
+    await expect(rig.helper.togglePlayPause()).resolves.toBeUndefined();
+    await rig.settle();
+    expect(rig.helper.isPlaying).toBe(false);
+    expect(audible(rig)).toEqual([false, false, false, false]);
+    expect(rig.log).toEqual([
+      'A stream error occurred: AudioPlaybackError: Cannot play: Session activation failed',
+    ]);
+
+    // Once the session can be had again, the next tap plays.
+    rig.native.sessionActivationError = undefined;
+    await play(rig);
+    expect(rig.helper.isPlaying).toBe(true);
+    expect(audible(rig)).toEqual([true, true, false, false]);
+  });
+});
