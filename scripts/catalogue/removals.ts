@@ -28,7 +28,7 @@ function trackIdsOf(documents: readonly unknown[]): Set<string> {
 }
 
 /**
- * Compares one collection as stored with the file's documents. A document counts as kept when the
+ * Compares each collection as stored with the file's documents. A document counts as kept when the
  * file has one with the same own id (a moved document changes only its position prefix).
  */
 export function findRemovals(

@@ -116,7 +116,7 @@ export async function uploadCatalogue(options: UploadOptions): Promise<number> {
   }
   if (refused) {
     print(
-      `Favourites of removed tracks would be dropped from the users' devices: ${options.dryRun ? 'a real upload would write' : 'nothing was written'} without --allow-removals.`,
+      `Favourites of removed tracks would be dropped from the users' devices: ${options.dryRun ? 'a real upload writes nothing' : 'nothing was written'} without --allow-removals.`,
     );
   }
   if (options.dryRun) {

@@ -64,6 +64,35 @@ describe('device storage of the web app', () => {
     await page.close();
   });
 
+  it('shows an empty heart, and logs it, when storage is full and the favourite cannot be kept', async () => {
+    const page = await phone.context.newPage();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openMainPage(page, appUrl());
+    await page.evaluate(`
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (key === 'prefs.favouriteItemList')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    `);
+    await heartOf(page, 'Moonlit Drift').click();
+    await page.waitForTimeout(1000);
+    assert.equal(
+      await heartOf(page, 'Moonlit Drift').getAttribute('aria-label'),
+      'Add to favourites',
+    );
+    assert.deepEqual(await storedFavourites(page), []);
+    assert.ok(
+      lines.some((line) =>
+        line.startsWith('Preference "favouriteItemList" could not be saved: QuotaExceededError'),
+      ),
+      lines.join('\n'),
+    );
+    await page.close();
+  });
+
   it('keeps the favourites both tabs add', async () => {
     const first = phone.page;
     await openMainPage(first, appUrl());

@@ -4,23 +4,18 @@ import { join } from 'node:path';
 const root = join(__dirname, '../..');
 const page = readFileSync(join(root, 'public/index.html'), 'utf8');
 
-// public/ is served as it is: every file the launch screen names must be there.
 describe('the launch screen of public/index.html', () => {
-  const named = [...page.matchAll(/(?:src|href)=["']?\(?'?(\/launch\/[^"')\s]+)/g)].map(
-    (match) => match[1],
-  );
-
-  it('names its backdrop and both fonts', () => {
-    expect(new Set(named)).toEqual(
-      new Set([
-        '/launch/splash-backdrop.webp',
-        '/launch/lexend-600.woff2',
-        '/launch/lexend-300.woff2',
-      ]),
-    );
+  // public/ is served as it is: the picture it names must be there.
+  it('names a backdrop that public/ holds', () => {
+    const named = [...page.matchAll(/src="(\/launch\/[^"]+)"/g)].map((match) => match[1]);
+    expect(named).toEqual(['/launch/splash-backdrop.webp']);
+    expect(existsSync(join(root, 'public', named[0]))).toBe(true);
   });
 
-  it.each(named)('finds %s in public/', (path) => {
-    expect(existsSync(join(root, 'public', path))).toBe(true);
+  // The words must be drawable before any request comes back.
+  it.each([300, 600])('carries Lexend %i in the page as WOFF2', (weight) => {
+    const font = new RegExp(`\\['${weight}', '([A-Za-z0-9+/=]+)'\\]`).exec(page);
+    expect(font).not.toBeNull();
+    expect(Buffer.from(font![1], 'base64').subarray(0, 4).toString('latin1')).toBe('wOF2');
   });
 });
