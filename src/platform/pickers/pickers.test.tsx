@@ -1,6 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { androidPickerDialog } from './fakeAndroidDialog';
 import { timePicker, TimePickerHost } from './index';
@@ -8,6 +8,8 @@ import { timePicker, TimePickerHost } from './index';
 // Each platform project runs the half that is its own: the picker differs by platform.
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 const onIos = Platform.OS === 'ios' ? describe : describe.skip;
+// The app's own dialog is the web's; the phones never draw it.
+const webDialog = () => <Text>web dialog</Text>;
 
 onAndroid("Android's own time dialog", () => {
   beforeEach(() => androidPickerDialog.reset());
@@ -36,14 +38,14 @@ onAndroid("Android's own time dialog", () => {
   });
 
   it('draws nothing of its own', () => {
-    render(<TimePickerHost accentColor="#AF52DE" />);
+    render(<TimePickerHost accentColor="#AF52DE" dialog={webDialog} />);
     expect(screen.toJSON()).toBeNull();
   });
 });
 
 onIos('the iOS picker in a modal of the app', () => {
   async function openAt(hour: number, minute: number) {
-    render(<TimePickerHost accentColor="#AF52DE" />);
+    render(<TimePickerHost accentColor="#AF52DE" dialog={webDialog} />);
     let picked!: Promise<unknown>;
     await act(async () => {
       picked = timePicker.pickTime({ hour, minute });
