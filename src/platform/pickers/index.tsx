@@ -111,4 +111,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, fontWeight: '600' },
 });
 
-export type { TimeOfDay, TimePickerFacility, TimePickerHostProps } from './types';
+export type { TimeDialogProps, TimeOfDay, TimePickerFacility, TimePickerHostProps } from './types';
