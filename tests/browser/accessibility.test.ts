@@ -291,6 +291,49 @@ describe('addresses and history', () => {
   });
 });
 
+describe('the category row on a wide window, with a mouse', () => {
+  let phone: PhoneBrowser;
+  before(async () => {
+    phone = await openPhone();
+  });
+  after(async () => {
+    await phone.close();
+  });
+
+  it('scrolls sideways by the vertical wheel and by a drag, and a drag presses no tab', async () => {
+    const { page } = phone;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await markReturningUser(page, appUrl());
+    await page.goto(appUrl());
+    await page.waitForURL(/\/HomeMainPage$/, { timeout: SPLASH_TIMEOUT });
+    await waitForLoaded(page);
+    const row = page.getByRole('tablist').first();
+    const scrolled = () => row.evaluate((node) => node.scrollLeft);
+    const box = await row.boundingBox();
+    assert.ok(box);
+    assert.equal(await scrolled(), 0);
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 60);
+    await page.waitForFunction((node) => (node?.scrollLeft ?? 0) > 0, await row.elementHandle());
+    await page.mouse.wheel(0, -600);
+    await page.waitForFunction((node) => node?.scrollLeft === 0, await row.elementHandle());
+
+    // A drag that starts on "Sleep" moves the row to the left and leaves "All" selected.
+    const sleep = await page.getByRole('tab', { name: 'Sleep', exact: true }).boundingBox();
+    assert.ok(sleep);
+    await page.mouse.move(sleep.x + sleep.width / 2, sleep.y + sleep.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(sleep.x - 40, sleep.y + sleep.height / 2, { steps: 5 });
+    await page.mouse.move(sleep.x - 80, sleep.y + sleep.height / 2, { steps: 5 });
+    await page.mouse.up();
+    assert.ok((await scrolled()) >= 60, `the drag scrolled ${await scrolled()}`);
+    await page.waitForTimeout(300);
+    const selected = page.getByRole('tab', { name: 'All', exact: true });
+    assert.equal(await selected.getAttribute('aria-selected'), 'true');
+  });
+});
+
 const PHONES = [
   { width: 360, height: 640 },
   { width: 375, height: 667 },
