@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import demo from '../catalogue/demo-catalogue.json';
-import { generateCatalogue, trackNames, type CatalogueDocuments } from './catalogues';
+import {
+  addedTrackName,
+  generateCatalogue,
+  trackNames,
+  withAddedTracks,
+  type CatalogueDocuments,
+} from './catalogues';
 import { SEARCH_WORDS } from './measures/interactions';
 
 const catalogue = generateCatalogue(demo as unknown as CatalogueDocuments, 10_000);
@@ -51,4 +57,16 @@ describe('generated catalogue', () => {
         assert.ok(matching(word.slice(0, length)).length > 0);
       }
     });
+
+  it('adds one track per word first, which every prefix of its word finds', () => {
+    const added = trackNames(withAddedTracks(catalogue, SEARCH_WORDS));
+    assert.equal(added.length, names.length + SEARCH_WORDS.length);
+    assert.deepEqual(added.slice(0, SEARCH_WORDS.length), SEARCH_WORDS.map(addedTrackName));
+    for (const word of SEARCH_WORDS) {
+      for (let length = 1; length <= word.length; length += 1) {
+        const found = added.filter((name) => name.includes(word.slice(0, length))).slice(0, 2);
+        assert.ok(found.includes(addedTrackName(word)), word.slice(0, length));
+      }
+    }
+  });
 });

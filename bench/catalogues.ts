@@ -70,3 +70,32 @@ export function trackNames(catalogue: CatalogueDocuments): string[] {
       .filter((name) => name !== ''),
   );
 }
+
+/** The name of the track `withAddedTracks` adds for `word`. */
+export function addedTrackName(word: string): string {
+  return `Just added ${word}`;
+}
+
+/**
+ * The catalogue as it might stand a moment after the page loaded it: a new first category with
+ * one track per word, named so that every prefix of the word finds it. Only a fresh read knows
+ * these tracks, so their tiles show when the read's answer is on display.
+ */
+export function withAddedTracks(
+  catalogue: CatalogueDocuments,
+  words: string[],
+): CatalogueDocuments {
+  const template = catalogue.meditation_track.find((category) => category.subcategories?.length)
+    ?.subcategories?.[0];
+  const added: CategoryDocument = {
+    category_id: 'bench-added',
+    category_name: 'Just added',
+    image: catalogue.meditation_track[0]?.image ?? null,
+    subcategories: words.map((word) => ({
+      ...template,
+      subcategory_id: `bench-added-${word}`,
+      sub_category_name: addedTrackName(word),
+    })),
+  };
+  return { ...catalogue, meditation_track: [added, ...catalogue.meditation_track] };
+}

@@ -23,7 +23,15 @@ export interface TileCount {
 }
 
 /** What `arm` can wait for; the argument is a query, a track name or a text. */
-export type WaitKind = 'firstTile' | 'search' | 'searchCleared' | 'heart' | 'heartEmpty' | 'text';
+export type WaitKind =
+  | 'firstTile'
+  | 'search'
+  | 'searchWith'
+  | 'searchCleared'
+  | 'heart'
+  | 'heartEmpty'
+  | 'playerReady'
+  | 'text';
 
 export interface BenchProbe {
   /** Names of the catalogue's tracks: a tile is a button labelled with one of them. */
@@ -41,9 +49,15 @@ export interface BenchProbe {
   lastPointerUpAt: number;
   /** Resolves at the second animation frame from now: the frame after the current one was painted. */
   nextPaint(): Promise<number>;
-  /** Starts waiting for a condition (checked on every DOM change); read the result from `armed`. */
-  arm(kind: WaitKind, argument?: string): boolean;
+  /**
+   * Starts waiting for a condition (checked on every DOM change); read the result from `armed`,
+   * or from `waits[slot]` when several are awaited at once. Returns whether it held already.
+   */
+  arm(kind: WaitKind, argument?: string, slot?: string): boolean;
   armed: Promise<Sighting> | null;
+  waits: Record<string, Promise<Sighting>>;
+  /** Resource-timing entries of every fetch and script the page made. */
+  resources: { name: string; type: string; startTime: number; responseEnd: number }[];
   /** Counts tiles entering and leaving the DOM from now on. */
   startTileCount(): void;
   tileCount(): TileCount;
@@ -72,7 +86,7 @@ export function installProbe(): void {
   // Background sounds loop in Web Audio buffer sources rather than elements.
   const liveBufferSources = new Set<AudioBufferSourceNode>();
   let created = 0;
-  let armedTimer: number | undefined;
+  const armedTimers: Record<string, number> = {};
   let counting: {
     added: number;
     removed: number;
@@ -125,6 +139,14 @@ export function installProbe(): void {
         )
       );
     },
+    // "query|name": the results of the query are on display, among them the tile of this track.
+    searchWith: (argument: string) => {
+      const [query, name] = argument.split('|');
+      return (
+        conditions.search(query) &&
+        allTiles().some((tile) => tile.getAttribute('aria-label') === name)
+      );
+    },
     // Some tile on display is not a result of this query: the grid lists a tab again.
     searchCleared: (query: string) => {
       const wanted = query.toLowerCase();
@@ -136,6 +158,16 @@ export function installProbe(): void {
     heart: (name: string) => heartOf(name) === 'Remove from favourites',
     heartEmpty: (name: string) => heartOf(name) === 'Add to favourites',
     text: (text: string) => (document.body.textContent ?? '').includes(text),
+    // The player of this track can be played: its title and a known duration shown, an enabled
+    // Play button and no loader over the page.
+    playerReady: (title: string) => {
+      const play = document.querySelector('[role="button"][aria-label="Play"]');
+      if (!play || play.getAttribute('aria-disabled') === 'true') return false;
+      if (document.querySelector('[aria-label="Loading"]')) return false;
+      const text = document.body.textContent ?? '';
+      const clocks = text.match(/\d\d : \d\d : \d\d/g) ?? [];
+      return text.includes(title) && clocks.some((clock) => clock !== '00 : 00 : 00');
+    },
   };
 
   const probe: BenchProbe = {
@@ -152,14 +184,16 @@ export function installProbe(): void {
     lastPointerUpAt: 0,
     nextPaint,
     armed: null,
-    arm(kind, argument = '') {
+    waits: {},
+    resources: [],
+    arm(kind, argument = '', slot = 'main') {
       const check = () => conditions[kind](argument);
       const heldAtArm = check();
-      if (armedTimer !== undefined) realClearTimeout(armedTimer);
-      probe.armed = new Promise<Sighting>((resolve, reject) => {
+      if (armedTimers[slot] !== undefined) realClearTimeout(armedTimers[slot]);
+      const wait = new Promise<Sighting>((resolve, reject) => {
         const seen = () => {
           observer.disconnect();
-          if (armedTimer !== undefined) realClearTimeout(armedTimer);
+          realClearTimeout(armedTimers[slot]);
           const domAt = performance.now();
           void nextPaint().then((paintAt) => resolve({ domAt, paintAt, heldAtArm }));
         };
@@ -171,16 +205,18 @@ export function installProbe(): void {
           subtree: true,
           characterData: true,
           attributes: true,
-          attributeFilter: ['aria-label'],
+          attributeFilter: ['aria-label', 'aria-disabled'],
         });
-        armedTimer = realSetTimeout(() => {
+        armedTimers[slot] = realSetTimeout(() => {
           observer.disconnect();
           reject(new Error(`waited 20 s for ${kind} ${argument}`));
         }, 20_000);
         if (heldAtArm) seen();
       });
-      // A rejection is read by whoever awaits `armed`; keep it from being reported as unhandled.
-      probe.armed.catch(() => undefined);
+      // A rejection is read by whoever awaits the wait; keep it from being reported as unhandled.
+      wait.catch(() => undefined);
+      probe.waits[slot] = wait;
+      if (slot === 'main') probe.armed = wait;
       return heldAtArm;
     },
     startTileCount() {
@@ -310,6 +346,17 @@ export function installProbe(): void {
     for (const entry of list.getEntries())
       probe.paints.push({ name: entry.name, at: entry.startTime });
   }).observe({ type: 'paint', buffered: true });
+  // Kept here: the browser's own buffer of these entries fills up after 250.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      probe.resources.push({
+        name: entry.name,
+        type: entry.initiatorType,
+        startTime: entry.startTime,
+        responseEnd: entry.responseEnd,
+      });
+    }
+  }).observe({ type: 'resource', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & {
       url?: string;

@@ -13,16 +13,21 @@ import demoJson from '../catalogue/demo-catalogue.json';
 import { startFirestoreServer } from '../tests/servers/firestoreServer';
 import { startStaticServer, type RunningServer } from '../tests/servers/staticServer';
 import { BENCH_FIRESTORE_PORT, buildExports, exportDirs, root } from './build';
-import { generateCatalogue, trackNames, type CatalogueDocuments } from './catalogues';
+import {
+  generateCatalogue,
+  trackNames,
+  withAddedTracks,
+  type CatalogueDocuments,
+} from './catalogues';
 import { met, type Figure } from './figures';
 import { describeMachine } from './machine';
 import { measureBundle } from './measures/bundle';
 import { measureGrid } from './measures/grid';
-import { measureInteractions } from './measures/interactions';
+import { measureInteractions, SEARCH_WORDS } from './measures/interactions';
 import { measureLighthouse } from './measures/lighthouse';
-import { measurePlayback, measurePlayerCycles } from './measures/player';
+import { measurePlayback, measurePlayerCycles, measurePlayerReady } from './measures/player';
 import { measureStartup } from './measures/startup';
-import { measureTilesAfterSplash, tilesFigure } from './measures/tiles';
+import { measureFirstPageScripts, measureTilesAfterSplash, tilesFigure } from './measures/tiles';
 import { pageTemplate } from './pageTemplate';
 import { LIGHTHOUSE_MARKERS, printTable, resultsMarkdown, writeResults } from './report';
 
@@ -32,6 +37,7 @@ const GROUPS = [
   'tiles',
   'interactions',
   'grid',
+  'player',
   'cycles',
   'playback',
   'lighthouse',
@@ -122,7 +128,29 @@ async function main(): Promise<void> {
     const demoNames = trackNames(catalogues.demo);
     const names10000 = trackNames(catalogues.tracks10000);
 
-    await step('bundle', 'bundle size', () => measureBundle(dirs.embedded, dirs.blank));
+    await step('bundle', "bundle size and the first page's JavaScript", async () => {
+      const made = measureBundle(dirs.embedded, dirs.firestore, dirs.blank);
+      made.push(
+        await measureFirstPageScripts(
+          embedded.url,
+          dirs.embedded,
+          demoNames,
+          'JavaScript (gzipped) loaded before the main page shows tiles, demo build',
+          300,
+        ),
+      );
+      serveCatalogue(catalogues.demo);
+      made.push(
+        await measureFirstPageScripts(
+          cloud.url,
+          dirs.firestore,
+          demoNames,
+          'JavaScript (gzipped) loaded before the main page shows tiles, Firestore build',
+          null,
+        ),
+      );
+      return made;
+    });
     await step('startup', 'first paint: splash and blank page', () =>
       measureStartup(embedded.url, blank.url, settings.runs),
     );
@@ -155,7 +183,11 @@ async function main(): Promise<void> {
     });
     await step('interactions', 'heart taps and search keystrokes, 10,000 tracks', () => {
       serveCatalogue(catalogues.tracks10000);
-      return measureInteractions(cloud.url, names10000, settings.runs, '10,000');
+      const withAdded = withAddedTracks(catalogues.tracks10000, SEARCH_WORDS);
+      return measureInteractions(cloud.url, names10000, settings.runs, '10,000', {
+        addTracks: () => serveCatalogue(withAdded),
+        restore: () => serveCatalogue(catalogues.tracks10000),
+      });
     });
     await step('grid', 'scrolling and heap of the "All" tab', () => {
       serveCatalogue(catalogues.tracks10000);
@@ -171,6 +203,9 @@ async function main(): Promise<void> {
         settings.scrollMs,
       );
     });
+    await step('player', 'tile tap to the player ready', () =>
+      measurePlayerReady(embedded.url, demoNames, settings.runs),
+    );
     await step('cycles', `player opened and closed ${settings.cycles} times`, () =>
       measurePlayerCycles(embedded.url, demoNames, settings.runs, settings.cycles),
     );

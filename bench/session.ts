@@ -50,12 +50,13 @@ export async function rendererMetrics(cdp: CDPSession): Promise<Record<string, n
   return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
 }
 
-/** Waits for what the probe was armed for and returns when it was seen. */
-export async function armedSighting(page: Page) {
-  return page.evaluate(() => {
-    if (!window.__bench.armed) throw new Error('nothing armed');
-    return window.__bench.armed;
-  });
+/** Waits for what the probe was armed for (in `slot`) and returns when it was seen. */
+export async function armedSighting(page: Page, slot = 'main') {
+  return page.evaluate((name) => {
+    const wait = window.__bench.waits[name];
+    if (!wait) throw new Error(`nothing armed in ${name}`);
+    return wait;
+  }, slot);
 }
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -15,7 +15,8 @@ function jsFiles(dir: string, root = dir): string[] {
   });
 }
 
-export function measureBundle(exportDir: string, blankDir: string): Figure[] {
+/** The whole export of the demo build against its budget; the Firestore build's beside it. */
+export function measureBundle(exportDir: string, firestoreDir: string, blankDir: string): Figure[] {
   const sizes = (dir: string) => {
     let raw = 0;
     let gzipped = 0;
@@ -28,14 +29,23 @@ export function measureBundle(exportDir: string, blankDir: string): Figure[] {
     return { raw: raw / 1024, gzipped: gzipped / 1024, files: files.length };
   };
   const app = sizes(exportDir);
+  const cloud = sizes(firestoreDir);
   const blank = sizes(blankDir);
+  const files = (count: number) => `${count} file${count === 1 ? '' : 's'}`;
   return [
     {
-      label: 'web export JavaScript, gzipped',
+      label: 'whole web export JavaScript, gzipped, demo build',
       value: app.gzipped,
       unit: 'KB',
       budget: 400,
-      detail: `${app.files} file${app.files === 1 ? '' : 's'}, ${app.raw.toFixed(0)} KB raw; the blank page: ${blank.gzipped.toFixed(1)} KB gzipped`,
+      detail: `${files(app.files)}, ${app.raw.toFixed(0)} KB raw; the blank page: ${blank.gzipped.toFixed(1)} KB gzipped`,
+    },
+    {
+      label: 'whole web export JavaScript, gzipped, Firestore build',
+      value: cloud.gzipped,
+      unit: 'KB',
+      budget: null,
+      detail: `${files(cloud.files)}, ${cloud.raw.toFixed(0)} KB raw; with the Firebase SDK, which the demo build leaves out`,
     },
   ];
 }

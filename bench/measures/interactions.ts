@@ -1,6 +1,7 @@
 // Heart taps and search keystrokes on the main page of a large catalogue.
 import type { Page } from 'playwright-core';
 
+import { addedTrackName } from '../catalogues';
 import type { Figure } from '../figures';
 import { runsText } from '../figures';
 import type { WaitKind } from '../probe';
@@ -22,16 +23,26 @@ export function searchField(page: Page) {
     .first();
 }
 
+/** One keystroke, in ms from the key going down. */
+interface Keystroke {
+  /** The first frame whose tiles are all results of the new text. */
+  firstResults: number;
+  /** The frame that shows the answer of the read started for this text. */
+  readResults: number;
+  /** The read's answer arrived (its response ended). */
+  readTime: number;
+}
+
 interface InteractionRun {
   heartFill: number;
   heartEmpty: number;
-  keystrokes: number[];
+  keystrokes: Keystroke[];
 }
 
-async function arm(page: Page, kind: WaitKind, argument: string): Promise<void> {
+async function arm(page: Page, kind: WaitKind, argument: string, slot = 'main'): Promise<void> {
   const heldAlready = await page.evaluate(
-    ([k, a]) => window.__bench.arm(k as WaitKind, a),
-    [kind, argument],
+    ([k, a, s]) => window.__bench.arm(k as WaitKind, a, s),
+    [kind, argument, slot],
   );
   if (heldAlready)
     throw new Error(`"${kind} ${argument}" held before the action: the sample would mean nothing`);
@@ -48,16 +59,41 @@ async function tapHeart(page: Page, name: string, wantFilled: boolean): Promise<
   return sighting.paintAt - (await page.evaluate(() => window.__bench.lastPointerUpAt));
 }
 
-/** From the key going down to the painted frame whose tiles are all results of the new text. */
-async function typeKey(page: Page, text: string, key: string): Promise<number> {
+/**
+ * From the key going down to the first painted frame whose tiles are all results of the new
+ * text, and to the painted frame that shows the read's answer: the tile of the track that only a
+ * fresh read knows (the catalogue gained it after the page loaded).
+ */
+async function typeKey(page: Page, text: string, word: string, key: string): Promise<Keystroke> {
   await arm(page, 'search', text);
+  await arm(page, 'searchWith', `${text}|${addedTrackName(word)}`, 'read');
   await page.keyboard.type(key);
-  const sighting = await armedSighting(page);
-  return sighting.paintAt - (await page.evaluate(() => window.__bench.lastKeyDownAt));
+  const first = await armedSighting(page);
+  const read = await armedSighting(page, 'read');
+  const { keyDownAt, responseEnd } = await page.evaluate(() => {
+    const probe = window.__bench;
+    const keyDownAt = probe.lastKeyDownAt;
+    const query = probe.resources.find(
+      (entry) => entry.name.includes('runQuery') && entry.startTime >= keyDownAt,
+    );
+    return { keyDownAt, responseEnd: query?.responseEnd ?? Number.NaN };
+  });
+  return {
+    firstResults: first.paintAt - keyDownAt,
+    readResults: read.paintAt - keyDownAt,
+    readTime: responseEnd - keyDownAt,
+  };
 }
 
-async function interactionRun(url: string, trackNames: string[]): Promise<InteractionRun> {
-  const session = await openSession({ trackNames });
+async function interactionRun(
+  url: string,
+  trackNames: string[],
+  addTracks: () => void,
+  restore: () => void,
+): Promise<InteractionRun> {
+  const session = await openSession({
+    trackNames: [...trackNames, ...SEARCH_WORDS.map(addedTrackName)],
+  });
   const { page } = session;
   try {
     await arriveAtMainPage(session, url);
@@ -76,11 +112,13 @@ async function interactionRun(url: string, trackNames: string[]): Promise<Intera
     await page.evaluate(() => window.__bench.arm('firstTile'));
     await armedSighting(page);
     await sleep(500);
+    // The Search tab has loaded the catalogue: from here on only a fresh read knows the added tracks.
+    addTracks();
     await field.click();
-    const keystrokes: number[] = [];
+    const keystrokes: Keystroke[] = [];
     for (const word of SEARCH_WORDS) {
       for (let length = 1; length <= word.length; length += 1) {
-        keystrokes.push(await typeKey(page, word.slice(0, length), word[length - 1]));
+        keystrokes.push(await typeKey(page, word.slice(0, length), word, word[length - 1]));
         await sleep(50);
       }
       await arm(page, 'searchCleared', word);
@@ -91,29 +129,51 @@ async function interactionRun(url: string, trackNames: string[]): Promise<Intera
     }
     return { heartFill, heartEmpty, keystrokes };
   } finally {
+    restore();
     await session.close();
   }
 }
 
+/**
+ * `addTracks` serves the catalogue with the added tracks of `withAddedTracks`, `restore` serves
+ * it as before; the page loads it before the one and searches it after.
+ */
 export async function measureInteractions(
   url: string,
   trackNames: string[],
   runs: number,
   size: string,
+  catalogue: { addTracks: () => void; restore: () => void },
 ): Promise<Figure[]> {
   const results: InteractionRun[] = [];
-  for (let run = 0; run < runs; run += 1) results.push(await interactionRun(url, trackNames));
-  const perRunP95 = results.map((result) => percentile(result.keystrokes, 95));
-  const all = results.flatMap((result) => result.keystrokes);
+  for (let run = 0; run < runs; run += 1)
+    results.push(await interactionRun(url, trackNames, catalogue.addTracks, catalogue.restore));
+  const perRun = (pick: (keystroke: Keystroke) => number) =>
+    results.map((result) => percentile(result.keystrokes.map(pick), 95));
+  const all = (pick: (keystroke: Keystroke) => number) =>
+    results.flatMap((result) => result.keystrokes.map(pick));
+  const first = perRun((k) => k.firstResults);
+  const read = perRun((k) => k.readResults);
+  const readTime = perRun((k) => k.readTime);
+  const afterRead = perRun((k) => k.readResults - k.readTime);
+  const count = all((k) => k.firstResults).length / runs;
   const fills = results.map((result) => result.heartFill);
   const empties = results.map((result) => result.heartEmpty);
   return [
     {
-      label: `keystroke to search results painted, ${size} tracks (95th percentile)`,
-      value: median(perRunP95),
+      label: `keystroke to first search results painted, ${size} tracks (95th percentile)`,
+      value: median(first),
       unit: 'ms',
       budget: 50,
-      detail: `median over runs of each run's 95th percentile of ${all.length / runs} keystrokes (runs ${runsText(perRunP95)} ms); all keystrokes: median ${median(all).toFixed(0)} ms, 95th percentile ${percentile(all, 95).toFixed(0)} ms`,
+      detail: `median over runs of each run's 95th percentile of ${count} keystrokes (runs ${runsText(first)} ms); all keystrokes: median ${median(all((k) => k.firstResults)).toFixed(0)} ms`,
+    },
+    {
+      label: `keystroke to the read's search results painted, ${size} tracks (95th percentile)`,
+      value: median(read),
+      unit: 'ms',
+      // The budget allows the read itself and 30 ms after it.
+      budget: median(readTime) + 30,
+      detail: `runs ${runsText(read)} ms; keystroke to the read's answer (95th percentile) ${median(readTime).toFixed(0)} ms (runs ${runsText(readTime)}), so the budget is that + 30 ms; answer to painted (95th percentile) ${median(afterRead).toFixed(0)} ms (runs ${runsText(afterRead)})`,
     },
     {
       label: `heart tap to filled heart, ${size} tracks`,

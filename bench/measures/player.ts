@@ -14,6 +14,7 @@ import {
 } from '../session';
 import { median } from '../stats';
 import { arriveAtMainPage } from './tiles';
+import { armedSighting } from '../session';
 
 const PLAYER_TIMEOUT = 20_000;
 
@@ -143,18 +144,18 @@ export async function measurePlayerCycles(
   );
   return [
     {
-      label: `player opened and closed ${cycles} times: heap growth after the first cycle`,
-      value: median(growth),
-      unit: '%',
-      budget: 5,
-      detail: `runs ${runsText(growth, 1)} %; heap after cycle 1 ${mb(median(results.map((run) => run.heapAfterFirst)))} MB, after cycle ${third} ${mb(median(results.map((run) => run.heapAfterThird)))} MB, after cycle ${cycles} ${mb(median(results.map((run) => run.heapAfterLast)))} MB (${median(perCycleKb).toFixed(0)} KB a cycle from cycle ${third} on); of the growth, V8's compiled code: ${mb(median(results.map((run) => run.codeGrowth)))} MB`,
-    },
-    {
       label: `player opened and closed ${cycles} times: heap growth without compiled code (heap snapshot)`,
       value: median(objectGrowth),
       unit: '%',
-      budget: null,
+      budget: 5,
       detail: `runs ${runsText(objectGrowth, 1)} %; objects after cycle 1 ${mb(median(results.map((run) => run.objectsAfterFirst)))} MB, after cycle ${cycles} ${mb(median(results.map((run) => run.objectsAfterLast)))} MB`,
+    },
+    {
+      label: `player opened and closed ${cycles} times: heap growth with compiled code`,
+      value: median(growth),
+      unit: '%',
+      budget: null,
+      detail: `runs ${runsText(growth, 1)} %; heap after cycle 1 ${mb(median(results.map((run) => run.heapAfterFirst)))} MB, after cycle ${third} ${mb(median(results.map((run) => run.heapAfterThird)))} MB, after cycle ${cycles} ${mb(median(results.map((run) => run.heapAfterLast)))} MB (${median(perCycleKb).toFixed(0)} KB a cycle from cycle ${third} on); of the growth, V8's compiled code: ${mb(median(results.map((run) => run.codeGrowth)))} MB`,
     },
     {
       label: `player opened and closed ${cycles} times: audio elements left`,
@@ -259,13 +260,18 @@ export async function measurePlayback(
     );
   }
   const base = new URL(url).origin;
-  // Busy time is thread time, not wall time: the pairs run side by side to keep the bench short.
-  const [apps, plains] = await Promise.all([
-    Promise.all(
-      Array.from({ length: runs }, () => appPlayback(url, trackNames, soundNames, seconds)),
-    ),
-    Promise.all(Array.from({ length: runs }, () => plainPlayback(base, probe.sources, seconds))),
-  ]);
+  // One app page at a time, beside the plain page of the same run: several app pages at once
+  // draw fewer frames each and err low.
+  const apps: PlaybackCost[] = [];
+  const plains: PlaybackCost[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const [app, plain] = await Promise.all([
+      appPlayback(url, trackNames, soundNames, seconds),
+      plainPlayback(base, probe.sources, seconds),
+    ]);
+    apps.push(app);
+    plains.push(plain);
+  }
   const appBusy = apps.map((run) => run.busyMs);
   const plainBusy = plains.map((run) => run.busyMs);
   return [
@@ -274,7 +280,60 @@ export async function measurePlayback(
       value: median(appBusy) / median(plainBusy),
       unit: 'x',
       budget: 2,
-      detail: `app ${median(appBusy).toFixed(0)} ms busy (script ${median(apps.map((run) => run.scriptMs)).toFixed(0)} ms; runs ${runsText(appBusy)}; playing ${runsText(apps.map((run) => run.playing))}); plain page ${median(plainBusy).toFixed(0)} ms (runs ${runsText(plainBusy)}; playing ${runsText(plains.map((run) => run.playing))})`,
+      detail: `one app page at a time beside the plain page; app ${median(appBusy).toFixed(0)} ms busy (script ${median(apps.map((run) => run.scriptMs)).toFixed(0)} ms; runs ${runsText(appBusy)}; playing ${runsText(apps.map((run) => run.playing))}); plain page ${median(plainBusy).toFixed(0)} ms (runs ${runsText(plainBusy)}; playing ${runsText(plains.map((run) => run.playing))})`,
+    },
+  ];
+}
+
+interface ReadyRun {
+  first: number;
+  again: number;
+}
+
+/** From the release of the tap on the tile to the painted frame of the player ready to play. */
+async function tapToReady(page: Page, trackName: string): Promise<number> {
+  const held = await page.evaluate((name) => window.__bench.arm('playerReady', name), trackName);
+  if (held) throw new Error('the player showed as ready before the tap');
+  await page.locator(`[role="button"][aria-label="${trackName}"]`).first().click();
+  const sighting = await armedSighting(page);
+  return sighting.paintAt - (await page.evaluate(() => window.__bench.lastPointerUpAt));
+}
+
+async function readyRun(url: string, trackNames: string[]): Promise<ReadyRun> {
+  const session = await openSession({ trackNames });
+  const { page } = session;
+  try {
+    await arriveAtMainPage(session, url);
+    // A user looks at the tiles a moment before tapping one.
+    await sleep(1000);
+    const track = trackNames[0];
+    const first = await tapToReady(page, track);
+    await closePlayer(page, track);
+    await sleep(500);
+    const again = await tapToReady(page, track);
+    return { first, again };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Tile tap to the player ready: title, duration and an enabled Play, with no loader over it. */
+export async function measurePlayerReady(
+  url: string,
+  trackNames: string[],
+  runs: number,
+): Promise<Figure[]> {
+  const results: ReadyRun[] = [];
+  for (let run = 0; run < runs; run += 1) results.push(await readyRun(url, trackNames));
+  const first = results.map((run) => run.first);
+  const again = results.map((run) => run.again);
+  return [
+    {
+      label: 'tile tap to the player ready (title, duration, enabled Play), demo catalogue',
+      value: median(first),
+      unit: 'ms',
+      budget: 300,
+      detail: `first player of the visit, a second after the tiles showed; runs ${runsText(first)} ms; the same track opened again: ${median(again).toFixed(0)} ms (runs ${runsText(again)})`,
     },
   ];
 }

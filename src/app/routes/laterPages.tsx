@@ -31,6 +31,6 @@ export function preloadLaterPages(): void {
     void PlayerPage.preload().catch(() => undefined);
     void SettingPage.preload().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 });
   else setTimeout(load, 500);
 }

@@ -100,7 +100,8 @@ export function TrackGrid({
       numColumns={2}
       columnWrapperStyle={styles.row}
       getItemLayout={getItemLayout}
-      initialNumToRender={6}
+      // Rows, not tiles: four rows fill a phone's screen; the rest follow after the first frame.
+      initialNumToRender={4}
       maxToRenderPerBatch={6}
       windowSize={5}
       removeClippedSubviews={Platform.OS !== 'web'}
@@ -117,9 +118,11 @@ export function TrackGrid({
   );
 }
 
-// Identifiers may repeat (a track can stand in two categories), so the position is part of the key.
-function keyOf(track: MeditationTrackSubCategory, index: number): string {
-  return `${index}:${track.subcategoryId ?? ''}`;
+// Cells are kept by position: a new list (the next search text's answer) redraws the tiles in
+// place rather than building each anew, and identifiers may repeat anyway (a track can stand in
+// two categories).
+function keyOf(_track: MeditationTrackSubCategory, index: number): string {
+  return String(index);
 }
 
 interface TrackCellProps {

@@ -33,6 +33,7 @@ export function HomePage({ isSearchView }: HomePageProps) {
   );
 
   const loading = homeController.loaderStatus === LoaderStatus.loading;
+  const searchText = homeController.searchTextController.text;
   // Once the tiles are up, the pages a tap leads to are loaded while the user looks.
   const loaded = homeController.loaderStatus === LoaderStatus.success;
   useEffect(() => {
@@ -48,6 +49,9 @@ export function HomePage({ isSearchView }: HomePageProps) {
             <NoDataView />
           ) : (
             <TrackGrid
+              // A new search text starts a new grid: its first frame builds only the tiles in
+              // view, where an updated grid would redraw every tile it holds around the view.
+              key={searchText === '' ? 'list' : `search:${searchText}`}
               tracks={homeHelper.displayedList()}
               favouriteOf={markOf}
               onOpen={openPlayer}

@@ -150,6 +150,45 @@ describe('loading', () => {
   });
 });
 
+describe('setting the loaded source again', () => {
+  const A = 'https://example.test/a.mp3';
+
+  it('keeps the loaded media and starts over at once, with its duration', async () => {
+    const { native, player, processing } = makePlayer();
+    const loading = player.setUrl(A);
+    native.duration = 60;
+    native.report({ loaded: true, duration: 60 });
+    await loading;
+    native.currentTime = 12;
+    const positions: number[] = [];
+    player.positionStream.listen((p) => positions.push(p));
+    await expect(player.setAudioSource(playlistOf([uriSource(A)]))).resolves.toBe(60_000);
+    expect(native.replaced).toHaveLength(1);
+    expect(native.calls).toContain('seekTo 0');
+    expect(positions.at(-1)).toBe(0);
+    expect(processing.at(-1)).toBe('ready');
+  });
+
+  it.each([
+    ['another address', async () => undefined, 'https://example.test/b.mp3'],
+    ['while it plays', (player: ExpoBackedPlayer) => player.play(), A],
+    [
+      'after a playback error',
+      async (_player: ExpoBackedPlayer, native: MockNative) =>
+        native.report({ error: 'Playback error (code 2)' }),
+      A,
+    ],
+  ])('loads anew for %s', async (_case, before, address) => {
+    const { native, player } = makePlayer();
+    const loading = player.setUrl(A);
+    native.report({ loaded: true, duration: 60 });
+    await loading;
+    await before(player, native);
+    void player.setUrl(address).catch(() => undefined);
+    expect(native.replaced).toHaveLength(2);
+  });
+});
+
 describe('playback', () => {
   it('keeps volume and loop across a new source, and multiplies own volume, master and fade gain', async () => {
     const { native, player } = makePlayer();

@@ -57,6 +57,7 @@ export interface ExpoPlayerOptions {
 export const DEFAULT_LOAD_TIMEOUT_MS = 15_000;
 
 interface PendingLoad {
+  address: string;
   resolve(duration: number | undefined): void;
   reject(error: unknown): void;
   timer: ReturnType<typeof setTimeout>;
@@ -103,6 +104,8 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   private pending: PendingLoad | undefined;
   /** No source to play: the last address was refused, so play() stays silent until a new one. */
   private empty = true;
+  /** The address whose media is loaded and playable, null while none is. */
+  private loadedAddress: string | null = null;
 
   constructor(private readonly options: ExpoPlayerOptions) {
     super();
@@ -147,7 +150,9 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
       this.playbackEventStream.fail(error);
       return Promise.reject(error);
     }
+    if (this.isLoadedAndIdle(address)) return this.restartLoaded();
     this.settlePending(new AudioLoadError('Loading interrupted'));
+    this.loadedAddress = null;
     // A new source starts paused; the app plays it when it wants it.
     this.requestedPlaying = false;
     this.native.pause();
@@ -166,7 +171,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
         this.failLoad(error);
         this.playbackEventStream.fail(error);
       }, this.options.loadTimeoutMs);
-      this.pending = { resolve, reject, timer };
+      this.pending = { address, resolve, reject, timer };
     });
     this.native.replace(resolved);
     // The browser variant makes a new element on replace, which forgets volume and loop.
@@ -258,6 +263,30 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     }
   }
 
+  /**
+   * The source asked for is loaded already and not playing (the engine sets a track's address and
+   * then a playlist of the same address): loading it again would only wait for the same media.
+   */
+  private isLoadedAndIdle(address: string): boolean {
+    return (
+      address === this.loadedAddress &&
+      this.pending === undefined &&
+      this.native.isLoaded &&
+      !this.requestedPlaying
+    );
+  }
+
+  /** What a new load of the loaded media would end in: ready at the start, with its duration. */
+  private async restartLoaded(): Promise<number | undefined> {
+    this.stopped = false;
+    if (this.native.currentTime !== 0) await this.native.seekTo(0);
+    if (this.released) return undefined;
+    this.lastPositionMs = 0;
+    this.positionStream.emit(0);
+    this.setProcessing('ready');
+    return knownDurationMs(this.native.duration);
+  }
+
   private applyVolume(): void {
     if (this.released) return;
     this.native.volume = this.ownVolume * this.options.gain.level * this.fade;
@@ -272,6 +301,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
       const error = new AudioLoadError(status.error);
       this.requestedPlaying = false;
       this.stopped = false;
+      this.loadedAddress = null;
       if (this.pending) this.failLoad(error);
       else this.setProcessing('idle');
       this.playbackEventStream.fail(error);
@@ -305,6 +335,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     if (!pending) return;
     this.pending = undefined;
     clearTimeout(pending.timer);
+    this.loadedAddress = pending.address;
     const duration = knownDurationMs(durationSeconds);
     this.durationStream.emitDistinct(duration);
     this.setProcessing(this.stopped ? 'idle' : 'ready');
@@ -317,6 +348,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     this.requestedPlaying = false;
     this.stopped = false;
     this.empty = true;
+    this.loadedAddress = null;
     this.native.pause();
     this.lastPositionMs = 0;
     this.durationStream.emitDistinct(undefined);
