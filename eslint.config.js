@@ -14,7 +14,8 @@ const platformOnly = [
   '@react-native-community/datetimepicker',
 ];
 
-// The layer plan: each zone names code (`target`) that must not import from `from`.
+// The layer plan for production code (tests may borrow fixtures from anywhere): each zone names
+// code (`target`) that must not import from `from`.
 const layerZones = [
   {
     target: './src/platform',
@@ -23,13 +24,35 @@ const layerZones = [
   },
   {
     target: './src/serialized',
-    from: './src/platform',
+    from: ['./src/platform', './src/repository', './src/controllers', './src/pages', './src/app'],
     message: "Records are plain data: reading and writing them is the repository's job.",
+  },
+  {
+    target: './src/repository',
+    from: ['./src/controllers', './src/pages'],
+    message: 'The repository serves the screens and knows none of them.',
+  },
+  {
+    target: ['./src/controllers', './src/service'],
+    from: './src/pages',
+    message:
+      'Controllers and services hold what screens show; the page reads them, not the reverse.',
+  },
+  {
+    // The route table (src/app/routes/pages.tsx) is the one place that imports the pages.
+    target: ['./src/app/views', './src/app/utils', './src/app/theme', './src/app/enum'],
+    from: ['./src/pages', './src/controllers', './src/repository', './src/service'],
+    message: 'Shared views and utilities serve every screen: pass what they need in instead.',
   },
 ];
 
-// Test support: the shared fakes beside each facility and the testing/ folders.
-const testSupport = ['src/**/testing.ts', 'src/**/testing/**'];
+// Test support: the shared fakes beside each facility, the testing/ folders and fake*.ts stand-ins.
+const testSupport = [
+  'src/**/testing.ts',
+  'src/**/testing/**',
+  'src/**/fake*.ts',
+  'src/**/fake*.tsx',
+];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', ...testSupport];
 
 module.exports = defineConfig([
@@ -66,7 +89,6 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

@@ -22,6 +22,7 @@ function report(overrides: { performance?: number | null; lcp?: number; alt?: nu
   });
   return {
     lighthouseVersion: '12.8.2',
+    environment: { benchmarkIndex: 1500 },
     runWarnings: [],
     categories: {
       performance: {

@@ -2,8 +2,10 @@
 // Makes what public/index.html draws before any script runs: the splash picture without its
 // words (public/launch/splash-backdrop.webp, lossless: the same pixels in a third of the PNG's
 // bytes), and the app's font cut down to the letters of those words, which the page sets over the
-// picture as real text. The fonts (about 3 KB) are written into the page itself, so the words can
-// be drawn in the first frame, before the app's script takes the main thread.
+// picture as real text. The fonts (about 3 KB) are written into the page itself and made into
+// fonts by a script there: fonts made from bytes are ready at once, so the words are drawn in the
+// first frame, before the app's script takes the main thread (a font loaded by CSS, even from a
+// data: address, can miss that frame, and the words then wait for the whole script).
 // Usage: node catalogue/make-launch-screen.mjs   (make-media.mjs runs it with the other pictures)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,8 +20,8 @@ import { svgToPng } from './lib/render.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const LAUNCH = join(ROOT, 'public/launch');
 const PAGE = join(ROOT, 'public/index.html');
-const FONTS_START = '/* launch fonts: written by catalogue/make-launch-screen.mjs */';
-const FONTS_END = '/* end of launch fonts */';
+const FONTS_START = '<!-- launch fonts: written by catalogue/make-launch-screen.mjs -->';
+const FONTS_END = '<!-- end of launch fonts -->';
 
 const WEIGHT_FILES = {
   300: '300Light/Lexend_300Light.ttf',
@@ -60,16 +62,26 @@ function subsetFont(work, weight, text) {
   return readFileSync(output);
 }
 
-function fontFaces(work) {
-  const faces = SPLASH_TEXTS.map(
-    (line) => `      @font-face {
-        font-family: 'Lexend Launch';
-        font-weight: ${line.weight};
-        font-display: block;
-        src: url('data:font/woff2;base64,${subsetFont(work, line.weight, line.text).toString('base64')}') format('woff2');
-      }`,
+function fontScript(work) {
+  const fonts = SPLASH_TEXTS.map(
+    (line) =>
+      `        ['${line.weight}', '${subsetFont(work, line.weight, line.text).toString('base64')}'],`,
   );
-  return `${FONTS_START}\n${faces.join('\n')}\n      ${FONTS_END}`;
+  return [
+    FONTS_START,
+    '    <script>',
+    "      // Lexend cut to the launch screen's words, as fonts that are ready at once.",
+    '      for (const [weight, data] of [',
+    ...fonts,
+    '      ])',
+    '        document.fonts.add(',
+    "          new FontFace('Lexend Launch', Uint8Array.from(atob(data), (c) => c.charCodeAt(0)), {",
+    '            weight,',
+    '          }),',
+    '        );',
+    '    </script>',
+    `    ${FONTS_END}`,
+  ].join('\n');
 }
 
 export function makeLaunchScreen() {
@@ -89,7 +101,7 @@ export function makeLaunchScreen() {
     if (start < 0 || end < start) throw new Error(`${PAGE} has lost its launch font markers`);
     writeFileSync(
       PAGE,
-      `${page.slice(0, start)}${fontFaces(work)}${page.slice(end + FONTS_END.length)}`,
+      `${page.slice(0, start)}${fontScript(work)}${page.slice(end + FONTS_END.length)}`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

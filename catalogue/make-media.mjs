@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Makes the embedded demo catalogue: track pictures, the app's own pictures, looping audio,
 // demo-catalogue.json and the two require() indexes Metro needs to bundle the files.
-// Usage: node catalogue/make-media.mjs [--skip-audio] [--skip-pictures]
+// Usage: node catalogue/make-media.mjs [--skip-audio] [--skip-pictures] [--artwork-only]
+// (--artwork-only: the track pictures, JSON and indexes; the app's own pictures and audio stay.)
 import {
   mkdirSync,
   readdirSync,
@@ -15,7 +16,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CATEGORIES, SOUND_GROUPS, TRACK_SECONDS, slugOf } from './lib/catalogue-plan.mjs';
-import { sceneSvg } from './lib/scenes.mjs';
+import { SCENE_HEIGHT, SCENE_WIDTH, sceneSvg } from './lib/scenes.mjs';
+import { svgsToWebp } from './lib/browser-render.mjs';
 import {
   appIconSvg,
   faviconSvg,
@@ -24,7 +26,7 @@ import {
   settingBannerSvg,
   splashSvg,
 } from './lib/app-pictures.mjs';
-import { requireTools, svgToJpeg, svgToPng } from './lib/render.mjs';
+import { requireTools, svgToPng } from './lib/render.mjs';
 import { makeLaunchScreen } from './make-launch-screen.mjs';
 import { runPool } from './lib/worker-pool.mjs';
 import { formatSeamTable, SEAM_NOTES } from './lib/seam-check.mjs';
@@ -39,7 +41,7 @@ const SOUND_KBPS = 48;
 const args = new Set(process.argv.slice(2));
 
 const trackSlug = (track) => slugOf(track.name);
-const trackPicture = (track) => `assets/catalogue/images/${trackSlug(track)}.jpg`;
+const trackPicture = (track) => `assets/catalogue/images/${trackSlug(track)}.webp`;
 const categoryIcon = (category) => `assets/catalogue/icons/${category.icon}.svg`;
 const soundIcon = (sound) => `assets/catalogue/icons/${sound.icon}.svg`;
 const trackMedia = (track) => `tracks/${trackSlug(track)}.mp3`;
@@ -51,12 +53,37 @@ function freshDir(dir) {
   mkdirSync(dir, { recursive: true });
 }
 
-function makePictures() {
+// Track artwork fills the player's screen, and grows to 1.5 times while it breathes: three times
+// the scene's size covers a 430 by 932 phone at twice its points.
+const ARTWORK_SCALE = 3;
+const ARTWORK_QUALITY = 0.6;
+// A tile on a 390-point phone, and its name bar: 12 from the edges, 40 high, blurred at sigma 10.
+const TILE = { width: 177, height: 195, margin: 12, barHeight: 40, blur: 10 };
+/** White text needs this contrast with the name bar, over every part of every picture. */
+const NAME_BAR_CONTRAST = 4.5;
+
+async function makeArtwork() {
   freshDir(join(ASSETS, 'catalogue/images'));
-  for (const category of CATEGORIES) {
-    for (const track of category.tracks)
-      svgToJpeg(sceneSvg(track.name, track.scene), join(ROOT, trackPicture(track)));
-  }
+  const jobs = CATEGORIES.flatMap((category) =>
+    category.tracks.map((track) => ({
+      svg: sceneSvg(track.name, track.scene),
+      out: join(ROOT, trackPicture(track)),
+    })),
+  );
+  const results = await svgsToWebp(jobs, {
+    width: SCENE_WIDTH * ARTWORK_SCALE,
+    height: SCENE_HEIGHT * ARTWORK_SCALE,
+    quality: ARTWORK_QUALITY,
+    tile: TILE,
+  });
+  for (const { out, contrast } of results)
+    console.log(`${relative(ROOT, out)}: name bar contrast ${contrast.toFixed(2)}`);
+  const low = results.filter((result) => result.contrast < NAME_BAR_CONTRAST);
+  if (low.length)
+    throw new Error(`name bar under ${NAME_BAR_CONTRAST}:1 on ${low.map((r) => r.out).join(', ')}`);
+}
+
+function makeAppPictures() {
   mkdirSync(join(ASSETS, 'images'), { recursive: true });
   svgToPng(splashSvg(), join(ASSETS, 'images/splash_bg.png'));
   makeLaunchScreen();
@@ -130,7 +157,7 @@ function catalogueDocument() {
     })),
     music_category: SOUND_GROUPS.map((group) => ({
       id: group.id,
-      background_image: `assets/catalogue/images/${group.picture}.jpg`,
+      background_image: `assets/catalogue/images/${group.picture}.webp`,
       category: group.category,
       musics: group.sounds.map((sound) => ({
         id: sound.id,
@@ -223,9 +250,13 @@ function verify(document) {
 }
 
 async function main() {
-  requireTools();
-  if (!args.has('--skip-pictures')) makePictures();
-  if (!args.has('--skip-audio')) await makeAudio();
+  const artworkOnly = args.has('--artwork-only');
+  const pictures = !args.has('--skip-pictures');
+  const audio = !args.has('--skip-audio') && !artworkOnly;
+  requireTools({ audio, pictures: pictures && !artworkOnly });
+  if (pictures) await makeArtwork();
+  if (pictures && !artworkOnly) makeAppPictures();
+  if (audio) await makeAudio();
   const document = catalogueDocument();
   writeFileSync(join(HERE, 'demo-catalogue.json'), JSON.stringify(document, null, 2) + '\n');
   writeIndexes();

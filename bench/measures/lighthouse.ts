@@ -39,6 +39,7 @@ export interface AuditReport {
   >;
   runtimeError?: { code: string; message: string };
   lighthouseVersion: string;
+  environment?: { benchmarkIndex?: number };
   runWarnings: string[];
 }
 
@@ -46,6 +47,8 @@ export interface AuditReport {
 export interface AuditRun {
   scores: Record<string, number>;
   metrics: Record<string, number>;
+  /** Lighthouse's measure of the machine's speed ("CPU/Memory Power"). */
+  benchmarkIndex: number;
   /** Why Lighthouse gave no value for a metric (NO_LCP …), by metric. */
   metricErrors: Record<string, string>;
   /** "Category: title" of every audit that counts towards a score and did not pass (metrics aside). */
@@ -83,7 +86,14 @@ export function readReport(report: AuditReport): AuditRun {
     const error = report.audits[id]?.errorMessage;
     if (error) metricErrors[id] = error;
   }
-  return { scores, metrics, metricErrors, failed, diagnostics };
+  return {
+    scores,
+    metrics,
+    metricErrors,
+    failed,
+    diagnostics,
+    benchmarkIndex: report.environment?.benchmarkIndex ?? Number.NaN,
+  };
 }
 
 /** "title (in 2 of 3 runs)" for each title seen in any run, in the order first seen. */
@@ -106,7 +116,7 @@ export function lighthouseFigures(runs: AuditRun[]): Figure[] {
     const values = runs.map((run) => run.scores[id]);
     const notes =
       index === 0
-        ? `; audits that count and did not pass: ${failed || 'none'}; diagnostics that count for nothing and did not pass: ${diagnostics || 'none'}`
+        ? `; the machine's benchmark index (Lighthouse's 4× slowdown assumes 1500–2000) ${runsText(runs.map((run) => run.benchmarkIndex))}; audits that count and did not pass: ${failed || 'none'}; diagnostics that count for nothing and did not pass: ${diagnostics || 'none'}`
         : '';
     return {
       label: `Lighthouse mobile: ${name}`,

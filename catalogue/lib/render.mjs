@@ -1,6 +1,6 @@
-// Rasterising SVG text with rsvg-convert, and JPEG encoding with ImageMagick.
+// Rasterising the app's own pictures (splash, onboarding, banner, icons) with rsvg-convert.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -19,42 +19,27 @@ writeFileSync(
 );
 const env = { ...process.env, FONTCONFIG_FILE: fontConfig };
 
-// Some machines put a stand-in `convert` ahead of ImageMagick's on PATH; Debian's lives here.
-const convert = existsSync('/usr/bin/convert') ? '/usr/bin/convert' : 'convert';
-
 export function svgToPng(svg, pngPath) {
   const source = join(work, 'picture.svg');
   writeFileSync(source, svg);
   execFileSync('rsvg-convert', ['-o', pngPath, source], { env });
 }
 
-export function svgToJpeg(svg, jpegPath, quality = 70) {
-  const png = join(work, 'picture.png');
-  svgToPng(svg, png);
-  execFileSync(convert, [
-    png,
-    '-strip',
-    '-interlace',
-    'none',
-    '-sampling-factor',
-    '4:2:0',
-    '-quality',
-    String(quality),
-    jpegPath,
-  ]);
-}
-
-export function requireTools() {
+/** The tools the chosen steps need: audio (lame, ffmpeg) and the app's pictures (librsvg). */
+export function requireTools({ audio = true, pictures = true } = {}) {
   const missing = [];
-  for (const [tool, args, pkg] of [
-    ['lame', ['--version'], 'lame'],
-    ['ffmpeg', ['-version'], 'ffmpeg'],
-    ['rsvg-convert', ['--version'], 'librsvg2-bin'],
-    [convert, ['-version'], 'imagemagick'],
-  ]) {
+  const tools = [
+    ...(audio
+      ? [
+          ['lame', ['--version'], 'lame'],
+          ['ffmpeg', ['-version'], 'ffmpeg'],
+        ]
+      : []),
+    ...(pictures ? [['rsvg-convert', ['--version'], 'librsvg2-bin']] : []),
+  ];
+  for (const [tool, args, pkg] of tools) {
     try {
-      const out = execFileSync(tool, args, { stdio: ['ignore', 'pipe', 'ignore'] }).toString();
-      if (tool === convert && !out.includes('ImageMagick')) missing.push(pkg);
+      execFileSync(tool, args, { stdio: ['ignore', 'pipe', 'ignore'] });
     } catch {
       missing.push(pkg);
     }

@@ -27,9 +27,11 @@ const commonDefs = (scene) =>
     [0.35, scene.glow, 0.35],
     [1, scene.glow, 0],
   ]) +
+  // Dark enough over the lower third that a tile's white name reads at 4.5:1 on its frosted bar.
   linearGradient('shade', [
-    [0.55, '#000000', 0],
-    [1, '#000000', 0.28],
+    [0.45, '#000000', 0],
+    [0.68, '#000000', 0.6],
+    [1, '#000000', 0.75],
   ]) +
   blurFilter('soft', 6) +
   blurFilter('haze', 24) +

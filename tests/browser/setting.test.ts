@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import defaults from '../../src/config/defaults.json';
 import { bottomTab, openMainPage, SPLASH_TIMEOUT } from './browseHelpers';
@@ -56,7 +56,7 @@ async function openSettingTab(page: Page): Promise<void> {
   await reminderSwitch(page).waitFor({ timeout: SPLASH_TIMEOUT });
 }
 
-/** "hh:mm" of the page's clock `minutes` from now, and the 24-hour "HH:MM" to type. */
+/** "hh:mm" of the page's clock `minutes` from now, and the 24-hour "HH:MM" to pick. */
 function clockIn(page: Page, minutes: number): Promise<{ shown: string; typed: string }> {
   return page.evaluate((ahead) => {
     const date = new Date(Date.now() + ahead * 60_000);
@@ -69,10 +69,35 @@ function clockIn(page: Page, minutes: number): Promise<{ shown: string; typed: s
   }, minutes);
 }
 
+/** Turns the dialog's three wheels to the 24-hour "HH:MM" by the keyboard, and waits for them. */
+async function turnWheels(dialog: Locator, typed: string): Promise<void> {
+  const [hour, minute] = typed.split(':').map(Number);
+  const two = (value: number) => String(value).padStart(2, '0');
+  const wheels: [string, number, string][] = [
+    ['Hours', hour % 12, two(hour % 12 || 12)],
+    ['Minutes', minute, two(minute)],
+    ['AM/PM', hour >= 12 ? 1 : 0, hour >= 12 ? 'PM' : 'AM'],
+  ];
+  for (const [name, rows, label] of wheels) {
+    const wheel = dialog.getByRole('slider', { name, exact: true });
+    await wheel.focus();
+    await wheel.press('Home');
+    for (let row = 0; row < rows; row++) await wheel.press('ArrowDown');
+    await wheel
+      .page()
+      .waitForFunction(
+        ([element, text]) => (element as Element).getAttribute('aria-valuetext') === text,
+        [await wheel.elementHandle(), label] as const,
+      );
+  }
+  // The wheels report the time once they have been at rest for a moment.
+  await dialog.page().waitForTimeout(400);
+}
+
 async function pickTime(page: Page, typed: string): Promise<void> {
   await reminderTime(page).click();
   const dialog = page.getByRole('dialog', { name: 'Select time' });
-  await dialog.getByLabel('Time').fill(typed);
+  await turnWheels(dialog, typed);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -147,8 +172,7 @@ describe('settings page in the browser', () => {
       const before = await reminderTime(page).innerText();
       await reminderTime(page).click();
       const dialog = page.getByRole('dialog', { name: 'Select time' });
-      await dialog.getByLabel('Time').fill(cancelled.typed);
-      await page.waitForTimeout(400); // the dialog fades in
+      await turnWheels(dialog, cancelled.typed);
       await screenshot(page, 'setting-time-dialog');
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await dialog.waitFor({ state: 'detached' });

@@ -14,10 +14,8 @@ describe('the launch screen of public/index.html', () => {
 
   // The words must be drawable before any request comes back.
   it.each([300, 600])('carries Lexend %i in the page as WOFF2', (weight) => {
-    const face = new RegExp(
-      `font-weight: ${weight};[^}]*url\\('data:font/woff2;base64,([A-Za-z0-9+/=]+)'\\)`,
-    ).exec(page);
-    expect(face).not.toBeNull();
-    expect(Buffer.from(face![1], 'base64').subarray(0, 4).toString('latin1')).toBe('wOF2');
+    const font = new RegExp(`\\['${weight}', '([A-Za-z0-9+/=]+)'\\]`).exec(page);
+    expect(font).not.toBeNull();
+    expect(Buffer.from(font![1], 'base64').subarray(0, 4).toString('latin1')).toBe('wOF2');
   });
 });

@@ -28,6 +28,11 @@ export const colors = {
   tabBorder: argb('#FFEEEEEE'),
   divider: argb('#FFEDEDED'),
   sliderActive: argb('#FF9B72E5'),
+  /**
+   * The toolkit's default highlight, for what the app sets no colour of its own (the selected
+   * bottom tab's label, plain text buttons): 6.5:1 on white, where the accent reads at 4.1:1.
+   */
+  toolkitPurple: '#6750A4',
   shimmerBase: argb('#FFF2F2F2'),
   shimmerHighlight: argb('#FFFCFAFF'),
   errorRed: '#FF5252',

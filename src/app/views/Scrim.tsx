@@ -10,6 +10,7 @@ export function Scrim({ onPress }: { onPress: () => void }) {
       style={StyleSheet.absoluteFill}
       onPress={onPress}
       focusable={false}
+      tabIndex={-1}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

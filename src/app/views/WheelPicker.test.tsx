@@ -25,12 +25,7 @@ describe('WheelPicker', () => {
         accessibilityLabel="Minutes"
       />,
     );
-    expect(screen.getByLabelText('Minutes')).toHaveProp('accessibilityValue', {
-      min: 0,
-      max: 3,
-      now: 1,
-      text: '01',
-    });
+    expect(screen.getByLabelText('Minutes')).toHaveProp('aria-valuetext', '01');
 
     scrollTo(50);
     scrollTo(70);
@@ -38,12 +33,7 @@ describe('WheelPicker', () => {
     expect(onSettle).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     expect(onSettle).toHaveBeenCalledWith(2);
-    expect(screen.getByLabelText('Minutes')).toHaveProp('accessibilityValue', {
-      min: 0,
-      max: 3,
-      now: 2,
-      text: '02',
-    });
+    expect(screen.getByLabelText('Minutes')).toHaveProp('aria-valuetext', '02');
   });
 
   it('waits for a row before reporting, and not while a finger still holds the wheel', () => {

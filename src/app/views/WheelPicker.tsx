@@ -108,19 +108,21 @@ export function WheelPicker({
 
   const padding = (rowHeight * (visibleRows - 1)) / 2;
   return (
-    <View
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: items.length - 1, now: centred, text: items[centred] }}
-      focusable
-      {...({ onKeyDown } as object)}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
-      style={{ width, height: rowHeight * visibleRows }}
-    >
+    <View style={{ width, height: rowHeight * visibleRows }}>
+      {/* The scrolling list is the control itself, so the keyboard reaches what scrolls. */}
       <ScrollView
         ref={scroll}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={accessibilityLabel}
+        aria-valuemin={0}
+        aria-valuemax={items.length - 1}
+        aria-valuenow={centred}
+        aria-valuetext={items[centred]}
+        focusable
+        {...({ onKeyDown } as object)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
         showsVerticalScrollIndicator={false}
         snapToInterval={rowHeight}
         decelerationRate="fast"

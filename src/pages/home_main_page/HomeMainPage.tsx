@@ -94,7 +94,12 @@ function BottomNavigationBarItemView({
       <View style={styles.icon}>
         <AppImageAsset imagePath={icon} width={24} height={24} fit="cover" color={tint} />
       </View>
-      <AppText text={label} fontSize={11} fontWeight={300} color={tint} />
+      <AppText
+        text={label}
+        fontSize={11}
+        fontWeight={300}
+        color={selected ? colors.toolkitPurple : colors.greyLabel}
+      />
     </Pressable>
   );
 }

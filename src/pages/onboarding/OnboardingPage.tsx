@@ -77,6 +77,9 @@ function OnBoardPages({ helper }: { helper: OnboardingHelper }) {
       scrollEventThrottle={16}
       getItemLayout={(_data, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
       onLayout={onLayout}
+      // Reachable by the keyboard, whose arrow keys then page it as a swipe does.
+      focusable
+      aria-label="Introduction"
       style={styles.pager}
     />
   );

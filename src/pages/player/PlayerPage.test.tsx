@@ -142,7 +142,7 @@ describe('the time on display', () => {
     ] as const) {
       await act(async () => trackPlayer().reportPosition(position));
       expect(screen.getByText(text)).toBeVisible();
-      expect(slider().props.accessibilityValue).toMatchObject({ now: seconds, text });
+      expect(slider().props).toMatchObject({ 'aria-valuenow': seconds, 'aria-valuetext': text });
     }
 
     fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));

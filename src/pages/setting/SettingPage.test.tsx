@@ -34,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 const reminderSwitch = () => screen.getByRole('switch', { name: 'Reminder' });
-const reminderTime = () => screen.getByLabelText('Reminder time');
+const reminderTime = () => screen.getByLabelText(/^Reminder time /);
 
 describe('SettingPage', () => {
   it('lists the six options in order with the reminder time and switch', async () => {

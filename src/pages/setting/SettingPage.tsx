@@ -10,6 +10,7 @@ import { TimePickerHost } from '../../platform/pickers';
 import { useController } from '../../platform/state';
 import type { SettingHelper, SettingOption } from './SettingHelper';
 import { SettingPageState } from './SettingPageState';
+import { ReminderTimeDialog } from './ReminderTimeDialog';
 import { formatReminderTime } from './scheduledTime';
 
 /** The Setting tab: the banner and the six option rows. */
@@ -25,7 +26,7 @@ export function SettingPage() {
         <View style={styles.bannerGap} />
         {_functionalityView(settingHelper)}
       </ScrollView>
-      <TimePickerHost accentColor={colors.accent} />
+      <TimePickerHost accentColor={colors.accent} dialog={ReminderTimeDialog} />
     </View>
   );
 }
@@ -79,7 +80,8 @@ function _reminderView(helper: SettingHelper) {
     <View style={styles.reminder}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Reminder time"
+        // The name holds the time it shows, as a screen reader's user sees it.
+        accessibilityLabel={`Reminder time ${formatReminderTime(helper.scheduledTime)}`}
         onPress={() => void helper.scheduleNotificationWithTimePicker()}
         hitSlop={timeSlop}
         style={styles.time}

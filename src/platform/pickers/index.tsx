@@ -35,9 +35,13 @@ const nativeTimePicker: TimePickerFacility = {
       DateTimePickerAndroid.open({
         value: dateAt(initial),
         mode: 'time',
-        onChange: (event, date) => {
+        onValueChange: (_event, date) => {
           androidAnswer = null;
-          resolve(event.type === 'set' && date ? timeOf(date) : null);
+          resolve(date ? timeOf(date) : null);
+        },
+        onDismiss: () => {
+          androidAnswer = null;
+          resolve(null);
         },
       });
     });
@@ -79,7 +83,7 @@ function IosTimeDialog({ initial, accentColor }: { initial: TimeOfDay; accentCol
             value={value}
             mode="time"
             display="spinner"
-            onChange={(_event, date) => date && setValue(date)}
+            onValueChange={(_event, date) => setValue(date)}
           />
           <View style={styles.buttons}>
             <Pressable
@@ -111,4 +115,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, fontWeight: '600' },
 });
 
-export type { TimeOfDay, TimePickerFacility, TimePickerHostProps } from './types';
+export type { TimeDialogProps, TimeOfDay, TimePickerFacility, TimePickerHostProps } from './types';

@@ -15,9 +15,18 @@ export interface TimePickerFacility {
   dismiss(): void;
 }
 
+/** What the app's own time dialog is given, where the platform has no picker to show. */
+export interface TimeDialogProps {
+  initial: TimeOfDay;
+  onPick(time: TimeOfDay): void;
+  onCancel(): void;
+}
+
 export interface TimePickerHostProps {
   /** Colour of the dialog's buttons. */
   accentColor: string;
+  /** The app's own dialog, drawn where the platform has no time picker (the web). */
+  dialog: ComponentType<TimeDialogProps>;
 }
 
 /** Where the dialog is drawn on platforms that draw it themselves; mount it once under a screen. */

@@ -46,7 +46,7 @@ export function BackgroundSoundSheet({
                   key={index}
                   accessibilityRole="button"
                   accessibilityLabel={sound.musicName ?? ''}
-                  aria-selected={selected}
+                  aria-pressed={selected}
                   onPress={() => onTap(sound, selected)}
                   style={[styles.cell, { width: cell, height: cell }]}
                 >

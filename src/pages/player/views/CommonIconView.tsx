@@ -56,12 +56,14 @@ export const CommonIconView = memo(function CommonIconView({
           {isShowChild ? (
             child
           ) : (
-            <AppImageAsset
-              imagePath={icon}
-              width={Infinity}
-              height={Infinity}
-              color={colors.white}
-            />
+            <View style={styles.icon}>
+              <AppImageAsset
+                imagePath={icon}
+                width={Infinity}
+                height={Infinity}
+                color={colors.white}
+              />
+            </View>
           )}
         </View>
       </Pressable>
@@ -79,7 +81,23 @@ function padding(inset: number | Insets) {
   };
 }
 
+// A faint dark halo around the white icon, so it stays visible where the artwork is pale.
+const HALO = 'rgba(0, 0, 0, 0.6)';
+const halo = Platform.select({
+  web: { filter: `drop-shadow(0px 0px 2px ${HALO})` },
+  android: {
+    filter: [{ dropShadow: { offsetX: 0, offsetY: 0, standardDeviation: 2, color: HALO } }],
+  },
+  default: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.6,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 0 },
+  },
+});
+
 const styles = StyleSheet.create({
+  icon: { flex: 1, alignSelf: 'stretch', ...halo },
   outer: { alignSelf: 'flex-end', paddingRight: 10 },
   button: { width: SIZE, height: SIZE, borderRadius: 50, overflow: 'hidden' },
   pressed: { opacity: 0.6 },

@@ -42,21 +42,23 @@ export function FeaturesView({
   );
   return (
     <View style={styles.column} pointerEvents="box-none">
-      {sounds.map((sound, slot) => (
-        <CommonIconView
-          key={slot}
-          icon={sound.icon ?? ''}
-          accessibilityLabel={soundButtonLabel(sound.musicName)}
-          onTap={actions.openSoundSystem}
-        />
-      ))}
-      {sounds.length < MAX_BACKGROUND_SOUNDS && (
-        <CommonIconView
-          icon="assets/icon/ic_music.svg"
-          accessibilityLabel="Add background sound"
-          onTap={actions.openBackgroundSounds}
-        />
-      )}
+      <View style={styles.soundButtons} pointerEvents="box-none">
+        {sounds.map((sound, slot) => (
+          <CommonIconView
+            key={slot}
+            icon={sound.icon ?? ''}
+            accessibilityLabel={soundButtonLabel(sound.musicName)}
+            onTap={actions.openSoundSystem}
+          />
+        ))}
+        {sounds.length < MAX_BACKGROUND_SOUNDS && (
+          <CommonIconView
+            icon="assets/icon/ic_music.svg"
+            accessibilityLabel="Add background sound"
+            onTap={actions.openBackgroundSounds}
+          />
+        )}
+      </View>
       <CommonIconView
         icon="assets/icon/ic_timer.svg"
         accessibilityLabel="Sleep timer"
@@ -90,7 +92,25 @@ function CountdownText({ helper }: { helper: PlayerPageHelper }) {
 
 const remainingTextOf = (helper: PlayerPageHelper) => clockText(helper.remainingTime);
 
+/** Where the title row ends: 40 above it, and the back arrow's 35-point tap area. */
+const TITLE_ROW_BOTTOM = 75;
+
 const styles = StyleSheet.create({
-  column: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  column: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    paddingTop: TITLE_ROW_BOTTOM,
+  },
+  // On a short screen the sound buttons that do not fit above the timer go on in a second column
+  // to the left, bottom first, rather than under the title row; every button keeps its size.
+  soundButtons: {
+    flexShrink: 1,
+    minHeight: 0,
+    flexDirection: 'column',
+    flexWrap: 'wrap-reverse',
+    justifyContent: 'flex-end',
+    alignContent: 'flex-start',
+    alignSelf: 'flex-end',
+  },
   countdown: { textAlign: 'center' },
 });

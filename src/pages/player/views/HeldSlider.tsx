@@ -41,7 +41,10 @@ export function HeldSlider({
   // Props the slider hands on to its outer view (the web's role="slider" element).
   const keyboard = {
     focusable: true,
-    accessibilityValue: { min: minimumValue, max: maximumValue, now: shown, text: valueText },
+    'aria-valuemin': minimumValue,
+    'aria-valuemax': maximumValue,
+    'aria-valuenow': shown,
+    'aria-valuetext': valueText,
     onKeyDown: (event: { key: string; preventDefault(): void }) => {
       const next = valueAfterKey(event.key, shown, { minimumValue, maximumValue, keyStep });
       if (next === null) return;

@@ -1,0 +1,70 @@
+/**
+ * @jest-environment node
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { generateServiceWorker } from './serviceWorker';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+
+/** A small export: the shell, two bundle chunks, a hashed sound, a picture, and what is never fetched. */
+const files: Record<string, string> = {
+  'index.html': '<!DOCTYPE html><title>app</title>',
+  'manifest.webmanifest': '{}',
+  [`_expo/static/js/web/index-${HASH}.js`]: 'main()',
+  [`_expo/static/js/web/PlayerPage-${HASH}.js`]: 'player()',
+  [`assets/catalogue/media/tracks/rain.${HASH}.mp3`]: 'ID3',
+  'icons/icon-192.png': 'png',
+  'metadata.json': '{}',
+  [`_expo/static/js/web/index-${HASH}.js.map`]: '{}',
+};
+
+function precacheList(worker: string): { url: string; revision: string | null }[] {
+  const list = /\[\{"revision".*?\}\]/s.exec(worker);
+  if (!list) throw new Error('no precache list in the worker');
+  return JSON.parse(list[0]);
+}
+
+describe('the service worker of a web export', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'lumivale-export-'));
+    for (const [path, content] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), content);
+    }
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('precaches every file the app fetches, hashed names without a revision', async () => {
+    const result = await generateServiceWorker(dir);
+    const list = precacheList(readFileSync(result.file, 'utf8'));
+
+    expect(list.map((entry) => entry.url).sort()).toEqual([
+      `_expo/static/js/web/PlayerPage-${HASH}.js`,
+      `_expo/static/js/web/index-${HASH}.js`,
+      `assets/catalogue/media/tracks/rain.${HASH}.mp3`,
+      'icons/icon-192.png',
+      'index.html',
+      'manifest.webmanifest',
+    ]);
+    const revisions = Object.fromEntries(list.map((entry) => [entry.url, entry.revision]));
+    expect(revisions[`_expo/static/js/web/index-${HASH}.js`]).toBeNull();
+    expect(revisions[`assets/catalogue/media/tracks/rain.${HASH}.mp3`]).toBeNull();
+    expect(revisions['index.html']).toMatch(/^[0-9a-f]{32}$/);
+    expect(result.count).toBe(6);
+  });
+
+  it('gives a changed shell a new revision, so the next version replaces it', async () => {
+    const first = precacheList(readFileSync((await generateServiceWorker(dir)).file, 'utf8'));
+    writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>next</title>');
+    const next = precacheList(readFileSync((await generateServiceWorker(dir)).file, 'utf8'));
+
+    const revisionOf = (list: typeof first, url: string) =>
+      list.find((entry) => entry.url === url)?.revision;
+    expect(revisionOf(next, 'index.html')).not.toBe(revisionOf(first, 'index.html'));
+    expect(revisionOf(next, 'icons/icon-192.png')).toBe(revisionOf(first, 'icons/icon-192.png'));
+  });
+});
