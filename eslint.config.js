@@ -46,8 +46,13 @@ const layerZones = [
   },
 ];
 
-// Test support: the shared fakes beside each facility and the testing/ folders.
-const testSupport = ['src/**/testing.ts', 'src/**/testing/**'];
+// Test support: the shared fakes beside each facility, the testing/ folders and fake*.ts stand-ins.
+const testSupport = [
+  'src/**/testing.ts',
+  'src/**/testing/**',
+  'src/**/fake*.ts',
+  'src/**/fake*.tsx',
+];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', ...testSupport];
 
 module.exports = defineConfig([

@@ -57,9 +57,13 @@ function isInsideDialog(page: Page): Promise<boolean> {
 describe('axe over every screen, sheet and dialog', () => {
   let phone: PhoneBrowser;
   let page: Page;
+  const warnings: string[] = [];
   before(async () => {
     phone = await openPhone();
     page = phone.page;
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
   });
   after(async () => {
     await phone.close();
@@ -125,6 +129,11 @@ describe('axe over every screen, sheet and dialog', () => {
     await page.waitForURL(/\/playerPage$/);
     await waitForLoaderGone(page);
     await expectNoFindings(page, 'the player');
+    // The slider's range is empty until the track's length is known, which is no fault.
+    assert.deepEqual(
+      warnings.filter((text) => /limit/i.test(text)),
+      [],
+    );
 
     await page.getByRole('button', { name: 'Add background sound', exact: true }).click();
     await page.getByRole('dialog', { name: 'Select Background Sound' }).waitFor();

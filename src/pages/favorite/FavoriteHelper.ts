@@ -32,6 +32,7 @@ export class FavoriteHelper {
   private readonly cancelFirstLoad: () => void;
   private latestRead: Promise<void> = Promise.resolve();
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
   constructor(readonly state: FavoriteHelperOwner) {
     // A failed catalogue read keeps the loader up over the page.
@@ -124,6 +125,8 @@ export class FavoriteHelper {
     }
     this.controller.update();
     await this.latestRead;
+    if (this.disposed) return;
+    clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => this.settle(), SETTLE_MS);
   }
 
@@ -134,6 +137,7 @@ export class FavoriteHelper {
 
   /** The page has gone: a first load not yet started never starts, nor does the settling end. */
   dispose(): void {
+    this.disposed = true;
     this.cancelFirstLoad();
     clearTimeout(this.settleTimer);
   }

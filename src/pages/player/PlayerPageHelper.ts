@@ -8,26 +8,24 @@ import { scheduleFirstLoad } from '../../app/utils/firstLoad';
 import type { PlayerController } from '../../controllers/PlayerController';
 import {
   audio,
-  AudioLoadError,
   playlistOf,
-  uriSource,
   type AudioPlayer,
-  type AudioSessionConfig,
   type PlaylistSource,
   type Subscription,
 } from '../../platform/audio';
 import { appLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
-import { developerLog } from '../../platform/log';
 import type { BackGroundMusic } from '../../serialized/background_music/BackGroundMusic';
 import type { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { BreathingController } from './engine/breathing';
+import { startBreathing } from './engine/artworkBreathing';
+import type { BreathingController } from './engine/breathing';
 import { SECOND_MS, wholeSeconds } from './engine/duration';
 import { ProgressSignal } from './engine/progress';
 import { SleepTimer } from './engine/sleepTimer';
 import { SoundSlots } from './engine/soundSlots';
 import { SystemVolume } from './engine/systemVolume';
 import { timerOptions } from './engine/timerOptions';
+import { loadTrack } from './engine/trackLoad';
 import { clampVolume } from './engine/volumeSteps';
 
 /*
@@ -53,13 +51,6 @@ export interface PlayerPageHelperOwner {
   /** The bound controller; read only after the first render has set it. */
   readonly controller: PlayerController;
 }
-
-const SESSION: AudioSessionConfig = {
-  playsInSilentMode: true,
-  shouldPlayInBackground: true,
-  pauseWhenDucked: true,
-  exclusiveFocus: true,
-};
 
 // Started without waiting: a failed run or stop has nothing to tell the user.
 const ignore = () => undefined;
@@ -141,16 +132,9 @@ export class PlayerPageHelper {
   }
 
   init(): void {
-    this.animationController = new BreathingController();
-    this.scaleAnimation = this.animationController.value.interpolate({
-      inputRange: [0, 1],
-      outputRange: [1, 1.5],
-    });
-    this.animationController.addStatusListener((status) => {
-      if (status === 'completed') this.animationController.reverse();
-      else this.animationController.forward();
-    });
-    this.animationController.forward();
+    const breathing = startBreathing();
+    this.animationController = breathing.controller;
+    this.scaleAnimation = breathing.scale;
 
     this.stopFollowingLifecycle = appLifecycle.subscribe((lifecycleState) =>
       this.didChangeAppLifecycleState(lifecycleState),
@@ -175,28 +159,18 @@ export class PlayerPageHelper {
   async initializePlayerData(): Promise<void> {
     this.loaderStatus = LoaderStatus.loading;
     this.update();
-    const address = this.currentTrack?.musicUrl ?? '';
-    await this.player.setUrl(address);
-    if (this.disposed) return;
-    await this.player.setLoopMode('one');
-    if (this.disposed) return;
-    this.playlist = playlistOf([uriSource(address)]);
-    await audio.configureSession(SESSION);
-    if (this.disposed) return;
-    this.subscriptions.push(
-      this.player.playbackEventStream.listen(ignore, (error) => {
-        if (!this.disposed) developerLog.log(`A stream error occurred: ${String(error)}`);
-      }),
+    const loaded = await loadTrack(
+      {
+        player: this.player,
+        gone: () => this.disposed,
+        subscriptions: this.subscriptions,
+        playlistMade: (playlist) => {
+          this.playlist = playlist;
+        },
+      },
+      this.currentTrack?.musicUrl ?? '',
     );
-    try {
-      await this.player.setAudioSource(this.playlist);
-    } catch (error) {
-      if (!(error instanceof AudioLoadError)) throw error;
-      // Closing the page releases the player, which cuts its load short: nothing to report.
-      if (this.disposed) return;
-      developerLog.log(`Error loading audio source: ${String(error)}`);
-    }
-    if (this.disposed) return;
+    if (!loaded) return;
     this.deviceVolume.follow();
     this.subscriptions.push(
       this.player.durationStream.listen((duration) => {
