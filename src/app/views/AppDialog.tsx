@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { closeTopOverlay } from '../routes/overlays';
 import { colors } from '../theme/colors';
-import { useModalFocus } from './modalFocus';
+import { useModalDialog } from './modalDialog';
 import { Scrim } from './Scrim';
 import { useOverlay } from './useOverlay';
 
@@ -37,7 +36,7 @@ export function AppDialog({ children, accessibilityLabel, onClosed }: AppDialogP
   });
 
   // Escape is the keyboard's back: it closes what the device's back would.
-  useModalFocus(card, closeTopOverlay);
+  const dialog = useModalDialog(card, accessibilityLabel);
 
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
@@ -49,15 +48,7 @@ export function AppDialog({ children, accessibilityLabel, onClosed }: AppDialogP
       pointerEvents={leaving ? 'none' : 'auto'}
     >
       <Scrim onPress={dismiss} />
-      <View
-        ref={card}
-        role="dialog"
-        aria-modal
-        aria-label={accessibilityLabel}
-        accessibilityViewIsModal
-        onAccessibilityEscape={closeTopOverlay}
-        style={styles.card}
-      >
+      <View ref={card} {...dialog} style={styles.card}>
         {children}
       </View>
     </Animated.View>

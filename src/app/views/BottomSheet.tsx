@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 
-import { closeTopOverlay } from '../routes/overlays';
 import { colors } from '../theme/colors';
-import { useModalFocus } from './modalFocus';
+import { useModalDialog } from './modalDialog';
 import { Scrim } from './Scrim';
 import { useOverlay } from './useOverlay';
 
@@ -50,7 +49,7 @@ export function BottomSheet({
   });
 
   // Escape is the keyboard's back: it closes what the device's back would.
-  useModalFocus(sheet, closeTopOverlay);
+  const dialog = useModalDialog(sheet, accessibilityLabel);
 
   useEffect(() => {
     Animated.parallel([
@@ -99,11 +98,7 @@ export function BottomSheet({
       </Animated.View>
       <Animated.View
         ref={sheet}
-        role="dialog"
-        aria-modal
-        aria-label={accessibilityLabel}
-        accessibilityViewIsModal
-        onAccessibilityEscape={closeTopOverlay}
+        {...dialog}
         style={[styles.sheet, { height, transform: [{ translateY: offset }] }]}
       >
         <View {...dragHandlers}>{header}</View>
