@@ -1,3 +1,20 @@
-import { main } from './src/main';
+import { startup } from './src/platform/startup';
 
-main();
+// The bundle's modules are evaluated in turns, the largest groups first, in the order the app's
+// own imports would evaluate them: in the browser each turn is a task of its own, so no single
+// task holds the page for the whole start. Every module is still in the one bundle.
+/* eslint-disable @typescript-eslint/no-require-imports */
+startup.runInTurns([
+  ...startup.platformModules,
+  () => require('expo'),
+  () => require('react-native'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('./src/pages/splash/SplashPage'),
+  () => require('./src/pages/onboarding/OnboardingPage'),
+  () => require('./src/pages/home_main_page/HomeMainPage'),
+  () => require('./src/pages/home/HomePage'),
+  () => require('./src/pages/favorite/FavoritePage'),
+  () => (require('./src/main') as typeof import('./src/main')).main(),
+]);
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { MyApp } from './app/MyApp';
 import { cloud } from './platform/database';
@@ -15,16 +15,19 @@ import { LocalNotifications } from './service/LocalNotifications';
 let started = false;
 const startListeners = new Listeners();
 
-function subscribeToStart(listener: () => void): () => void {
-  return startListeners.add(listener);
-}
-
 function StartupRoot() {
-  const ready = useSyncExternalStore(
-    subscribeToStart,
-    () => started,
-    () => started,
-  );
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    // Always a transition, even when start-up is already done: React then draws the app in
+    // slices, yielding to the page between them, where a first render would be one long task.
+    const show = () => startTransition(() => setReady(true));
+    if (started) {
+      show();
+      return;
+    }
+    return startListeners.add(show);
+  }, [ready]);
   return ready ? <MyApp /> : null;
 }
 

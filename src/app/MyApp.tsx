@@ -5,16 +5,18 @@ import {
   Lexend_400Regular,
   Lexend_500Medium,
   Lexend_600SemiBold,
-  useFonts,
 } from '@expo-google-fonts/lexend';
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { launchScreen } from '../platform/launchScreen';
 import { orientation } from '../platform/orientation';
+import { safeArea } from '../platform/safeArea';
+import { startup } from '../platform/startup';
 import { navigationRef } from './routes/navigation';
 import { getPages } from './routes/pages';
 import { routes, type RootStackParamList } from './routes/types';
@@ -46,22 +48,15 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 /** The app root: portrait only, Lexend everywhere, the route table starting at "/". */
 export function MyApp() {
-  useState(() => {
+  const [initialMetrics] = useState(() => {
     void orientation.lockPortrait();
     installFocusRing();
-    return null;
-  });
-  useFonts({
-    Lexend_100Thin,
-    Lexend_200ExtraLight,
-    Lexend_300Light,
-    Lexend_400Regular,
-    Lexend_500Medium,
-    Lexend_600SemiBold,
+    return safeArea.initialMetrics();
   });
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <LexendFonts />
       <View style={styles.window}>
         <View style={styles.column}>
           <NavigationContainer
@@ -84,6 +79,25 @@ export function MyApp() {
       </View>
     </SafeAreaProvider>
   );
+}
+
+const LEXEND = {
+  Lexend_100Thin,
+  Lexend_200ExtraLight,
+  Lexend_300Light,
+  Lexend_400Regular,
+  Lexend_500Medium,
+  Lexend_600SemiBold,
+};
+
+// Loads the weights the app uses in a turn of their own after the first render (all at once, so
+// the page's styles change once); nothing waits for them, and a weight that fails to load leaves
+// the fallback face, as before.
+function LexendFonts() {
+  useEffect(() => {
+    startup.runInTurns([() => void loadAsync(LEXEND).catch(() => undefined)]);
+  }, []);
+  return null;
 }
 
 // The web's launch screen shows the splash picture until the app leaves its splash route.

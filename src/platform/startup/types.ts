@@ -1,0 +1,13 @@
+export interface StartupFacility {
+  /**
+   * Runs `steps` in order. Where the platform can, each runs in a task of its own, the first one
+   * too, so the page answers input and paints between them; a step that throws stops the ones
+   * after it.
+   */
+  runInTurns(steps: readonly (() => void)[]): void;
+  /**
+   * Steps that evaluate the platform's own large modules, each in a turn, before the app's; none
+   * where every module is evaluated at once anyway.
+   */
+  readonly platformModules: readonly (() => void)[];
+}
