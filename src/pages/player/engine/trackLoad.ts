@@ -22,9 +22,10 @@ const ignore = () => undefined;
 
 /**
  * How long a track loaded ahead of its page (from a tile's press-in) waits for the page before it
- * is let go: a tap follows its press within a second; a press that became a scroll never opens it.
+ * is let go: a tap's page opens well within a second of the press, while a press that became a
+ * scroll never opens it, and its download should not run on for long.
  */
-export const PREPARED_TRACK_WAIT_MS = 3000;
+export const PREPARED_TRACK_WAIT_MS = 1000;
 
 /** A player that began loading a track before its page opened. */
 export interface PreparedTrack {
