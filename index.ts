@@ -1,8 +1,8 @@
 import { startup } from './src/platform/startup';
 
-// The bundle's modules are evaluated in turns, the largest groups first, in the order the app's
-// own imports would evaluate them: in the browser each turn is a task of its own, so no single
-// task holds the page for the whole start. Every module is still in the one bundle.
+// The bundle's modules are evaluated in turns, the platform's large ones first, then the app's in
+// the order its own imports would evaluate them: in the browser each turn is a task of its own,
+// so no single task holds the page for the whole start. Every module is still in the one bundle.
 /* eslint-disable @typescript-eslint/no-require-imports */
 startup.runInTurns([
   ...startup.platformModules,

@@ -3,8 +3,9 @@
 import type { StartupFacility } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-// React DOM and the parts of React Native for Web that every first screen draws with, largest
-// first; each is the same module the app's imports reach later, only evaluated sooner.
+// React DOM, the parts of React Native for Web that the first screens draw with, and the
+// libraries above them, each after what it imports; each is the same module the app's imports
+// reach later, only evaluated sooner, and one that moves or goes away fails the build.
 const platformModules = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
