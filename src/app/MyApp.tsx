@@ -13,7 +13,6 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { launchScreen } from '../platform/launchScreen';
 import { orientation } from '../platform/orientation';
 import { safeArea } from '../platform/safeArea';
 import { startup } from '../platform/startup';
@@ -64,7 +63,6 @@ export function MyApp() {
             theme={theme}
             linking={Platform.OS === 'web' ? linking : undefined}
             documentTitle={{ enabled: false }}
-            onStateChange={hideLaunchScreenAfterSplash}
           >
             <Stack.Navigator
               initialRouteName={routes.splash}
@@ -98,11 +96,6 @@ function LexendFonts() {
     startup.runInTurns([() => void loadAsync(LEXEND).catch(() => undefined)]);
   }, []);
   return null;
-}
-
-// The web's launch screen shows the splash picture until the app leaves its splash route.
-function hideLaunchScreenAfterSplash(): void {
-  if (navigationRef.getCurrentRoute()?.name !== routes.splash) launchScreen.hide();
 }
 
 const styles = StyleSheet.create({

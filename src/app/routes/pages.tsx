@@ -5,6 +5,7 @@ import { HomePage } from '../../pages/home/HomePage';
 import { HomeMainPage } from '../../pages/home_main_page/HomeMainPage';
 import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
 import { SplashPage } from '../../pages/splash/SplashPage';
+import { drawnBehindLaunchScreen } from './drawnBehindLaunchScreen';
 import { PlayerPage, SettingPage } from './laterPages';
 import { routes, type RouteName } from './types';
 
@@ -25,12 +26,16 @@ let table: readonly RouteEntry[] | null = null;
 export function getPages(): readonly RouteEntry[] {
   table ??= [
     { name: routes.splash, page: SplashPage, path: '' },
-    { name: routes.onboarding, page: OnboardingPage, path: 'OnboardingPage' },
-    { name: routes.homeMain, page: HomeMainPage, path: 'HomeMainPage' },
-    { name: routes.home, page: BrowseHomePage, path: 'HomePage' },
-    { name: routes.setting, page: SettingPage, path: 'SettingPage' },
-    { name: routes.favorite, page: FavoritePage, path: 'FavoritePage' },
-    { name: routes.player, page: PlayerPage, path: 'playerPage' },
+    {
+      name: routes.onboarding,
+      page: drawnBehindLaunchScreen(OnboardingPage),
+      path: 'OnboardingPage',
+    },
+    { name: routes.homeMain, page: drawnBehindLaunchScreen(HomeMainPage), path: 'HomeMainPage' },
+    { name: routes.home, page: drawnBehindLaunchScreen(BrowseHomePage), path: 'HomePage' },
+    { name: routes.setting, page: drawnBehindLaunchScreen(SettingPage), path: 'SettingPage' },
+    { name: routes.favorite, page: drawnBehindLaunchScreen(FavoritePage), path: 'FavoritePage' },
+    { name: routes.player, page: drawnBehindLaunchScreen(PlayerPage), path: 'playerPage' },
   ];
   return table;
 }

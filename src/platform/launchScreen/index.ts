@@ -3,4 +3,7 @@ import type { LaunchScreenFacility } from './types';
 
 export const launchScreen = {
   hide() {},
+  isShown(): boolean {
+    return false;
+  },
 } satisfies LaunchScreenFacility;

@@ -5,4 +5,5 @@ export const launchScreen = {
   hide() {
     document.getElementById('launch')?.remove();
   },
+  isShown: () => document.getElementById('launch') !== null,
 } satisfies LaunchScreenFacility;
