@@ -13,6 +13,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { launchScreen } from '../platform/launchScreen';
 import { orientation } from '../platform/orientation';
 import { safeArea } from '../platform/safeArea';
 import { startup } from '../platform/startup';
@@ -63,6 +64,7 @@ export function MyApp() {
             theme={theme}
             linking={Platform.OS === 'web' ? linking : undefined}
             documentTitle={{ enabled: false }}
+            onStateChange={hideLaunchScreenAfterSplash}
           >
             <Stack.Navigator
               initialRouteName={routes.splash}
@@ -96,6 +98,15 @@ function LexendFonts() {
     startup.runInTurns([() => void loadAsync(LEXEND).catch(() => undefined)]);
   }, []);
   return null;
+}
+
+// The web's launch screen shows the splash picture until the app leaves its splash route, or,
+// for a page that draws behind it, until that page has drawn.
+function hideLaunchScreenAfterSplash(): void {
+  const current = navigationRef.getCurrentRoute()?.name;
+  if (current === routes.splash) return;
+  if (getPages().find((entry) => entry.name === current)?.removesLaunchScreen) return;
+  launchScreen.hide();
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,8 @@ export interface RouteEntry {
   page: ComponentType;
   /** The address of the route in the browser. */
   path: string;
+  /** The page removes the web's launch screen itself, once it has drawn behind it. */
+  removesLaunchScreen?: true;
 }
 
 function BrowseHomePage() {
@@ -28,14 +30,17 @@ export function getPages(): readonly RouteEntry[] {
     { name: routes.splash, page: SplashPage, path: '' },
     {
       name: routes.onboarding,
+      // A new visitor's first page, which the splash routes to; the main page, a returning
+      // user's, draws at once, as its tiles are wanted soonest.
       page: drawnBehindLaunchScreen(OnboardingPage),
       path: 'OnboardingPage',
+      removesLaunchScreen: true,
     },
-    { name: routes.homeMain, page: drawnBehindLaunchScreen(HomeMainPage), path: 'HomeMainPage' },
-    { name: routes.home, page: drawnBehindLaunchScreen(BrowseHomePage), path: 'HomePage' },
-    { name: routes.setting, page: drawnBehindLaunchScreen(SettingPage), path: 'SettingPage' },
-    { name: routes.favorite, page: drawnBehindLaunchScreen(FavoritePage), path: 'FavoritePage' },
-    { name: routes.player, page: drawnBehindLaunchScreen(PlayerPage), path: 'playerPage' },
+    { name: routes.homeMain, page: HomeMainPage, path: 'HomeMainPage' },
+    { name: routes.home, page: BrowseHomePage, path: 'HomePage' },
+    { name: routes.setting, page: SettingPage, path: 'SettingPage' },
+    { name: routes.favorite, page: FavoritePage, path: 'FavoritePage' },
+    { name: routes.player, page: PlayerPage, path: 'playerPage' },
   ];
   return table;
 }
