@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   View,
@@ -133,12 +133,13 @@ export const TrackGrid = memo(function TrackGrid({
     [height, rowLength, padding.top, rowCount],
   );
 
-  const keys = tileKeys(tracks);
+  // Made once for each list, not for each heart tap or scroll step: a list can be long.
+  const keys = useMemo(() => tileKeys(tracks), [tracks]);
   // Taps act on the record now shown under that key, which a tile left undrawn no longer holds.
   const byKey = useRef(new Map<string, MeditationTrackSubCategory>());
   useLayoutEffect(() => {
     byKey.current = new Map(keys.map((key, index) => [key, tracks[index]]));
-  });
+  }, [keys, tracks]);
   const openKey = useCallback(
     (key: string) => {
       const track = byKey.current.get(key);
