@@ -20,12 +20,14 @@ const padding = { top: 0, left: 0, right: 0, bottom: 0 };
 const favouriteOf = (item: MeditationTrackSubCategory) => item.isFavourite ?? false;
 
 const onOpen = jest.fn();
+const onPressIn = jest.fn();
 const onFavouriteTap = jest.fn();
 const grid = (tracks: MeditationTrackSubCategory[], version = 0) => (
   <TrackGrid
     tracks={tracks}
     favouriteOf={favouriteOf}
     onOpen={onOpen}
+    onPressIn={onPressIn}
     onFavouriteTap={onFavouriteTap}
     padding={padding}
     version={version}
@@ -35,6 +37,7 @@ const grid = (tracks: MeditationTrackSubCategory[], version = 0) => (
 beforeEach(() => {
   drawn.length = 0;
   onOpen.mockClear();
+  onPressIn.mockClear();
   onFavouriteTap.mockClear();
 });
 
@@ -47,6 +50,8 @@ describe('TrackGrid', () => {
     const fresh = [track('rain', 'Rain'), track('wind', 'Wind')];
     view.rerender(grid(fresh));
     expect(drawn).toEqual(['Rain', 'Wind']);
+    fireEvent(screen.getByRole('button', { name: 'Wind' }), 'pressIn');
+    expect(onPressIn.mock.calls[0][0]).toBe(fresh[1]);
     fireEvent.press(screen.getByRole('button', { name: 'Wind' }));
     expect(onOpen.mock.calls[0][0]).toBe(fresh[1]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Add to favourites' })[0]);
@@ -79,6 +84,8 @@ describe('TrackGrid', () => {
       'Rain',
     ]);
     // Taps on kept tiles reach the records of the new list.
+    fireEvent(screen.getByRole('button', { name: 'Rain' }), 'pressIn');
+    expect(onPressIn.mock.calls[0][0]).toBe(answer[3]);
     fireEvent.press(screen.getByRole('button', { name: 'Rain' }));
     expect(onOpen.mock.calls[0][0]).toBe(answer[3]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Add to favourites' })[1]);

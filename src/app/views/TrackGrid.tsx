@@ -30,6 +30,8 @@ export interface TrackGridProps {
   /** The heart a tile shows; keep it stable (not made anew on each render). */
   favouriteOf: (track: MeditationTrackSubCategory) => boolean;
   onOpen: (track: MeditationTrackSubCategory) => void;
+  /** The press-in of a tile (pointer or key down), before its tap: what the tap opens may start loading. */
+  onPressIn?: (track: MeditationTrackSubCategory) => void;
   onFavouriteTap: (track: MeditationTrackSubCategory) => void;
   padding: GridPadding;
   /** Changes whenever the marks may have changed (the records are marked in place), so the
@@ -83,6 +85,7 @@ export const TrackGrid = memo(function TrackGrid({
   tracks,
   favouriteOf,
   onOpen,
+  onPressIn,
   onFavouriteTap,
   padding,
 }: TrackGridProps) {
@@ -147,6 +150,13 @@ export const TrackGrid = memo(function TrackGrid({
     },
     [onOpen],
   );
+  const pressInKey = useCallback(
+    (key: string) => {
+      const track = byKey.current.get(key);
+      if (track) onPressIn?.(track);
+    },
+    [onPressIn],
+  );
   const favouriteTapKey = useCallback(
     (key: string) => {
       const track = byKey.current.get(key);
@@ -171,6 +181,7 @@ export const TrackGrid = memo(function TrackGrid({
         name={track.subCategoryName ?? ''}
         isFavourite={favouriteOf(track)}
         onOpenKey={openKey}
+        onPressInKey={pressInKey}
         onFavouriteTapKey={favouriteTapKey}
       />,
     );
@@ -204,6 +215,7 @@ interface TrackCellProps {
   name: string;
   isFavourite: boolean;
   onOpenKey: (key: string) => void;
+  onPressInKey: (key: string) => void;
   onFavouriteTapKey: (key: string) => void;
 }
 
@@ -218,9 +230,11 @@ const TrackCell = memo(function TrackCell({
   name,
   isFavourite,
   onOpenKey,
+  onPressInKey,
   onFavouriteTapKey,
 }: TrackCellProps) {
   const open = useCallback(() => onOpenKey(cellKey), [onOpenKey, cellKey]);
+  const pressIn = useCallback(() => onPressInKey(cellKey), [onPressInKey, cellKey]);
   const toggle = useCallback(() => onFavouriteTapKey(cellKey), [onFavouriteTapKey, cellKey]);
   return (
     <View style={{ position: 'absolute', top, left, width, height }}>
@@ -229,6 +243,7 @@ const TrackCell = memo(function TrackCell({
         name={name}
         isFavourite={isFavourite}
         onTap={open}
+        onPressIn={pressIn}
         onFavouriteTap={toggle}
       />
     </View>

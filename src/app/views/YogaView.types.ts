@@ -5,6 +5,8 @@ export interface YogaViewProps {
   isFavourite: boolean;
   /** A tap anywhere on the tile outside the heart. */
   onTap?: () => void;
+  /** The press-in of that tap (pointer or key down), before it is known to be one. */
+  onPressIn?: () => void;
   /** A tap on the heart only. */
   onFavouriteTap?: () => void;
 }

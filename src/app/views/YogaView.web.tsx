@@ -1,7 +1,15 @@
 // Web variant of YogaView.tsx: the same tile from about half the elements. The buttons are the
-// browser's own (a click, Enter and Space press them) instead of Pressable's responder machinery,
-// and the pictures are plain <img>s, so a grid's first frame builds its tiles quickly.
-import { memo, type ComponentType, type CSSProperties } from 'react';
+// browser's own instead of Pressable's responder machinery, pressed at Pressable's moments (see
+// `pressProps`), and the pictures are plain <img>s, so a grid's first frame builds its tiles
+// quickly.
+import {
+  memo,
+  useRef,
+  type ComponentType,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { colors, withOpacity } from '../theme/colors';
@@ -11,8 +19,47 @@ import { FrostedGlass } from './FrostedGlass';
 import { WebTilePicture } from './WebTilePicture';
 import type { YogaViewProps } from './YogaView.types';
 
-// react-native-web hands a click handler on to the element; its types leave it out.
-const ClickableView = View as unknown as ComponentType<ViewProps & { onClick?: () => void }>;
+interface PressProps {
+  onClick?: () => void;
+  onPointerDown?: (event: PointerEvent) => void;
+  onKeyDown?: (event: KeyboardEvent) => void;
+  onKeyUp?: (event: KeyboardEvent) => void;
+}
+
+// react-native-web hands these handlers on to the element; its types leave them out.
+const ClickableView = View as unknown as ComponentType<
+  Omit<ViewProps, keyof PressProps> & PressProps
+>;
+
+/**
+ * A button pressed as Pressable presses one (with no press-in delay): a press-in at the primary
+ * pointer's down or at the Enter or Space key's down, the press at the pointer's release (the
+ * browser's click) or at the key's up (the browser's own for Space; Enter's click, which the
+ * browser makes at the key's down, waits for its up).
+ */
+function usePressProps(onPress?: () => void, onPressIn?: () => void): PressProps {
+  const enterDown = useRef(false);
+  return {
+    onClick: onPress,
+    onPointerDown: (event) => {
+      if (event.button === 0) onPressIn?.();
+    },
+    onKeyDown: (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        if (enterDown.current) return;
+        enterDown.current = true;
+      }
+      if (!event.repeat) onPressIn?.();
+    },
+    onKeyUp: (event) => {
+      if (event.key !== 'Enter' || !enterDown.current) return;
+      enterDown.current = false;
+      onPress?.();
+    },
+  };
+}
 
 const HEART = assetUri('assets/icon/ic_favourite.svg');
 const FILLED_HEART = assetUri('assets/icon/ic_fill_fav.svg');
@@ -23,15 +70,18 @@ export const YogaView = memo(function YogaView({
   name,
   isFavourite,
   onTap,
+  onPressIn,
   onFavouriteTap,
 }: YogaViewProps) {
+  const tilePress = usePressProps(onTap, onPressIn);
+  const heartPress = usePressProps(onFavouriteTap);
   return (
     <View style={styles.tile}>
       <ClickableView
         role="button"
         aria-label={name}
         tabIndex={0}
-        onClick={onTap}
+        {...tilePress}
         style={[StyleSheet.absoluteFill, styles.pressable]}
       >
         <View style={styles.picture}>
@@ -55,7 +105,7 @@ export const YogaView = memo(function YogaView({
             role="button"
             aria-label={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
             tabIndex={0}
-            onClick={onFavouriteTap}
+            {...heartPress}
             style={[styles.heart, styles.pressable]}
           >
             <img alt="" src={isFavourite ? FILLED_HEART : HEART} style={heartStyle} />
