@@ -76,10 +76,10 @@ export function rowsToBuild(
 }
 
 /**
- * A two-column grid of track tiles, drawn again only when its props change. Only the rows in and near the view are built. Tiles are kept
- * by the track they show (`tileKeys`), so a new list that adds, removes or moves tracks builds
- * only the tiles of tracks it did not show before, moves the others, and redraws a tile only when
- * its picture, name or heart changed.
+ * A two-column grid of track tiles, drawn again only when its props change. Only the rows in and
+ * near the view are built. Tiles are kept by the track they show (`tileKeys`), so a new list that
+ * adds, removes or moves tracks builds only the tiles of tracks it did not show before, moves the
+ * others, and redraws a tile only when its picture, name or heart changed.
  */
 export const TrackGrid = memo(function TrackGrid({
   tracks,

@@ -1,6 +1,6 @@
 // Web variant of YogaView.tsx: the same tile from about half the elements. The buttons are the
 // browser's own instead of Pressable's responder machinery, pressed at Pressable's moments (see
-// `pressProps`), and the pictures are plain <img>s, so a grid's first frame builds its tiles
+// `usePressProps`), and the pictures are plain <img>s, so a grid's first frame builds its tiles
 // quickly.
 import {
   memo,
