@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { track } from '../../controllers/testing/fakeCategoryRepository';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { rowsToBuild, tileKeys, TrackGrid } from './TrackGrid';
+import { rowsInView, rowsToBuild, tileKeys, TrackGrid } from './TrackGrid';
 
 const drawn: string[] = [];
 jest.mock('./YogaView', () => {
@@ -149,6 +149,28 @@ describe('rowsToBuild', () => {
       const lastInView = Math.min(49, Math.floor((offset + 400 - 10) / 100));
       expect(first).toBeLessThanOrEqual(firstInView);
       expect(last).toBeGreaterThanOrEqual(lastInView);
+    }
+  });
+});
+
+describe('rowsInView', () => {
+  // The same grid: rows of 100 below a top padding of 10, a view 400 high.
+  it.each([
+    ['at the top: the view and one row below', 0, 50, [0, 4]],
+    ['a row on: one row above as well', 120, 50, [0, 6]],
+    ['further down', 1000, 50, [8, 14]],
+    ['at the end: up to the last row', 4700, 50, [45, 49]],
+    ['an empty list: nothing', 0, 0, [0, -1]],
+  ])('%s', (_case, offset, count, expected) => {
+    expect(rowsInView(offset, 400, 100, 10, count)).toEqual(expected);
+  });
+
+  it('lies within the rows a resting grid builds there', () => {
+    for (let offset = 0; offset <= 4600; offset += 37) {
+      const [first, last] = rowsInView(offset, 400, 100, 10, 50);
+      const [restFirst, restLast] = rowsToBuild(offset, 400, 100, 10, 50);
+      expect(first).toBeGreaterThanOrEqual(restFirst);
+      expect(last).toBeLessThanOrEqual(restLast);
     }
   });
 });

@@ -75,6 +75,26 @@ export function rowsToBuild(
   return [first, Math.max(first - 1, last)];
 }
 
+/** The rows from one above the view to one below it, as [first, last]: what a moving grid builds. */
+export function rowsInView(
+  offset: number,
+  height: number,
+  rowLength: number,
+  top: number,
+  rowCount: number,
+): [number, number] {
+  if (rowCount === 0 || rowLength <= 0) return [0, -1];
+  const first = Math.max(0, Math.floor((Math.max(0, offset) - top) / rowLength) - 1);
+  const last = Math.min(
+    rowCount - 1,
+    Math.floor((Math.max(0, offset) + height - top) / rowLength) + 1,
+  );
+  return [first, Math.max(first - 1, last)];
+}
+
+/** How long after the last scroll report the grid counts as resting. */
+const REST_MS = 150;
+
 /**
  * A two-column grid of track tiles, drawn again only when its props change. Only the rows in and
  * near the view are built. Tiles are kept by the track they show (`tileKeys`), so a new list that
@@ -94,6 +114,11 @@ export const TrackGrid = memo(function TrackGrid({
     height: AppUtils.deviceHeight(),
   }));
   const [offset, setOffset] = useState(0);
+  // While the grid moves it builds only the rows in view, as a fling passes many screens a
+  // second; at rest it builds the window around the view.
+  const [moving, setMoving] = useState(false);
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(rest.current), []);
   // The first frame builds the first rows only; the window around the view follows after it.
   const [settled, setSettled] = useState(false);
   useEffect(() => {
@@ -120,16 +145,21 @@ export const TrackGrid = memo(function TrackGrid({
     const { width: w, height: h } = event.nativeEvent.layout;
     setViewport((now) => (now.width === w && now.height === h ? now : { width: w, height: h }));
   }, []);
-  const [first, last] = settled
-    ? rowsToBuild(offset, height, rowLength, padding.top, rowCount)
-    : [0, Math.min(rowCount, FIRST_ROWS) - 1];
+  const [first, last] = !settled
+    ? [0, Math.min(rowCount, FIRST_ROWS) - 1]
+    : moving
+      ? rowsInView(offset, height, rowLength, padding.top, rowCount)
+      : rowsToBuild(offset, height, rowLength, padding.top, rowCount);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
-      // Only a scroll that changes the rows to build renders the grid again.
+      setMoving(true);
+      clearTimeout(rest.current);
+      rest.current = setTimeout(() => setMoving(false), REST_MS);
+      // Only a scroll that changes the rows in view renders the grid again.
       setOffset((now) => {
-        const before = rowsToBuild(now, height, rowLength, padding.top, rowCount);
-        const after = rowsToBuild(y, height, rowLength, padding.top, rowCount);
+        const before = rowsInView(now, height, rowLength, padding.top, rowCount);
+        const after = rowsInView(y, height, rowLength, padding.top, rowCount);
         return before[0] === after[0] && before[1] === after[1] ? now : y;
       });
     },
