@@ -141,6 +141,7 @@ describe('player playback in the browser', () => {
       );
     });
   });
+
   it('leaves no audio playing and no player loaded after "Back"', async () => {
     const { page } = phone;
     await playTrackWithRain(page, appUrl(), TRACK);
