@@ -2,8 +2,8 @@
 import { searchThrough, type OffThreadSearch, type SearchThreadPort } from './searchThread';
 
 /**
- * With the cloud options set, searches read and filter the catalogue in a Web Worker, started with the
- * repository; the demo build reads its catalogue from memory and carries no worker at all.
+ * With the cloud options set, searches read and filter the catalogue in a Web Worker, started
+ * with the repository; the demo build reads its catalogue from memory and carries no worker.
  */
 export function startSearchThread(): OffThreadSearch | null {
   // Expo writes these values into the code at build time, so a build without them folds this
