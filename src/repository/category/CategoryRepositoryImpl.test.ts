@@ -512,6 +512,24 @@ describe('searches on a thread of their own', () => {
     expect(server.requests.length - reads).toBe(2);
   });
 
+  it('starts the thread once the first catalogue read has answered, and only once', async () => {
+    let starts = 0;
+    const thread = fakeSearchThread(firestoreSource().database);
+    const later = new CategoryRepositoryImpl(
+      source.database,
+      searchThrough(() => {
+        starts += 1;
+        return thread;
+      }),
+    );
+    expect(starts).toBe(0);
+    await later.getCategories();
+    expect(starts).toBe(1);
+    await later.getCategories();
+    await expect(later.searchSubcategories('forest').then(names)).resolves.toEqual(['Forest']);
+    expect([starts, thread.requests.length]).toEqual([1, 1]);
+  });
+
   it('searches on the page when the thread cannot start', async () => {
     const unstartable = new CategoryRepositoryImpl(
       source.database,

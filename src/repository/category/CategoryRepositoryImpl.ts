@@ -22,7 +22,8 @@ export class CategoryRepositoryImpl extends CategoryRepository {
 
   /**
    * `searchOffThread`, where given, reads and filters the catalogue for a search on a thread of
-   * its own (the same database, the same rules), handing back only the matching tracks' maps.
+   * its own (the same database, the same rules), handing back only the matching tracks' maps;
+   * it is started once the first catalogue read has answered.
    */
   constructor(
     readonly firestore: DocumentDatabase,
@@ -31,8 +32,14 @@ export class CategoryRepositoryImpl extends CategoryRepository {
     super();
   }
 
-  getCategories(): Promise<MeditationTrackModel[]> {
-    return this.readCollection(collections.categories, MeditationTrackModel.fromJson);
+  async getCategories(): Promise<MeditationTrackModel[]> {
+    const categories = await this.readCollection(
+      collections.categories,
+      MeditationTrackModel.fromJson,
+    );
+    // Once the first screen has its catalogue, so the thread's bundle does not hold it up.
+    this.searchOffThread?.start();
+    return categories;
   }
 
   getAllBackgroundSound(): Promise<BackgroundMusicModel[]> {
@@ -42,7 +49,7 @@ export class CategoryRepositoryImpl extends CategoryRepository {
   async searchSubcategories(query: string): Promise<MeditationTrackSubCategory[]> {
     if (this.searchOffThread) {
       try {
-        const found = await this.searchOffThread(query);
+        const found = await this.searchOffThread.search(query);
         return found.map((track) => MeditationTrackSubCategory.fromJson(track));
       } catch (error) {
         // Only a thread that cannot run at all hands the search back; read failures pass on.

@@ -1,11 +1,13 @@
 // Web variant of ./offThreadSearch.ts.
 import { searchThrough, type OffThreadSearch, type SearchThreadPort } from './searchThread';
 
+const START_DELAY_MS = 1000;
+
 /**
- * With the cloud options set, searches read and filter the catalogue in a Web Worker, started
- * with the repository; the demo build reads its catalogue from memory and carries no worker.
+ * With the cloud options set, searches read and filter the catalogue in a Web Worker; the demo
+ * build reads its catalogue from memory and carries no worker.
  */
-export function startSearchThread(): OffThreadSearch | null {
+export function makeSearchThread(): OffThreadSearch | null {
   // Expo writes these values into the code at build time, so a build without them folds this
   // branch away, and with it the worker's bundle.
   if (
@@ -16,9 +18,15 @@ export function startSearchThread(): OffThreadSearch | null {
     process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET &&
     typeof Worker !== 'undefined'
   ) {
-    return searchThrough(
+    const thread = searchThrough(
       () => new Worker(new URL('./searchWorker', import.meta.url)) as unknown as SearchThreadPort,
     );
+    // Asked to start when the first catalogue is in: a second later the first tiles have been
+    // drawn, and the worker's bundle is no part of what they need. A search starts it at once.
+    return {
+      search: thread.search,
+      start: () => void setTimeout(thread.start, START_DELAY_MS),
+    };
   }
   return null;
 }

@@ -3,8 +3,13 @@ import { collections } from '../../serialized/collections';
 import type { JsonMap } from '../../serialized/json';
 import { tracksFound } from './trackSearch';
 
-/** Reads the catalogue and runs the search for `query` on another thread: the matches' maps. */
-export type OffThreadSearch = (query: string) => Promise<JsonMap[]>;
+/** A thread of its own that reads the catalogue and runs the search on it. */
+export interface OffThreadSearch {
+  /** One full read and the search for `query` there: the matching tracks' maps. */
+  search(query: string): Promise<JsonMap[]>;
+  /** Starts the thread ahead of the first search (once; a search starts it too). */
+  start(): void;
+}
 
 /** The search thread cannot run (it failed to start or stopped): the search runs here instead. */
 export class SearchThreadUnavailable extends Error {
@@ -67,9 +72,9 @@ export interface SearchThreadPort {
 }
 
 /**
- * Searches through the thread that `start` makes at once (it is ready by the first keystroke).
- * Replies are matched to their requests, so overlapping searches each get their own answer; once
- * the thread has failed, every search still waiting and every later one is refused with
+ * Searches through the thread that `start` makes when first asked. Replies are matched to their
+ * requests, so overlapping searches each get their own answer; once the thread has failed (or
+ * could not be made), every search still waiting and every later one is refused with
  * `SearchThreadUnavailable`.
  */
 export function searchThrough(start: () => SearchThreadPort): OffThreadSearch {
@@ -100,22 +105,29 @@ export function searchThrough(start: () => SearchThreadPort): OffThreadSearch {
     return started;
   };
   let startFailure = '';
-  try {
-    thread = open();
-  } catch (error) {
-    failed = true;
-    startFailure = `: ${String(error)}`;
-  }
-  return (query) => {
-    if (failed || !thread)
-      return Promise.reject(
-        new SearchThreadUnavailable(`The search thread stopped${startFailure}`),
-      );
-    const running = thread;
-    return new Promise((resolve, reject) => {
-      lastId += 1;
-      waiting.set(lastId, { resolve, reject });
-      running.postMessage({ id: lastId, query });
-    });
+  const ensureStarted = (): void => {
+    if (thread || failed) return;
+    try {
+      thread = open();
+    } catch (error) {
+      failed = true;
+      startFailure = `: ${String(error)}`;
+    }
+  };
+  return {
+    start: ensureStarted,
+    search(query) {
+      ensureStarted();
+      if (failed || !thread)
+        return Promise.reject(
+          new SearchThreadUnavailable(`The search thread stopped${startFailure}`),
+        );
+      const running = thread;
+      return new Promise((resolve, reject) => {
+        lastId += 1;
+        waiting.set(lastId, { resolve, reject });
+        running.postMessage({ id: lastId, query });
+      });
+    },
   };
 }
