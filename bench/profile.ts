@@ -2,8 +2,9 @@
 // DevTools CPU profiler (and, for start-up, a timeline trace), saves the profile under
 // test-results/bench/ and prints the functions that took the time.
 //
-//   npx tsx bench/profile.ts startup|tiles|search|heart|playback [--size=10000|demo] [--skip-export]
-//                            [--embedded-dir=DIR]
+//   npx tsx bench/profile.ts startup|tiles|search|heart|player|playback [--size=10000|demo]
+//                            [--skip-export]
+//                            [--embedded-dir=DIR] [--timeline-only|--trace-only]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -33,9 +34,9 @@ import { SEARCH_WORDS, searchField, watchReads } from './measures/interactions';
 import { addSounds, openPlayer, playAndWait } from './measures/player';
 import { arriveAtMainPage } from './measures/tiles';
 import { armedSighting, openSession, sleep, type Session } from './session';
-import { summariseTrace, type TraceEvent } from './trace';
+import { mainThreadTasks, summariseTrace, type TraceEvent } from './trace';
 
-const SCENARIOS = ['startup', 'tiles', 'search', 'heart', 'playback'] as const;
+const SCENARIOS = ['startup', 'tiles', 'search', 'heart', 'player', 'playback'] as const;
 type Scenario = (typeof SCENARIOS)[number];
 
 const args = process.argv.slice(2);
@@ -51,6 +52,9 @@ const sizeArg = args.find((arg) => arg.startsWith('--size='))?.slice('--size='.l
 const builtIn = sizeArg === 'demo';
 const size = builtIn ? 0 : Number(sizeArg);
 const outDir = join(root, 'test-results/bench');
+const timelineOnly = args.includes('--timeline-only');
+// --trace-only: the timeline trace without the sampling profiler, whose cost skews the tasks.
+const cpuProfile = !args.includes('--trace-only');
 
 async function startProfiler(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.enable');
@@ -161,6 +165,75 @@ async function profileStartup(base: string): Promise<void> {
   }
 }
 
+declare global {
+  interface Window {
+    __milestones: { what: string; at: number }[];
+  }
+}
+
+/**
+ * Records, with their times, the moments between a tile tap and the ready player: the pointer,
+ * every audio element's load events, pictures fetched, the player page, its loader and its Play
+ * button entering the DOM.
+ */
+function installMilestones(): void {
+  const marks: { what: string; at: number }[] = [];
+  window.__milestones = marks;
+  const mark = (what: string, at = performance.now()) => marks.push({ what, at });
+  for (const type of ['pointerdown', 'pointerup', 'click'])
+    addEventListener(type, (event) => mark(type, event.timeStamp), true);
+  const shortName = (address: string) => address.split('/').pop()?.slice(0, 40) ?? address;
+  const events = ['loadstart', 'loadedmetadata', 'durationchange', 'loadeddata', 'canplay'];
+  const follow = (media: HTMLMediaElement) => {
+    mark('audio element made');
+    for (const type of events) {
+      media.addEventListener(type, () =>
+        mark(`audio ${type} ${shortName(media.currentSrc || media.src)}`),
+      );
+    }
+  };
+  const RealAudio = window.Audio;
+  const Followed = function Audio(src?: string) {
+    const media = new RealAudio(src);
+    follow(media);
+    return media;
+  } as unknown as typeof Audio;
+  Followed.prototype = RealAudio.prototype;
+  window.Audio = Followed;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      mark(`fetch started ${shortName(entry.name)}`, entry.startTime);
+      mark(`fetched ${shortName(entry.name)}`, entry.responseEnd);
+    }
+  }).observe({ type: 'resource' });
+  const seen = new Set<string>();
+  const watch: Record<string, () => boolean> = {
+    'player page in the DOM': () => document.querySelector('[data-testid="player-page"]') !== null,
+    'loader shown': () => document.querySelector('[aria-label="Loading"]') !== null,
+    'Play button in the DOM': () => document.querySelector('[aria-label="Play"]') !== null,
+    'Play enabled': () => {
+      const play = document.querySelector('[aria-label="Play"]');
+      return play !== null && play.getAttribute('aria-disabled') !== 'true';
+    },
+    'a duration shown': () =>
+      (document.body.textContent?.match(/\d\d : \d\d : \d\d/g) ?? []).some(
+        (clock) => clock !== '00 : 00 : 00',
+      ),
+  };
+  new MutationObserver(() => {
+    for (const [what, holds] of Object.entries(watch)) {
+      const now = holds();
+      if (now && !seen.has(what)) {
+        seen.add(what);
+        mark(what);
+      } else if (!now && seen.has(what)) {
+        seen.delete(what);
+        mark(`${what}: no longer`);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
 async function withMainPage(
   url: string,
   names: string[],
@@ -185,7 +258,7 @@ async function main(): Promise<void> {
   exportRoots = [dirs.embedded, dirs.firestore];
   const demo = demoJson as unknown as CatalogueDocuments;
   const catalogue =
-    builtIn || scenario === 'startup' || scenario === 'playback'
+    builtIn || scenario === 'startup' || scenario === 'player' || scenario === 'playback'
       ? demo
       : generateCatalogue(demo, size);
   const names = trackNames(catalogue);
@@ -271,6 +344,62 @@ async function main(): Promise<void> {
             report(`search-${size}`, await stopProfiler(session.cdp));
           },
         );
+      case 'player':
+        return await withMainPage(embedded.url, names, async (session) => {
+          await session.phone.context.addInitScript(installMilestones);
+          await arriveAtMainPage(session, embedded.url);
+          // As the bench does: the user looks at the tiles a moment before tapping one.
+          await sleep(1000);
+          for (const visit of ['first', 'again']) {
+            const name = names[0];
+            await session.page.evaluate((track) => window.__bench.arm('playerReady', track), name);
+            // --timeline-only: the moments alone, without the profiler's and the trace's cost.
+            const profiling = !timelineOnly;
+            if (profiling) {
+              await session.phone.browser.startTracing(session.page, {
+                categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+              });
+              if (cpuProfile) await startProfiler(session.cdp);
+            }
+            await session.page.evaluate(() => (window.__milestones.length = 0));
+            await session.page.locator(`[role="button"][aria-label="${name}"]`).first().click();
+            const sighting = await armedSighting(session.page);
+            const milestones = await session.page.evaluate(() => window.__milestones);
+            const tapAt = await session.page.evaluate(() => window.__bench.lastPointerUpAt);
+            console.log(`\nplayer, ${visit} visit: from the release of the tap (ms):`);
+            for (const mark of milestones.sort((a, b) => a.at - b.at)) {
+              console.log(`  ${(mark.at - tapAt).toFixed(0).padStart(6)}  ${mark.what}`);
+            }
+            console.log(`  ${(sighting.paintAt - tapAt).toFixed(0).padStart(6)}  ready, painted`);
+            if (profiling) {
+              const profile = cpuProfile ? await stopProfiler(session.cdp) : null;
+              const trace = JSON.parse(
+                (await session.phone.browser.stopTracing()).toString('utf8'),
+              ) as { traceEvents: TraceEvent[] };
+              summariseTrace(trace.traceEvents, `main thread, ${visit} visit, tap to ready`);
+              const release = trace.traceEvents
+                .filter(
+                  (event) =>
+                    event.name === 'EventDispatch' && event.args?.data?.type === 'pointerup',
+                )
+                .pop();
+              if (release) {
+                console.log(
+                  `\n  main-thread tasks of 4 ms or more, from the pointerup's dispatch (ms):`,
+                );
+                for (const task of mainThreadTasks(trace.traceEvents, release.ts)) {
+                  console.log(
+                    `  ${task.startMs.toFixed(0).padStart(6)} +${task.durationMs.toFixed(1).padStart(6)}  ${task.heaviest.join('; ')}`,
+                  );
+                }
+              }
+              if (profile) report(`player-${visit}`, profile);
+            }
+            await session.page.getByRole('button', { name: 'Back', exact: true }).click();
+            await session.page.locator(`[role="button"][aria-label="${name}"]`).first().waitFor();
+            await sleep(500);
+          }
+        });
       case 'playback':
         return await withMainPage(embedded.url, names, async (session) => {
           await arriveAtMainPage(session, embedded.url);

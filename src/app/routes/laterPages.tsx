@@ -2,12 +2,15 @@
 // `preloadLaterPages` once the main page is up, so a tap seldom waits for one.
 import { StyleSheet, View } from 'react-native';
 
+import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
 import { colors } from '../theme/colors';
 import { AppLoader } from '../views/AppLoader';
 import { lazyPage } from './lazyPage';
 
+const playerModule = () => import('../../pages/player/PlayerPage');
+
 export const PlayerPage = lazyPage(
-  () => import('../../pages/player/PlayerPage').then((module) => module.PlayerPage),
+  () => playerModule().then((module) => module.PlayerPage),
   // What the player shows while it loads anyway: its loader on the white page.
   <View style={StyleSheet.absoluteFill}>
     <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.white }]} />
@@ -19,6 +22,19 @@ export const SettingPage = lazyPage(
   () => import('../../pages/setting/SettingPage').then((module) => module.SettingPage),
   null,
 );
+
+/**
+ * The press-in of what opens the player on `track` (a tile): its audio starts loading now, while
+ * the tap completes, rather than once the page is drawn. The module is loaded ahead already, so
+ * this is seldom more than a microtask late.
+ */
+export function preparePlayerPage(track: MeditationTrackSubCategory): void {
+  playerModule().then(
+    (module) => module.preparePlayer(track),
+    // The tap that follows loads the page and the track as usual.
+    () => undefined,
+  );
+}
 
 let preloading = false;
 

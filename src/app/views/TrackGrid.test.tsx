@@ -22,12 +22,14 @@ const favouriteOf = (item: MeditationTrackSubCategory) => item.isFavourite ?? fa
 describe('TrackGrid', () => {
   it('redraws only the tiles that changed when a new list of records replaces the old', () => {
     const onOpen = jest.fn();
+    const onPressIn = jest.fn();
     const onFavouriteTap = jest.fn();
     const grid = (tracks: MeditationTrackSubCategory[]) => (
       <TrackGrid
         tracks={tracks}
         favouriteOf={favouriteOf}
         onOpen={onOpen}
+        onPressIn={onPressIn}
         onFavouriteTap={onFavouriteTap}
         padding={padding}
         version={0}
@@ -40,6 +42,8 @@ describe('TrackGrid', () => {
     const fresh = [track('rain', 'Rain'), track('wind', 'Wind')];
     view.rerender(grid(fresh));
     expect(drawn).toEqual(['Rain', 'Wind']);
+    fireEvent(screen.getByRole('button', { name: 'Wind' }), 'pressIn');
+    expect(onPressIn.mock.calls[0][0]).toBe(fresh[1]);
     fireEvent.press(screen.getByRole('button', { name: 'Wind' }));
     expect(onOpen.mock.calls[0][0]).toBe(fresh[1]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Add to favourites' })[0]);

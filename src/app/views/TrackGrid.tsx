@@ -29,6 +29,8 @@ export interface TrackGridProps {
   /** The heart a tile shows; keep it stable (not made anew on each render). */
   favouriteOf: (track: MeditationTrackSubCategory) => boolean;
   onOpen: (track: MeditationTrackSubCategory) => void;
+  /** The press-in of a tile (pointer or key down), before its tap: what the tap opens may start loading. */
+  onPressIn?: (track: MeditationTrackSubCategory) => void;
   onFavouriteTap: (track: MeditationTrackSubCategory) => void;
   padding: GridPadding;
   /** Changes whenever the marks may have changed, so the visible tiles are checked again. */
@@ -44,6 +46,7 @@ export function TrackGrid({
   tracks,
   favouriteOf,
   onOpen,
+  onPressIn,
   onFavouriteTap,
   padding,
   version,
@@ -63,6 +66,7 @@ export function TrackGrid({
     shown.current = tracks;
   }, [tracks]);
   const openAt = useCallback((index: number) => onOpen(shown.current[index]), [onOpen]);
+  const pressInAt = useCallback((index: number) => onPressIn?.(shown.current[index]), [onPressIn]);
   const favouriteTapAt = useCallback(
     (index: number) => onFavouriteTap(shown.current[index]),
     [onFavouriteTap],
@@ -77,10 +81,11 @@ export function TrackGrid({
         width={cellWidth}
         height={cellHeight}
         onOpenAt={openAt}
+        onPressInAt={pressInAt}
         onFavouriteTapAt={favouriteTapAt}
       />
     ),
-    [favouriteOf, cellWidth, cellHeight, openAt, favouriteTapAt],
+    [favouriteOf, cellWidth, cellHeight, openAt, pressInAt, favouriteTapAt],
   );
   const getItemLayout = useCallback(
     (_data: unknown, row: number) => ({
@@ -133,6 +138,7 @@ interface TrackCellProps {
   width: number;
   height: number;
   onOpenAt: (index: number) => void;
+  onPressInAt: (index: number) => void;
   onFavouriteTapAt: (index: number) => void;
 }
 
@@ -144,9 +150,11 @@ const TrackCell = memo(function TrackCell({
   width,
   height,
   onOpenAt,
+  onPressInAt,
   onFavouriteTapAt,
 }: TrackCellProps) {
   const open = useCallback(() => onOpenAt(index), [onOpenAt, index]);
+  const pressIn = useCallback(() => onPressInAt(index), [onPressInAt, index]);
   const toggle = useCallback(() => onFavouriteTapAt(index), [onFavouriteTapAt, index]);
   return (
     <View style={{ width, height, marginBottom: GAP }}>
@@ -155,6 +163,7 @@ const TrackCell = memo(function TrackCell({
         name={name}
         isFavourite={isFavourite}
         onTap={open}
+        onPressIn={pressIn}
         onFavouriteTap={toggle}
       />
     </View>

@@ -14,6 +14,8 @@ export interface YogaViewProps {
   isFavourite: boolean;
   /** A tap anywhere on the tile outside the heart. */
   onTap?: () => void;
+  /** The press-in of that tap (pointer or key down), before it is known to be one. */
+  onPressIn?: () => void;
   /** A tap on the heart only. */
   onFavouriteTap?: () => void;
 }
@@ -28,6 +30,7 @@ export const YogaView = memo(function YogaView({
   name,
   isFavourite,
   onTap,
+  onPressIn,
   onFavouriteTap,
 }: YogaViewProps) {
   const picture = useRef<View>(null);
@@ -37,6 +40,8 @@ export const YogaView = memo(function YogaView({
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={onTap}
+        onPressIn={onPressIn}
+        {...pressInAtOnce}
         style={StyleSheet.absoluteFill}
       >
         <BlurTargetView ref={picture} style={styles.picture}>
@@ -82,6 +87,11 @@ export const YogaView = memo(function YogaView({
     </View>
   );
 });
+
+// react-native-web reports a press-in 50 ms after the pointer went down (phones at once), so a
+// quick tap's comes only with its release; at once, what it starts loading overlaps the tap.
+// React Native's types do not list the prop.
+const pressInAtOnce: object = { delayPressIn: 0 };
 
 const BAR_RADIUS = 12;
 

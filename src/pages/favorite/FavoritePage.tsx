@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
+import { preparePlayerPage } from '../../app/routes/laterPages';
 import { goToPlayerPage } from '../../app/routes/navigation';
 import { colors } from '../../app/theme/colors';
 import { AppLoader } from '../../app/views/AppLoader';
@@ -41,6 +42,7 @@ export function FavoritePage() {
         tracks={favouriteList}
         favouriteOf={alwaysFavourite}
         onOpen={openPlayer}
+        onPressIn={preparePlayerPage}
         onFavouriteTap={onFavouriteTap}
         padding={gridPadding}
         version={favoriteController.getVersion()}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { preloadLaterPages } from '../../app/routes/laterPages';
+import { preloadLaterPages, preparePlayerPage } from '../../app/routes/laterPages';
 import { goToPlayerPage } from '../../app/routes/navigation';
 import { colors } from '../../app/theme/colors';
 import { AppLoader } from '../../app/views/AppLoader';
@@ -55,6 +55,7 @@ export function HomePage({ isSearchView }: HomePageProps) {
               tracks={homeHelper.displayedList()}
               favouriteOf={markOf}
               onOpen={openPlayer}
+              onPressIn={preparePlayerPage}
               onFavouriteTap={onFavouriteTap}
               padding={gridPadding}
               version={homeController.getVersion()}

@@ -6,6 +6,8 @@ import { colors, withOpacity } from '../../app/theme/colors';
 import { AppLoader } from '../../app/views/AppLoader';
 import { PlayerController } from '../../controllers/PlayerController';
 import { useController } from '../../platform/state';
+import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { prepareTrack } from './engine/trackLoad';
 import { PlayerPageHelper } from './PlayerPageHelper';
 import { PlayerPageState } from './PlayerPageState';
 import { PlayerOverlayLayer } from './sheets/PlayerOverlayLayer';
@@ -13,6 +15,14 @@ import { BackgroundView } from './views/BackgroundView';
 import { ArtworkBlurTarget } from './views/blurTarget';
 import { FeaturesView } from './views/FeaturesView';
 import { PlayerAppBar } from './views/PlayerAppBar';
+
+/**
+ * Starts loading `track`'s audio before its player opens (a tile's press-in), so the load runs
+ * while the tap completes and the page is drawn; the player that opens next takes it over.
+ */
+export function preparePlayer(track: MeditationTrackSubCategory): void {
+  prepareTrack(track.musicUrl ?? '');
+}
 
 /** The full-screen player of one track; the engine lives exactly as long as this page. */
 export function PlayerPage() {

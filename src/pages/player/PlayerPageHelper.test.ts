@@ -110,6 +110,59 @@ describe('opening the player', () => {
   });
 });
 
+describe("a track prepared before the page opened (a tile's press-in)", () => {
+  const OTHER_URL = 'bundle://tracks/other.mp3';
+
+  it.each([
+    [
+      'the same track: its load is awaited, not begun again',
+      TRACK_URL,
+      [
+        `player.setUrl ${TRACK_URL}`,
+        'player.setLoopMode one',
+        `player.setAudioSource ${TRACK_URL}`,
+      ],
+    ],
+    [
+      'another track: the prepared player loads this one instead',
+      OTHER_URL,
+      [
+        `player.setUrl ${OTHER_URL}`,
+        `player.setUrl ${TRACK_URL}`,
+        'player.setLoopMode one',
+        `player.setAudioSource ${TRACK_URL}`,
+      ],
+    ],
+  ])('takes over the prepared player with %s', async (_, prepared, calls) => {
+    const rig = await openPlayer({ prepared, durationMs: 61_000 });
+    expect(rig.audio.players).toHaveLength(4);
+    expect(rig.helper.player).toBe(rig.track);
+    expect(trackCalls(rig)).toEqual(calls);
+    expect([rig.helper.loaderStatus, rig.helper.totalDuration]).toEqual([
+      LoaderStatus.success,
+      61_000,
+    ]);
+    rig.helper.dispose();
+    expect(rig.track.released).toBe(true);
+  });
+
+  it.each([
+    ['fails: the loader stays up, as after a load of its own', 'failing'],
+    ['is still under way: the page waits for it rather than loading again', 'hanging'],
+  ] as const)('when the prepared load %s', async (_, answer) => {
+    const url = 'https://example.test/slow-or-missing.mp3';
+    const rig = await openPlayer({
+      holdStart: true,
+      prepared: url,
+      track: trackWith(url),
+      answers: (audio) => audio[answer].add(url),
+    });
+    await rig.settle(60_000);
+    expect(rig.helper.loaderStatus).toBe(LoaderStatus.loading);
+    expect(trackCalls(rig)).toEqual([`player.setUrl ${url}`]);
+  });
+});
+
 describe('progress controls', () => {
   it.each([
     // position, duration, rewind enabled, forward enabled, slider value

@@ -25,7 +25,7 @@ import { SleepTimer } from './engine/sleepTimer';
 import { SoundSlots } from './engine/soundSlots';
 import { SystemVolume } from './engine/systemVolume';
 import { timerOptions } from './engine/timerOptions';
-import { loadTrack } from './engine/trackLoad';
+import { loadTrack, takePreparedTrack, type PreparedTrack } from './engine/trackLoad';
 import { clampVolume } from './engine/volumeSteps';
 
 /*
@@ -89,6 +89,8 @@ export class PlayerPageHelper {
   private readonly cancelDelayedStart: () => void;
   private stopFollowingLifecycle: (() => void) | undefined;
   private readonly subscriptions: Subscription[] = [];
+  /** The track's load begun before the page opened (a tile's press-in), when there was one. */
+  private loadedAhead: PreparedTrack | undefined;
 
   constructor(state: PlayerPageHelperOwner) {
     this.state = state;
@@ -140,7 +142,8 @@ export class PlayerPageHelper {
       this.didChangeAppLifecycleState(lifecycleState),
     );
 
-    this.player = audio.createPlayer();
+    this.loadedAhead = takePreparedTrack();
+    this.player = this.loadedAhead?.player ?? audio.createPlayer();
     this.sounds = new SoundSlots({
       soundsMayPlay: () => this.isPlaying && !this.stoppedByLifecycle,
       update: () => this.update(),
@@ -162,6 +165,7 @@ export class PlayerPageHelper {
     const loaded = await loadTrack(
       {
         player: this.player,
+        loadedAhead: this.loadedAhead,
         gone: () => this.disposed,
         subscriptions: this.subscriptions,
         playlistMade: (playlist) => {

@@ -4,6 +4,8 @@ import { Asset } from 'expo-asset';
 
 import type { NativeSource } from './addresses';
 import { createExpoAudioPlayer, createExpoNativePlayer, STATUS_INTERVAL_MS } from './expoAudio';
+import type { NativePlayer } from './expoPlayer';
+import { readyAtMetadata, type ElementNativePlayer } from './readyAtMetadata';
 import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
 import { resumeSharedContext, sharedAudioContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
 
@@ -21,13 +23,18 @@ function createWebAudioLoopPlayer(positionReports: boolean): WebAudioLoopPlayer 
   });
 }
 
+function createTrackElementPlayer(): NativePlayer {
+  // expo-audio's browser player keeps its element in a field its types leave out.
+  return readyAtMetadata(createExpoNativePlayer() as unknown as ElementNativePlayer);
+}
+
 const browser: AudioFacility = {
   // Tracks stay on the element: decoding a long track whole would cost a lot of memory.
   createPlayer: (options) =>
     createExpoAudioPlayer(
       options?.gaplessLoop
         ? () => createWebAudioLoopPlayer(options.positionReports !== false)
-        : undefined,
+        : createTrackElementPlayer,
     ),
   // setAudioModeAsync does nothing in a browser: the page shares the tab's audio output.
   configureSession: async () => undefined,

@@ -25,6 +25,7 @@ import { installFakeVolume } from '../../../platform/volume/testing';
 import { BackGroundMusic } from '../../../serialized/background_music/BackGroundMusic';
 import { BackgroundMusicModel } from '../../../serialized/background_music/BackgroundMusicModel';
 import { MeditationTrackSubCategory } from '../../../serialized/category/MeditationTrackSubCategory';
+import { prepareTrack, releasePreparedTrack } from '../engine/trackLoad';
 import { PlayerPageHelper } from '../PlayerPageHelper';
 
 /** A repository whose background-sound catalogue the test chooses. */
@@ -62,6 +63,10 @@ export interface RigOptions {
   sounds?: BackGroundMusic[];
   /** Leaves the 5 ms delayed start to the test. */
   holdStart?: boolean;
+  /** An address prepared ahead of the page, as a tile's press-in does. */
+  prepared?: string;
+  /** Sets what the fake players answer before anything is loaded. */
+  answers?: (audio: FakeAudio) => void;
 }
 
 export interface Rig extends EngineRig {
@@ -120,6 +125,8 @@ export function installEngineTestHooks(): void {
 export async function openPlayer(options: RigOptions = {}): Promise<Rig> {
   const audio = installFakeAudio();
   audio.durations.set(TRACK_URL, options.durationMs ?? 600_000);
+  options.answers?.(audio);
+  if (options.prepared !== undefined) prepareTrack(options.prepared);
   const engine = openEngine(options, () => audio.restore());
   const [track, ...slots] = audio.players;
   const rig: Rig = { ...engine, audio, track, slots };
@@ -181,6 +188,7 @@ function openEngine(options: RigOptions, restoreAudio: () => void): EngineRig {
     },
     teardown() {
       helper.dispose();
+      releasePreparedTrack();
       restoreAudio();
       volume.restore();
       lifecycle.restore();
