@@ -14,7 +14,13 @@ import demoJson from '../catalogue/demo-catalogue.json';
 import { startFirestoreServer } from '../tests/servers/firestoreServer';
 import { startStaticServer } from '../tests/servers/staticServer';
 import { BENCH_FIRESTORE_PORT, buildExports, exportDirs, root } from './build';
-import { generateCatalogue, trackNames, type CatalogueDocuments } from './catalogues';
+import {
+  addedTrackName,
+  generateCatalogue,
+  trackNames,
+  withAddedTracks,
+  type CatalogueDocuments,
+} from './catalogues';
 import {
   busySpans,
   selfTimeBySource,
@@ -24,7 +30,7 @@ import {
   type CpuProfile,
 } from './cpuProfile';
 import { packageOf, sourceLookup } from './sourceMap';
-import { SEARCH_WORDS, searchField } from './measures/interactions';
+import { SEARCH_WORDS, searchField, watchReads } from './measures/interactions';
 import { addSounds, openPlayer, playAndWait } from './measures/player';
 import { arriveAtMainPage } from './measures/tiles';
 import { armedSighting, openSession, sleep, type Session } from './session';
@@ -302,26 +308,42 @@ async function main(): Promise<void> {
           report(`heart-${size}`, await stopProfiler(session.cdp));
         });
       case 'search':
-        return await withMainPage(cloud.url, names, async (session) => {
-          const { page } = session;
-          await arriveAtMainPage(session, cloud.url);
-          await page.getByText('Search', { exact: true }).last().click();
-          const field = searchField(page);
-          await field.waitFor();
-          await sleep(1500);
-          await field.click();
-          await startProfiler(session.cdp);
-          const word = SEARCH_WORDS[0];
-          for (let length = 1; length <= word.length; length += 1) {
-            await page.evaluate(
-              (text) => window.__bench.arm('search', text),
-              word.slice(0, length),
-            );
-            await page.keyboard.type(word[length - 1]);
-            await armedSighting(page);
-          }
-          report(`search-${size}`, await stopProfiler(session.cdp));
-        });
+        return await withMainPage(
+          cloud.url,
+          [...names, ...SEARCH_WORDS.map(addedTrackName)],
+          async (session) => {
+            const { page } = session;
+            const reads = watchReads(page);
+            await arriveAtMainPage(session, cloud.url);
+            await page.getByText('Search', { exact: true }).last().click();
+            const field = searchField(page);
+            await field.waitFor();
+            await sleep(1500);
+            // As in the bench: from here on only a fresh read knows the added tracks, so the
+            // profile covers both the answer from memory and the read's answer.
+            firestore.setDocuments(withAddedTracks(catalogue, SEARCH_WORDS));
+            await field.click();
+            await startProfiler(session.cdp);
+            const word = SEARCH_WORDS[0];
+            for (let length = 1; length <= word.length; length += 1) {
+              const text = word.slice(0, length);
+              await page.evaluate((query) => window.__bench.arm('search', query), text);
+              await page.evaluate(
+                (argument) => window.__bench.arm('searchWith', argument, 'read'),
+                `${text}|${addedTrackName(word)}`,
+              );
+              await page.keyboard.type(word[length - 1]);
+              const first = await armedSighting(page);
+              const read = await armedSighting(page, 'read');
+              const keyDownAt = await page.evaluate(() => window.__bench.lastKeyDownAt);
+              const responseEnd = await reads.responseEndAfter(keyDownAt);
+              console.log(
+                `"${text}": first results painted +${(first.paintAt - keyDownAt).toFixed(0)} ms, read's answer +${(responseEnd - keyDownAt).toFixed(0)} ms, its results in the DOM +${(read.domAt - keyDownAt).toFixed(0)} ms, painted +${(read.paintAt - keyDownAt).toFixed(0)} ms`,
+              );
+            }
+            report(`search-${size}`, await stopProfiler(session.cdp));
+          },
+        );
       case 'player':
         return await withMainPage(embedded.url, names, async (session) => {
           await session.phone.context.addInitScript(installMilestones);

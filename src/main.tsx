@@ -9,6 +9,7 @@ import { getIt } from './platform/registry';
 import { Listeners } from './platform/state';
 import { CategoryRepository } from './repository/category/CategoryRepository';
 import { CategoryRepositoryImpl } from './repository/category/CategoryRepositoryImpl';
+import { makeSearchThread } from './repository/category/offThreadSearch';
 import { LocalNotifications } from './service/LocalNotifications';
 
 // The platform needs a root component at once; it draws nothing until start-up has completed.
@@ -33,7 +34,10 @@ function StartupRoot() {
 
 /** Builds the repository over the default project's database and registers it. */
 export function init(): void {
-  getIt.registerSingleton(CategoryRepository, new CategoryRepositoryImpl(cloud.firestore()));
+  getIt.registerSingleton(
+    CategoryRepository,
+    new CategoryRepositoryImpl(cloud.firestore(), makeSearchThread()),
+  );
 }
 
 /**

@@ -64,24 +64,53 @@ async function tapHeart(page: Page, name: string, wantFilled: boolean): Promise<
  * text, and to the painted frame that shows the read's answer: the tile of the track that only a
  * fresh read knows (the catalogue gained it after the page loaded).
  */
-async function typeKey(page: Page, text: string, word: string, key: string): Promise<Keystroke> {
+async function typeKey(
+  page: Page,
+  reads: ReadWatch,
+  text: string,
+  word: string,
+  key: string,
+): Promise<Keystroke> {
   await arm(page, 'search', text);
   await arm(page, 'searchWith', `${text}|${addedTrackName(word)}`, 'read');
   await page.keyboard.type(key);
   const first = await armedSighting(page);
   const read = await armedSighting(page, 'read');
-  const { keyDownAt, responseEnd } = await page.evaluate(() => {
-    const probe = window.__bench;
-    const keyDownAt = probe.lastKeyDownAt;
-    const query = probe.resources.find(
-      (entry) => entry.name.includes('runQuery') && entry.startTime >= keyDownAt,
-    );
-    return { keyDownAt, responseEnd: query?.responseEnd ?? Number.NaN };
-  });
+  const keyDownAt = await page.evaluate(() => window.__bench.lastKeyDownAt);
   return {
     firstResults: first.paintAt - keyDownAt,
     readResults: read.paintAt - keyDownAt,
-    readTime: responseEnd - keyDownAt,
+    readTime: (await reads.responseEndAfter(keyDownAt)) - keyDownAt,
+  };
+}
+
+interface ReadWatch {
+  /** When the response of the first read started after `at` ended, both in the page's clock. */
+  responseEndAfter(at: number): Promise<number>;
+}
+
+/**
+ * Every `runQuery` the page makes, from the page itself or from a worker of it (whose requests
+ * the page's resource timing does not list), with its timing in the page's clock.
+ */
+export function watchReads(page: Page): ReadWatch {
+  const finished: { startedAt: number; endedAt: number }[] = [];
+  page.on('requestfinished', (request) => {
+    if (!request.url().includes('runQuery')) return;
+    // Wall-clock milliseconds: the start, and the response's end counted from it.
+    const timing = request.timing();
+    finished.push({ startedAt: timing.startTime, endedAt: timing.startTime + timing.responseEnd });
+  });
+  return {
+    async responseEndAfter(at) {
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      for (let waited = 0; waited < 2000; waited += 20) {
+        const read = finished.find((entry) => entry.startedAt - origin >= at - 1);
+        if (read) return read.endedAt - origin;
+        await sleep(20);
+      }
+      return Number.NaN;
+    },
   };
 }
 
@@ -95,6 +124,7 @@ async function interactionRun(
     trackNames: [...trackNames, ...SEARCH_WORDS.map(addedTrackName)],
   });
   const { page } = session;
+  const reads = watchReads(page);
   try {
     await arriveAtMainPage(session, url);
     // Let the favourite marks of the first load arrive before tapping.
@@ -118,7 +148,7 @@ async function interactionRun(
     const keystrokes: Keystroke[] = [];
     for (const word of SEARCH_WORDS) {
       for (let length = 1; length <= word.length; length += 1) {
-        keystrokes.push(await typeKey(page, word.slice(0, length), word, word[length - 1]));
+        keystrokes.push(await typeKey(page, reads, word.slice(0, length), word, word[length - 1]));
         await sleep(50);
       }
       await arm(page, 'searchCleared', word);

@@ -58,6 +58,33 @@ function bigCatalogue(categories: number, perCategory: number): Catalogue {
   };
 }
 
+/** The demo catalogue with one more track, "Rain Shower", at the end of its third category. */
+const withShower: Catalogue = {
+  ...demoCatalogue,
+  meditation_track: demoCatalogue.meditation_track.map((category, index) =>
+    index === 2
+      ? {
+          ...category,
+          subcategories: [
+            ...category.subcategories,
+            {
+              ...category.subcategories[0],
+              subcategory_id: 'shower',
+              sub_category_name: 'Rain Shower',
+            },
+          ],
+        }
+      : category,
+  ),
+};
+const rainWithShower = [
+  'Spring Rain',
+  'Brainwave Focus',
+  'Rain on Leaves',
+  'Rain Shower',
+  'Rainfall Calm',
+];
+
 describe('browsing the cloud catalogue', () => {
   let phone: PhoneBrowser;
   before(async () => {
@@ -119,6 +146,57 @@ describe('browsing the cloud catalogue', () => {
     );
     await screenshot(page, 'browse-late-all-read');
   });
+
+  for (const [where, blockWorker] of [
+    ['on its search worker', false],
+    ['on the page when its search worker cannot load', true],
+  ] as const) {
+    it(`searches ${where}: a fresh read on every edit, whose answer decides the list, newest text winning`, async () => {
+      // A profile of its own, so no service worker of an earlier test serves the worker's script.
+      const own = await openPhone();
+      const { page } = own;
+      if (blockWorker)
+        await page.route('**/searchWorker-*.js', (route) => route.fulfill({ status: 404 }));
+      try {
+        await openMainPage(page, appUrl('firestore'));
+        await bottomTab(page, 'Search').click();
+        await waitForLoaded(page);
+        // The tab's own reads have been made (and the worker started); from here on only the
+        // searches read.
+        await page.waitForTimeout(1500);
+        assert.equal(
+          page.workers().some((worker) => worker.url().includes('searchWorker')),
+          !blockWorker,
+        );
+        // The page's own requests and its workers' alike.
+        const reads: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().includes(':runQuery')) reads.push(request.url());
+        });
+        await serveCatalogue(withShower);
+        const field = page.getByLabel('Search Music');
+        await field.pressSequentially('rain');
+        // Only a read made after the page loaded knows the added track.
+        await page.getByRole('button', { name: 'Rain Shower', exact: true }).waitFor();
+        assert.deepEqual(await tileNames(page), rainWithShower);
+        assert.equal(reads.length, 4);
+
+        // The read for "rainz" answers last; the list stays that of "rain".
+        await delayReads([1500, 0]);
+        await field.press('z');
+        await page.getByText('No data found').waitFor();
+        await field.press('Backspace');
+        await page.getByRole('button', { name: 'Rain Shower', exact: true }).waitFor();
+        await page.waitForTimeout(2000);
+        assert.deepEqual(await tileNames(page), rainWithShower);
+        assert.equal(reads.length, 6);
+        await screenshot(page, `browse-cloud-search${blockWorker ? '-no-worker' : ''}`);
+      } finally {
+        await own.close();
+        await serveCatalogue(demoCatalogue);
+      }
+    });
+  }
 
   it('builds only the tiles in view of 10,000 tracks and reaches the last one', async () => {
     const { page } = phone;

@@ -107,6 +107,41 @@ describe('player playback in the browser', () => {
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   });
 
+  it('breathes in over 10 s and out over 10 s, linearly, in poses too small to see apart', async () => {
+    const { page } = phone;
+    await openTrack(page, appUrl(), TRACK);
+    await waitForLoaderGone(page);
+    // [moment of the breathing in ms, scale the picture has then]
+    const cases: [number, number][] = [
+      [0, 1],
+      [2_500, 1.125],
+      [5_000, 1.25],
+      [9_999, 1.5],
+      [12_500, 1.375],
+      [17_500, 1.125],
+      [20_000, 1],
+      [32_500, 1.375],
+    ];
+    const scales = await page.getByTestId('player-artwork').evaluate(
+      (node, moments) => {
+        const [breathing] = node.getAnimations();
+        breathing.pause();
+        return moments.map((moment) => {
+          breathing.currentTime = moment;
+          return new DOMMatrix(getComputedStyle(node).transform).a;
+        });
+      },
+      cases.map(([moment]) => moment),
+    );
+    cases.forEach(([moment, expected], at) => {
+      // Within one pose of the smooth breathing; a pose moves the scale by well under 1 %.
+      assert.ok(
+        Math.abs(scales[at] - expected) <= 0.005,
+        `scale ${scales[at]} at ${moment} ms, expected ${expected}`,
+      );
+    });
+  });
+
   it('leaves no audio playing and no player loaded after "Back"', async () => {
     const { page } = phone;
     await playTrackWithRain(page, appUrl(), TRACK);

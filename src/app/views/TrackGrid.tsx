@@ -1,11 +1,10 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
-  Platform,
-  StyleSheet,
+  ScrollView,
   View,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
@@ -16,6 +15,8 @@ import { YogaView } from './YogaView';
 const GAP = 10;
 /** Width : height of a cell. */
 const CELL_ASPECT = 10 / 11;
+/** Rows built for the first frame: four fill a phone's screen; the rest follow after it. */
+const FIRST_ROWS = 4;
 
 export interface GridPadding {
   top: number;
@@ -33,131 +34,240 @@ export interface TrackGridProps {
   onPressIn?: (track: MeditationTrackSubCategory) => void;
   onFavouriteTap: (track: MeditationTrackSubCategory) => void;
   padding: GridPadding;
-  /** Changes whenever the marks may have changed, so the visible tiles are checked again. */
+  /** Changes whenever the marks may have changed (the records are marked in place), so the
+   * grid, which otherwise draws again only for new props, checks its tiles' hearts again. */
   version: number;
 }
 
 /**
- * A two-column grid of track tiles. Only the rows in and near the view are built, and a rebuild
- * redraws only the tiles whose picture, name or heart changed: a new list of equal tracks (a
- * search answer replacing an earlier one) redraws nothing.
+ * Identifies a tile across lists: the track's id and how many times it came before in the list
+ * (a track can stand in two categories), the name where a track has no id.
  */
-export function TrackGrid({
+export function tileKeys(tracks: readonly MeditationTrackSubCategory[]): string[] {
+  const seen = new Map<string, number>();
+  return tracks.map((track) => {
+    const id =
+      track.subcategoryId !== undefined
+        ? `id:${track.subcategoryId}`
+        : `name:${track.subCategoryName ?? ''}`;
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return `${id}#${count}`;
+  });
+}
+
+/** The rows to build, as [first, last], for a viewport at `offset` of `height`; a row is `rowLength` long. */
+export function rowsToBuild(
+  offset: number,
+  height: number,
+  rowLength: number,
+  top: number,
+  rowCount: number,
+): [number, number] {
+  if (rowCount === 0 || rowLength <= 0) return [0, -1];
+  // The window moves in steps of half a screen and reaches a screen beyond the view each way, so
+  // a scroll rebuilds the grid only when it crosses a step.
+  const step = Math.max(1, height / 2);
+  const from = Math.floor(Math.max(0, offset) / step) * step - height;
+  const to = from + height + step + 2 * height;
+  const first = Math.max(0, Math.floor((from - top) / rowLength));
+  const last = Math.min(rowCount - 1, Math.floor((to - top) / rowLength));
+  return [first, Math.max(first - 1, last)];
+}
+
+/** The rows from one above the view to one below it, as [first, last]: what a moving grid builds. */
+export function rowsInView(
+  offset: number,
+  height: number,
+  rowLength: number,
+  top: number,
+  rowCount: number,
+): [number, number] {
+  if (rowCount === 0 || rowLength <= 0) return [0, -1];
+  const first = Math.max(0, Math.floor((Math.max(0, offset) - top) / rowLength) - 1);
+  const last = Math.min(
+    rowCount - 1,
+    Math.floor((Math.max(0, offset) + height - top) / rowLength) + 1,
+  );
+  return [first, Math.max(first - 1, last)];
+}
+
+/** How long after the last scroll report the grid counts as resting. */
+const REST_MS = 150;
+
+/**
+ * A two-column grid of track tiles, drawn again only when its props change. Only the rows in and
+ * near the view are built. Tiles are kept by the track they show (`tileKeys`), so a new list that
+ * adds, removes or moves tracks builds only the tiles of tracks it did not show before, moves the
+ * others, and redraws a tile only when its picture, name or heart changed.
+ */
+export const TrackGrid = memo(function TrackGrid({
   tracks,
   favouriteOf,
   onOpen,
   onPressIn,
   onFavouriteTap,
   padding,
-  version,
 }: TrackGridProps) {
-  const [width, setWidth] = useState(AppUtils.deviceWidth);
+  const [viewport, setViewport] = useState(() => ({
+    width: AppUtils.deviceWidth(),
+    height: AppUtils.deviceHeight(),
+  }));
+  const [offset, setOffset] = useState(0);
+  // While the grid moves it builds only the rows in view, as a fling passes many screens a
+  // second; at rest it builds the window around the view.
+  const [moving, setMoving] = useState(false);
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(rest.current), []);
+  // The first frame builds the first rows only; the window around the view follows after it.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setSettled(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== undefined) clearTimeout(later);
+    };
+  }, []);
+
+  const { width, height } = viewport;
   const cellWidth = Math.max(0, (width - padding.left - padding.right - GAP) / 2);
   const cellHeight = cellWidth / CELL_ASPECT;
-  const rowLength = cellHeight + GAP;
+  // The browser's layout keeps lengths in 64ths of a pixel, cut down: rows placed by these
+  // lengths stand exactly where a column of rows would, to the pixel.
+  const rowLength = toLayoutUnit(cellHeight) + GAP;
+  const rightColumn = width - padding.right - toLayoutUnit(cellWidth);
+  const rowCount = Math.ceil(tracks.length / 2);
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
-    [],
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setViewport((now) => (now.width === w && now.height === h ? now : { width: w, height: h }));
+  }, []);
+  const [first, last] = !settled
+    ? [0, Math.min(rowCount, FIRST_ROWS) - 1]
+    : moving
+      ? rowsInView(offset, height, rowLength, padding.top, rowCount)
+      : rowsToBuild(offset, height, rowLength, padding.top, rowCount);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      setMoving(true);
+      clearTimeout(rest.current);
+      rest.current = setTimeout(() => setMoving(false), REST_MS);
+      // Only a scroll that changes the rows in view renders the grid again.
+      setOffset((now) => {
+        const before = rowsInView(now, height, rowLength, padding.top, rowCount);
+        const after = rowsInView(y, height, rowLength, padding.top, rowCount);
+        return before[0] === after[0] && before[1] === after[1] ? now : y;
+      });
+    },
+    [height, rowLength, padding.top, rowCount],
   );
-  // Taps act on the record now at that place, which a tile left undrawn no longer holds.
-  const shown = useRef(tracks);
+
+  // Made once for each list, not for each heart tap or scroll step: a list can be long.
+  const keys = useMemo(() => tileKeys(tracks), [tracks]);
+  // Taps act on the record now shown under that key, which a tile left undrawn no longer holds.
+  const byKey = useRef(new Map<string, MeditationTrackSubCategory>());
   useLayoutEffect(() => {
-    shown.current = tracks;
-  }, [tracks]);
-  const openAt = useCallback((index: number) => onOpen(shown.current[index]), [onOpen]);
-  const pressInAt = useCallback((index: number) => onPressIn?.(shown.current[index]), [onPressIn]);
-  const favouriteTapAt = useCallback(
-    (index: number) => onFavouriteTap(shown.current[index]),
+    byKey.current = new Map(keys.map((key, index) => [key, tracks[index]]));
+  }, [keys, tracks]);
+  const openKey = useCallback(
+    (key: string) => {
+      const track = byKey.current.get(key);
+      if (track) onOpen(track);
+    },
+    [onOpen],
+  );
+  const pressInKey = useCallback(
+    (key: string) => {
+      const track = byKey.current.get(key);
+      if (track) onPressIn?.(track);
+    },
+    [onPressIn],
+  );
+  const favouriteTapKey = useCallback(
+    (key: string) => {
+      const track = byKey.current.get(key);
+      if (track) onFavouriteTap(track);
+    },
     [onFavouriteTap],
   );
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<MeditationTrackSubCategory>) => (
+
+  const cells = [];
+  for (let index = first * 2; index <= last * 2 + 1 && index < tracks.length; index += 1) {
+    const track = tracks[index];
+    const row = Math.floor(index / 2);
+    cells.push(
       <TrackCell
-        index={index}
-        image={item.image ?? ''}
-        name={item.subCategoryName ?? ''}
-        isFavourite={favouriteOf(item)}
+        key={keys[index]}
+        cellKey={keys[index]}
+        top={padding.top + row * rowLength}
+        left={index % 2 === 0 ? padding.left : rightColumn}
         width={cellWidth}
         height={cellHeight}
-        onOpenAt={openAt}
-        onPressInAt={pressInAt}
-        onFavouriteTapAt={favouriteTapAt}
-      />
-    ),
-    [favouriteOf, cellWidth, cellHeight, openAt, pressInAt, favouriteTapAt],
-  );
-  const getItemLayout = useCallback(
-    (_data: unknown, row: number) => ({
-      length: rowLength,
-      offset: padding.top + rowLength * row,
-      index: row,
-    }),
-    [rowLength, padding.top],
-  );
+        image={track.image ?? ''}
+        name={track.subCategoryName ?? ''}
+        isFavourite={favouriteOf(track)}
+        onOpenKey={openKey}
+        onPressInKey={pressInKey}
+        onFavouriteTapKey={favouriteTapKey}
+      />,
+    );
+  }
+  // Every row carries the gap below it, the last one too.
+  const contentHeight = padding.top + rowCount * rowLength + Math.max(0, padding.bottom - GAP);
 
   return (
-    <FlatList
-      data={tracks}
-      extraData={version}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
-      getItemLayout={getItemLayout}
-      // Rows, not tiles: four rows fill a phone's screen; the rest follow after the first frame.
-      initialNumToRender={4}
-      maxToRenderPerBatch={6}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS !== 'web'}
+    <ScrollView
       onLayout={onLayout}
-      contentContainerStyle={{
-        paddingTop: padding.top,
-        paddingLeft: padding.left,
-        paddingRight: padding.right,
-        // Every row carries the gap below it, the last one too.
-        paddingBottom: Math.max(0, padding.bottom - GAP),
-      }}
-      style={styles.grid}
-    />
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={{ flex: 1 }}
+    >
+      <View style={{ height: contentHeight }}>{cells}</View>
+    </ScrollView>
   );
-}
+});
 
-// Cells are kept by position: a new list (the next search text's answer) redraws the tiles in
-// place rather than building each anew, and identifiers may repeat anyway (a track can stand in
-// two categories).
-function keyOf(_track: MeditationTrackSubCategory, index: number): string {
-  return String(index);
+function toLayoutUnit(length: number): number {
+  return Math.floor(length * 64) / 64;
 }
 
 interface TrackCellProps {
-  index: number;
+  cellKey: string;
+  top: number;
+  left: number;
+  width: number;
+  height: number;
   image: string;
   name: string;
   isFavourite: boolean;
-  width: number;
-  height: number;
-  onOpenAt: (index: number) => void;
-  onPressInAt: (index: number) => void;
-  onFavouriteTapAt: (index: number) => void;
+  onOpenKey: (key: string) => void;
+  onPressInKey: (key: string) => void;
+  onFavouriteTapKey: (key: string) => void;
 }
 
+// A moved cell draws its frame only: the tile inside keeps its props and is not drawn again.
 const TrackCell = memo(function TrackCell({
-  index,
+  cellKey,
+  top,
+  left,
+  width,
+  height,
   image,
   name,
   isFavourite,
-  width,
-  height,
-  onOpenAt,
-  onPressInAt,
-  onFavouriteTapAt,
+  onOpenKey,
+  onPressInKey,
+  onFavouriteTapKey,
 }: TrackCellProps) {
-  const open = useCallback(() => onOpenAt(index), [onOpenAt, index]);
-  const pressIn = useCallback(() => onPressInAt(index), [onPressInAt, index]);
-  const toggle = useCallback(() => onFavouriteTapAt(index), [onFavouriteTapAt, index]);
+  const open = useCallback(() => onOpenKey(cellKey), [onOpenKey, cellKey]);
+  const pressIn = useCallback(() => onPressInKey(cellKey), [onPressInKey, cellKey]);
+  const toggle = useCallback(() => onFavouriteTapKey(cellKey), [onFavouriteTapKey, cellKey]);
   return (
-    <View style={{ width, height, marginBottom: GAP }}>
+    <View style={{ position: 'absolute', top, left, width, height }}>
       <YogaView
         image={image}
         name={name}
@@ -168,9 +278,4 @@ const TrackCell = memo(function TrackCell({
       />
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  grid: { flex: 1 },
-  row: { justifyContent: 'space-between' },
 });

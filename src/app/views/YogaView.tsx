@@ -6,19 +6,9 @@ import { colors, withOpacity } from '../theme/colors';
 import { AppImageAsset } from './AppImageAsset';
 import { AppText } from './AppText';
 import { FrostedGlass } from './FrostedGlass';
+import type { YogaViewProps } from './YogaView.types';
 
-export interface YogaViewProps {
-  /** The track's picture: a network address or an asset path. */
-  image: string;
-  name: string;
-  isFavourite: boolean;
-  /** A tap anywhere on the tile outside the heart. */
-  onTap?: () => void;
-  /** The press-in of that tap (pointer or key down), before it is known to be one. */
-  onPressIn?: () => void;
-  /** A tap on the heart only. */
-  onFavouriteTap?: () => void;
-}
+export type { YogaViewProps } from './YogaView.types';
 
 /**
  * The tile of one track: its picture, and a frosted bar with the name and a heart.

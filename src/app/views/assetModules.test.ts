@@ -1,4 +1,4 @@
-import { assetModule } from './assetModules';
+import { assetModule, assetUri } from './assetModules';
 
 describe('assetModule', () => {
   it('finds a bundled asset by its path', () => {
@@ -15,4 +15,13 @@ describe('assetModule', () => {
   ])('answers only its own keys: %p finds nothing', (path) => {
     expect(assetModule(path)).toBeUndefined();
   });
+});
+
+describe('assetUri', () => {
+  it.each(['', 'assets/icon/missing.svg', '__proto__', 'https://cdn.example.com/rain.png'])(
+    '%p is no asset and has no address',
+    (path) => {
+      expect(assetUri(path)).toBeUndefined();
+    },
+  );
 });

@@ -25,3 +25,12 @@ export function assetSize(module: AssetModule): Size | undefined {
   const { width, height } = module as Partial<Size>;
   return width && height ? { width, height } : undefined;
 }
+
+/** The address the browser loads an asset path from; undefined when the path is no asset. */
+export function assetUri(path: string): string | undefined {
+  const module = assetModule(path);
+  if (module === undefined) return undefined;
+  if (typeof module === 'number') return Asset.fromModule(module).uri;
+  const { uri } = module as { uri?: unknown };
+  return typeof uri === 'string' ? uri : undefined;
+}

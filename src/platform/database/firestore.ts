@@ -49,3 +49,11 @@ export function firestoreDatabase(app: FirebaseApp, emulatorHost: string | null)
     },
   };
 }
+
+/** The database of the cloud project that `options` name (on the emulator at `emulatorHost`). */
+export function openFirestore(
+  options: CloudOptions,
+  emulatorHost: string | null,
+): DocumentDatabase {
+  return firestoreDatabase(initializeFirebase(options), emulatorHost);
+}

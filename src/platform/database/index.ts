@@ -22,8 +22,8 @@ export const cloud = {
       process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET &&
       options
     ) {
-      const { firestoreDatabase, initializeFirebase } = await import('./firestore');
-      database = firestoreDatabase(initializeFirebase(options), firestoreEmulatorHost());
+      const { openFirestore } = await import('./firestore');
+      database = openFirestore(options, firestoreEmulatorHost());
     } else {
       database = embeddedDatabase(demoCatalogue as unknown as CatalogueDocuments);
     }

@@ -11,6 +11,8 @@ import { installMemoryPreferences } from '../../platform/preferences/testing';
 import { getPrefListValue } from '../../app/utils/preferences';
 import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
 import { CategoryRepositoryImpl } from './CategoryRepositoryImpl';
+import { fakeSearchThread } from './fakeSearchThread';
+import { searchThrough, type OffThreadSearch } from './searchThread';
 
 const rain = {
   subcategory_id: 'rain',
@@ -60,6 +62,8 @@ const typeErrorText =
 interface Source {
   database: DocumentDatabase;
   setDocuments(documents: CatalogueDocuments): void;
+  /** Where the searches run on a thread of their own. */
+  searchOffThread?: OffThreadSearch;
 }
 
 let server: FirestoreServer;
@@ -88,16 +92,24 @@ function firestoreSource(): Source {
   return { database, setDocuments: (documents) => server.setDocuments(documents) };
 }
 
+/** The web build's way: the searches on a worker with a Firestore client of its own. */
+function searchThreadSource(): Source & { thread: ReturnType<typeof fakeSearchThread> } {
+  const page = firestoreSource();
+  const thread = fakeSearchThread(firestoreSource().database);
+  return { ...page, thread, searchOffThread: searchThrough(() => thread) };
+}
+
 describe.each([
   ['the embedded database', embeddedSource],
   ['the Firestore adapter', firestoreSource],
+  ['the Firestore adapter, searching on a thread of its own', searchThreadSource],
 ])('catalogue reads through %s', (_name, makeSource) => {
   let source: Source;
   let repository: CategoryRepositoryImpl;
 
   beforeAll(() => {
     source = makeSource();
-    repository = new CategoryRepositoryImpl(source.database);
+    repository = new CategoryRepositoryImpl(source.database, source.searchOffThread);
   });
   beforeEach(() => source.setDocuments(catalogue));
 
@@ -234,6 +246,31 @@ describe('catalogue reads through the Firestore adapter when the server fails', 
         name: 'FirebaseError',
         message: expect.stringContaining(`Simulated failure (HTTP ${status})`),
       });
+    },
+  );
+
+  it.each([500, 503, 403])(
+    'passes an HTTP %i failure of a search on its thread on as the same kind, text and code',
+    async (status) => {
+      const threaded = new CategoryRepositoryImpl(
+        firestoreSource().database,
+        searchThreadSource().searchOffThread,
+      );
+      server.failWith(status);
+      const direct = (await repository
+        .searchSubcategories('rain')
+        .catch((e: unknown) => e)) as Error;
+      const viaThread = (await threaded
+        .searchSubcategories('rain')
+        .catch((e: unknown) => e)) as Error;
+      const describe = (error: Error) => ({
+        kind: error instanceof Error,
+        name: error.name,
+        message: error.message,
+        code: (error as { code?: string }).code,
+      });
+      expect(describe(viaThread)).toEqual(describe(direct));
+      expect(describe(direct).code).toEqual(expect.any(String));
     },
   );
 
@@ -427,5 +464,84 @@ describe('favourites', () => {
     expect(await getPrefListValue()).toEqual(corrupt);
     await repository.addAndRemoveFavourite(track('b'));
     expect(await getPrefListValue()).toEqual([...corrupt, entry('b')]);
+  });
+});
+
+describe('searches on a thread of their own', () => {
+  let source: ReturnType<typeof searchThreadSource>;
+  let repository: CategoryRepositoryImpl;
+
+  beforeEach(() => {
+    source = searchThreadSource();
+    repository = new CategoryRepositoryImpl(source.database, source.searchOffThread);
+    server.setDocuments(catalogue);
+  });
+
+  const names = (tracks: MeditationTrackSubCategory[]) => tracks.map((t) => t.subCategoryName);
+
+  it('gives each of two overlapping searches its own answer when the earlier read answers last', async () => {
+    server.delayQueries('meditation_track', [200, 0]);
+    const order: string[] = [];
+    const forest = repository.searchSubcategories('forest').then((found) => {
+      order.push('forest');
+      return names(found);
+    });
+    const spring = repository.searchSubcategories('spring').then((found) => {
+      order.push('spring');
+      return names(found);
+    });
+    await expect(Promise.all([forest, spring])).resolves.toEqual([['Forest'], ['Spring rain']]);
+    expect(order).toEqual(['spring', 'forest']);
+    expect(source.thread.requests.map((request) => request.query)).toEqual(['forest', 'spring']);
+  });
+
+  it('searches on the page once the thread has stopped, the search it held included', async () => {
+    server.delayQueries('meditation_track', [300]);
+    const held = repository.searchSubcategories('forest');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    source.thread.fail();
+    const reads = server.requests.length;
+    await expect(held.then(names)).resolves.toEqual(['Forest']);
+    server.setDocuments({
+      meditation_track: [{ subcategories: [{ sub_category_name: 'Rain at night' }] }],
+    });
+    await expect(repository.searchSubcategories('rain').then(names)).resolves.toEqual([
+      'Rain at night',
+    ]);
+    expect(source.thread.requests).toHaveLength(1);
+    expect(server.requests.length - reads).toBe(2);
+  });
+
+  it('starts the thread once the first catalogue read has answered, and only once', async () => {
+    let starts = 0;
+    const thread = fakeSearchThread(firestoreSource().database);
+    const later = new CategoryRepositoryImpl(
+      source.database,
+      searchThrough(() => {
+        starts += 1;
+        return thread;
+      }),
+    );
+    expect(starts).toBe(0);
+    await later.getCategories();
+    expect(starts).toBe(1);
+    await later.getCategories();
+    await expect(later.searchSubcategories('forest').then(names)).resolves.toEqual(['Forest']);
+    expect([starts, thread.requests.length]).toEqual([1, 1]);
+  });
+
+  it('searches on the page when the thread cannot start', async () => {
+    const unstartable = new CategoryRepositoryImpl(
+      source.database,
+      searchThrough(() => {
+        throw new Error('no workers here');
+      }),
+    );
+    await expect(unstartable.searchSubcategories('rain').then(names)).resolves.toEqual([
+      'RAIN DROPS',
+      'Rain',
+      'Spring rain',
+      'RAIN DROPS',
+    ]);
   });
 });

@@ -3,7 +3,7 @@ import {
   getStoredPrefListValue,
   setPrefListValue,
 } from '../../app/utils/preferences';
-import type { DocumentDatabase, DocumentSnapshot } from '../../platform/database';
+import type { DocumentDatabase } from '../../platform/database';
 import { developerLog } from '../../platform/log';
 import { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
 import { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
@@ -11,7 +11,8 @@ import { MeditationTrackSubCategory } from '../../serialized/category/Meditation
 import { collections } from '../../serialized/collections';
 import { CategoryRepository } from './CategoryRepository';
 import { readFavourite, type StoredFavourite } from './favouriteEntry';
-import { nameFilter } from './trackSearch';
+import { SearchThreadUnavailable, type OffThreadSearch } from './searchThread';
+import { dataOf, tracksFound } from './trackSearch';
 
 /** Reads the catalogue from the cloud collections and keeps the favourites in the preference store. */
 export class CategoryRepositoryImpl extends CategoryRepository {
@@ -19,12 +20,26 @@ export class CategoryRepositoryImpl extends CategoryRepository {
   // overlapped would lose one change. A failed toggle is dropped from the chain.
   private lastToggle: Promise<void> = Promise.resolve();
 
-  constructor(readonly firestore: DocumentDatabase) {
+  /**
+   * `searchOffThread`, where given, reads and filters the catalogue for a search on a thread of
+   * its own (the same database, the same rules), handing back only the matching tracks' maps;
+   * it is started once the first catalogue read has answered.
+   */
+  constructor(
+    readonly firestore: DocumentDatabase,
+    private readonly searchOffThread: OffThreadSearch | null = null,
+  ) {
     super();
   }
 
-  getCategories(): Promise<MeditationTrackModel[]> {
-    return this.readCollection(collections.categories, MeditationTrackModel.fromJson);
+  async getCategories(): Promise<MeditationTrackModel[]> {
+    const categories = await this.readCollection(
+      collections.categories,
+      MeditationTrackModel.fromJson,
+    );
+    // Once the first screen has its catalogue, so the thread's bundle does not hold it up.
+    this.searchOffThread?.start();
+    return categories;
   }
 
   getAllBackgroundSound(): Promise<BackgroundMusicModel[]> {
@@ -32,12 +47,17 @@ export class CategoryRepositoryImpl extends CategoryRepository {
   }
 
   async searchSubcategories(query: string): Promise<MeditationTrackSubCategory[]> {
+    if (this.searchOffThread) {
+      try {
+        const found = await this.searchOffThread.search(query);
+        return found.map((track) => MeditationTrackSubCategory.fromJson(track));
+      } catch (error) {
+        // Only a thread that cannot run at all hands the search back; read failures pass on.
+        if (!(error instanceof SearchThreadUnavailable)) throw error;
+      }
+    }
     const snapshot = await this.firestore.collection(collections.categories).get();
-    const matches = nameFilter(query);
-    // Names are matched on the raw documents, so only the results are made into records.
-    return snapshot.docs.flatMap((document) =>
-      MeditationTrackModel.tracksFromJson(dataOf(document, collections.categories), matches),
-    );
+    return tracksFound(snapshot.docs, query);
   }
 
   async getAllFavoriteItems(): Promise<MeditationTrackSubCategory[]> {
@@ -84,12 +104,6 @@ export class CategoryRepositoryImpl extends CategoryRepository {
       await setPrefListValue([...stored, JSON.stringify(track.toJson())]);
     }
   }
-}
-
-function dataOf(document: DocumentSnapshot, collection: string): Record<string, unknown> {
-  const data = document.data();
-  if (data === undefined) throw new TypeError(`A document of "${collection}" has no data`);
-  return data;
 }
 
 function loadFailure(error: unknown): Error {
