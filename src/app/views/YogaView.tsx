@@ -2,10 +2,11 @@ import { BlurTargetView } from 'expo-blur';
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { AppImageAsset } from './AppImageAsset';
 import { AppText } from './AppText';
 import { FrostedGlass } from './FrostedGlass';
+import { BAR_RADIUS, tileStyles } from './YogaView.styles';
 import type { YogaViewProps } from './YogaView.types';
 
 export type { YogaViewProps } from './YogaView.types';
@@ -83,27 +84,4 @@ export const YogaView = memo(function YogaView({
 // React Native's types do not list the prop.
 const pressInAtOnce: object = { delayPressIn: 0 };
 
-const BAR_RADIUS = 12;
-
-const styles = StyleSheet.create({
-  tile: { flex: 1, backgroundColor: colors.grey, borderRadius: 15 },
-  picture: { ...StyleSheet.absoluteFill, borderRadius: 12, overflow: 'hidden' },
-  bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 12,
-    borderRadius: BAR_RADIUS,
-    overflow: 'hidden',
-  },
-  glass: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: withOpacity(colors.white, 0.25),
-    borderWidth: 1,
-    borderColor: withOpacity(colors.white, 0.15),
-    borderRadius: BAR_RADIUS,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, paddingLeft: 10, paddingTop: 10, paddingBottom: 10, marginRight: 8 },
-  heart: { padding: 10 },
-});
+const styles = tileStyles;

@@ -12,11 +12,12 @@ import {
 } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { colors, withOpacity } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { assetUri } from './assetModules';
 import { AppText } from './AppText';
 import { FrostedGlass } from './FrostedGlass';
 import { WebTilePicture } from './WebTilePicture';
+import { BAR_RADIUS, tileStyles } from './YogaView.styles';
 import type { YogaViewProps } from './YogaView.types';
 
 interface PressProps {
@@ -116,8 +117,6 @@ export const YogaView = memo(function YogaView({
   );
 });
 
-const BAR_RADIUS = 12;
-
 // White wherever the icon is drawn, keeping its transparency (the tint AppImageAsset gives).
 const heartStyle: CSSProperties = {
   width: 20,
@@ -126,26 +125,9 @@ const heartStyle: CSSProperties = {
   filter: 'brightness(0) invert(1)',
 };
 
-const styles = StyleSheet.create({
-  tile: { flex: 1, backgroundColor: colors.grey, borderRadius: 15 },
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
-  picture: { ...StyleSheet.absoluteFill, borderRadius: 12, overflow: 'hidden' },
-  bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 12,
-    borderRadius: BAR_RADIUS,
-    overflow: 'hidden',
-  },
-  glass: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: withOpacity(colors.white, 0.25),
-    borderWidth: 1,
-    borderColor: withOpacity(colors.white, 0.15),
-    borderRadius: BAR_RADIUS,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, paddingLeft: 10, paddingTop: 10, paddingBottom: 10, marginRight: 8 },
-  heart: { padding: 10 },
-});
+const styles = {
+  ...tileStyles,
+  ...StyleSheet.create({
+    pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  }),
+};
