@@ -3,6 +3,7 @@
 // --output-dir says otherwise.
 import { spawn } from 'node:child_process';
 
+import { moveScriptsAfterFirstPaint } from './scriptsAfterFirstPaint';
 import { generateServiceWorker } from './serviceWorker';
 
 function outputDirOf(args: string[]): string {
@@ -27,6 +28,8 @@ async function main(): Promise<number> {
   const outputDir = outputDirOf(args);
   const code = await expoExport(args);
   if (code !== 0) return code;
+  // Before the service worker, whose precache list carries the page's revision.
+  await moveScriptsAfterFirstPaint(outputDir);
   const worker = await generateServiceWorker(outputDir);
   console.log(
     `Service worker ${worker.file}: ${worker.count} files precached, ${(worker.size / 1024 / 1024).toFixed(1)} MB`,
