@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { AppImageAsset } from './AppImageAsset';
-import { AppText } from './AppText';
 import { FrostedGlass } from './FrostedGlass';
+import { TileName } from './TileName';
 import { BAR_RADIUS, tileStyles } from './YogaView.styles';
 import type { YogaViewProps } from './YogaView.types';
 
@@ -49,15 +49,7 @@ export const YogaView = memo(function YogaView({
         <FrostedGlass sigma={10} borderRadius={BAR_RADIUS} target={picture} />
         <View pointerEvents="none" style={styles.glass} />
         <View pointerEvents="box-none" style={styles.row}>
-          <View pointerEvents="none" style={styles.name}>
-            <AppText
-              text={name}
-              color={colors.white}
-              fontWeight={100}
-              fontSize={12}
-              overflow="ellipsis"
-            />
-          </View>
+          <TileName name={name} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={isFavourite ? 'Remove from favourites' : 'Add to favourites'}

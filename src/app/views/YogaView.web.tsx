@@ -12,10 +12,9 @@ import {
 } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { assetUri } from './assetModules';
-import { AppText } from './AppText';
 import { FrostedGlass } from './FrostedGlass';
+import { TileName } from './TileName';
 import { WebTilePicture } from './WebTilePicture';
 import { BAR_RADIUS, tileStyles } from './YogaView.styles';
 import type { YogaViewProps } from './YogaView.types';
@@ -93,15 +92,7 @@ export const YogaView = memo(function YogaView({
         <FrostedGlass sigma={10} borderRadius={BAR_RADIUS} />
         <View pointerEvents="none" style={styles.glass} />
         <View pointerEvents="box-none" style={styles.row}>
-          <View pointerEvents="none" style={styles.name}>
-            <AppText
-              text={name}
-              color={colors.white}
-              fontWeight={100}
-              fontSize={12}
-              overflow="ellipsis"
-            />
-          </View>
+          <TileName name={name} />
           <ClickableView
             role="button"
             aria-label={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
