@@ -1,9 +1,9 @@
-// Pictures, sounds and SVG icons are bundled as assets on every platform.
+// Pictures, sounds, SVG icons and the web's WOFF2 fonts are bundled as assets.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-for (const ext of ['svg', 'mp3', 'm4a']) {
+for (const ext of ['svg', 'mp3', 'm4a', 'woff2']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'svg');

@@ -7,7 +7,6 @@
 // first frame, before the app's script takes the main thread (a font loaded by CSS, even from a
 // data: address, can miss that frame, and the words then wait for the whole script).
 // Usage: node catalogue/make-launch-screen.mjs   (make-media.mjs runs it with the other pictures)
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -16,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import { SPLASH_TEXTS, splashSvg } from './lib/app-pictures.mjs';
 import { svgToPng } from './lib/render.mjs';
+import { tool } from './lib/tool.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const LAUNCH = join(ROOT, 'public/launch');
@@ -27,19 +27,6 @@ const WEIGHT_FILES = {
   300: '300Light/Lexend_300Light.ttf',
   600: '600SemiBold/Lexend_600SemiBold.ttf',
 };
-
-/** Runs a tool, naming the Debian package to install when it is missing. */
-function tool(command, args, debianPackages) {
-  try {
-    execFileSync(command, args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  } catch (error) {
-    throw new Error(
-      error.code === 'ENOENT'
-        ? `${command} is missing; install with: apt-get install -y ${debianPackages}`
-        : `${command} failed: ${error.stderr?.toString() || error.message}`,
-    );
-  }
-}
 
 /** Lexend of one weight with only the letters of `text`, as WOFF2. */
 function subsetFont(work, weight, text) {

@@ -28,6 +28,7 @@ import {
 } from './lib/app-pictures.mjs';
 import { requireTools, svgToPng } from './lib/render.mjs';
 import { makeLaunchScreen } from './make-launch-screen.mjs';
+import { makeWebFonts } from './make-web-fonts.mjs';
 import { runPool } from './lib/worker-pool.mjs';
 import { formatSeamTable, SEAM_NOTES } from './lib/seam-check.mjs';
 
@@ -87,6 +88,7 @@ function makeAppPictures() {
   mkdirSync(join(ASSETS, 'images'), { recursive: true });
   svgToPng(splashSvg(), join(ASSETS, 'images/splash_bg.png'));
   makeLaunchScreen();
+  makeWebFonts();
   for (const page of [1, 2, 3])
     svgToPng(onboardingSvg(page), join(ASSETS, `images/onboarding_${page}.png`));
   svgToPng(settingBannerSvg(), join(ASSETS, 'images/setting_banner.png'));

@@ -1,11 +1,3 @@
-import {
-  Lexend_100Thin,
-  Lexend_200ExtraLight,
-  Lexend_300Light,
-  Lexend_400Regular,
-  Lexend_500Medium,
-  Lexend_600SemiBold,
-} from '@expo-google-fonts/lexend';
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync } from 'expo-font';
@@ -22,6 +14,7 @@ import { getPages } from './routes/pages';
 import { routes, type RootStackParamList } from './routes/types';
 import { PHONE_COLUMN_WIDTH } from './utils/AppUtils';
 import { colors } from './theme/colors';
+import { LEXEND_FILES } from './theme/lexendFiles';
 import { installFocusRing } from './theme/focusRing';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -81,21 +74,12 @@ export function MyApp() {
   );
 }
 
-const LEXEND = {
-  Lexend_100Thin,
-  Lexend_200ExtraLight,
-  Lexend_300Light,
-  Lexend_400Regular,
-  Lexend_500Medium,
-  Lexend_600SemiBold,
-};
-
 // Loads the weights the app uses in a turn of their own after the first render (all at once, so
 // the page's styles change once); nothing waits for them, and a weight that fails to load leaves
 // the fallback face, as before.
 function LexendFonts() {
   useEffect(() => {
-    startup.runInTurns([() => void loadAsync(LEXEND).catch(() => undefined)]);
+    startup.runInTurns([() => void loadAsync(LEXEND_FILES).catch(() => undefined)]);
   }, []);
   return null;
 }

@@ -13,6 +13,54 @@ describe('first run of the web app', () => {
     await phone.close();
   });
 
+  it('draws with the six Lexend weights, fetched as WOFF2', async () => {
+    const { page } = phone;
+    await page.goto(appUrl());
+    await page.locator('[data-testid="splash-page"]').waitFor();
+    const families = [
+      'Lexend_100Thin',
+      'Lexend_200ExtraLight',
+      'Lexend_300Light',
+      'Lexend_400Regular',
+      'Lexend_500Medium',
+      'Lexend_600SemiBold',
+    ];
+    // The app names the six faces as it starts; a file the browser cannot decode fails its load.
+    await page.waitForFunction((count) => {
+      let named = 0;
+      document.fonts.forEach((face) => {
+        if (/^Lexend_/.test(face.family)) named += 1;
+      });
+      return named === count;
+    }, families.length);
+    const loaded = await page.evaluate(
+      (names) =>
+        Promise.all(
+          names.map(async (name) =>
+            (await document.fonts.load(`16px "${name}"`)).map((face) => face.status).join(),
+          ),
+        ),
+      families,
+    );
+    assert.deepEqual(
+      loaded,
+      families.map(() => 'loaded'),
+    );
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /Lexend_/.test(name))
+        .map((name) =>
+          new URL(name).pathname
+            .split('/')
+            .pop()!
+            .replace(/\.[0-9a-f]+\./, '.'),
+        ),
+    );
+    assert.deepEqual(fetched.sort(), families.map((name) => `${name}.woff2`).sort());
+  });
+
   it('goes from the splash through onboarding to the main page, back to a splash that stays, and straight to the main page after a reload', async () => {
     const { page } = phone;
     const base = appUrl();
