@@ -1,19 +1,63 @@
 /**
  * @jest-environment jsdom
  */
-import { HIDDEN_PAGE_START_MS, scriptsAfterFirstPaint } from './scriptsAfterFirstPaint';
+import { PAINTLESS_PAGE_START_MS, scriptsAfterFirstPaint } from './scriptsAfterFirstPaint';
 
 const PAGE =
   '<html><head></head><body><div id="root"></div>' +
   '<script src="/a.js" defer></script><script src="/b.js" defer></script><script src="/c.js" defer></script>' +
   '</body></html>';
 
-/** Runs the rewritten page's loader in this document, with frames and timers under the test's hand. */
-function load(html: string) {
+const IN_ORDER = [
+  ['/a.js', false],
+  ['/b.js', false],
+  ['/c.js', false],
+];
+
+/** Chromium's observer, as far as the loader uses it: buffered entries come in a later task. */
+class FakePerformanceObserver {
+  static supportedEntryTypes = ['largest-contentful-paint', 'paint'];
+  static made: FakePerformanceObserver[] = [];
+  options?: PerformanceObserverInit;
+  connected = false;
+  constructor(private readonly callback: PerformanceObserverCallback) {
+    FakePerformanceObserver.made.push(this);
+  }
+  observe(options: PerformanceObserverInit) {
+    this.options = options;
+    this.connected = true;
+  }
+  disconnect() {
+    this.connected = false;
+  }
+  report(type: string) {
+    if (!this.connected || this.options?.type !== type) return;
+    const entries = [{ entryType: type }] as unknown as PerformanceEntryList;
+    const list = { getEntries: () => entries } as unknown as PerformanceObserverEntryList;
+    this.callback(list, this as unknown as PerformanceObserver);
+  }
+}
+
+/**
+ * Runs the rewritten page's loader in this document, with frames, timers and paint reports under
+ * the test's hand; `reportsLargestPaint` false stands for a browser without that report.
+ */
+interface PageOptions {
+  reportsLargestPaint?: boolean;
+  hidden?: boolean;
+}
+
+function load(html: string, { reportsLargestPaint = true, hidden = false }: PageOptions = {}) {
   const frames: FrameRequestCallback[] = [];
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
     frames.push(callback);
     return frames.length;
+  });
+  jest.spyOn(document, 'visibilityState', 'get').mockReturnValue(hidden ? 'hidden' : 'visible');
+  FakePerformanceObserver.made = [];
+  Object.defineProperty(window, 'PerformanceObserver', {
+    configurable: true,
+    value: reportsLargestPaint ? FakePerformanceObserver : undefined,
   });
   const loader = /<script>(.*?)<\/script>/s.exec(html)?.[1];
   if (!loader) throw new Error('no loader in the page');
@@ -24,7 +68,9 @@ function load(html: string) {
       s.async,
     ]);
   const nextFrame = () => frames.splice(0).forEach((frame) => frame(0));
-  return { scripts, nextFrame };
+  const largestPaint = () =>
+    FakePerformanceObserver.made.forEach((observer) => observer.report('largest-contentful-paint'));
+  return { scripts, nextFrame, largestPaint };
 }
 
 describe('the app scripts of the exported page', () => {
@@ -44,26 +90,50 @@ describe('the app scripts of the exported page', () => {
     expect(html).toContain('<div id="root"></div>');
   });
 
-  it('starts them in their order once the first frame is painted, and only once', () => {
+  it('starts them in their order once the largest paint is reported, and only once', () => {
     const page = load(scriptsAfterFirstPaint(PAGE));
-    expect(page.scripts()).toEqual([]);
+    expect(FakePerformanceObserver.made[0].options).toEqual({
+      type: 'largest-contentful-paint',
+      buffered: true,
+    });
+    // Frames alone do not start them where the browser reports its paints.
+    page.nextFrame();
     page.nextFrame();
     expect(page.scripts()).toEqual([]);
-    page.nextFrame();
-    const started = [
-      ['/a.js', false],
-      ['/b.js', false],
-      ['/c.js', false],
-    ];
-    expect(page.scripts()).toEqual(started);
-    jest.advanceTimersByTime(HIDDEN_PAGE_START_MS);
-    expect(page.scripts()).toEqual(started);
+    page.largestPaint();
+    expect(page.scripts()).toEqual(IN_ORDER);
+    page.largestPaint();
+    jest.advanceTimersByTime(PAINTLESS_PAGE_START_MS);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(page.scripts()).toEqual(IN_ORDER);
   });
 
-  it('starts them anyway in a page that paints no frames', () => {
-    const page = load(scriptsAfterFirstPaint(PAGE));
-    jest.advanceTimersByTime(HIDDEN_PAGE_START_MS);
-    expect(page.scripts().map(([src]) => src)).toEqual(['/a.js', '/b.js', '/c.js']);
+  it('starts them once the frame after the first begins where paints are not reported', () => {
+    const page = load(scriptsAfterFirstPaint(PAGE), { reportsLargestPaint: false });
+    page.nextFrame();
+    expect(page.scripts()).toEqual([]);
+    page.nextFrame();
+    expect(page.scripts()).toEqual(IN_ORDER);
+  });
+
+  it.each<[string, PageOptions, () => void]>([
+    ['a hidden page, at once', { hidden: true }, () => undefined],
+    [
+      'a page hidden while it starts',
+      {},
+      () => document.dispatchEvent(new Event('visibilitychange')),
+    ],
+    [
+      'a page that reports no paint, after a while',
+      { reportsLargestPaint: false },
+      () => jest.advanceTimersByTime(PAINTLESS_PAGE_START_MS),
+    ],
+  ])('starts them in %s', (_, options, happen) => {
+    const page = load(scriptsAfterFirstPaint(PAGE), options);
+    jest.advanceTimersByTime(PAINTLESS_PAGE_START_MS - 1);
+    if (!options.hidden) expect(page.scripts()).toEqual([]);
+    happen();
+    expect(page.scripts()).toEqual(IN_ORDER);
   });
 
   it('refuses a page whose scripts it cannot find', () => {

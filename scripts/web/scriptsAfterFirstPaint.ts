@@ -1,14 +1,16 @@
 // The export's page names the app's scripts as deferred tags, so the browser fetches them while it
 // parses the page and runs them before it has painted much: on a slow phone their download and
 // first evaluation stand between the page and the launch screen's first frame. This hands them to
-// a small loader that fetches them, in the same order, once that frame is painted.
+// a small loader that fetches them, in the same order, once that frame is painted: where the
+// browser reports its largest paint, once that is reported (a frame's callbacks can run before
+// the frame is on screen); elsewhere once the frame after it begins.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
-/** A hidden page paints no frames; it starts its scripts after this long anyway. */
-export const HIDDEN_PAGE_START_MS = 100;
+/** A page that reports no paint (a browser that misses both signals) starts its scripts anyway. */
+export const PAINTLESS_PAGE_START_MS = 1000;
 
 export function scriptsAfterFirstPaint(html: string): string {
   const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
@@ -21,9 +23,15 @@ export function scriptsAfterFirstPaint(html: string): string {
     // Inserted scripts run as soon as each arrives unless told to keep their order.
     'sources.forEach(function (src) { var s = document.createElement("script"); s.src = src; s.async = false; document.body.appendChild(s); });' +
     '}' +
-    // The first frame is painted once the frame after it begins.
-    'requestAnimationFrame(function () { requestAnimationFrame(start); });' +
-    `setTimeout(start, ${HIDDEN_PAGE_START_MS});` +
+    // A hidden page paints nothing, and one hidden while it starts stops painting.
+    'if (document.visibilityState === "hidden") return start();' +
+    'document.addEventListener("visibilitychange", start);' +
+    'var observed = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];' +
+    'if (observed.indexOf("largest-contentful-paint") >= 0)' +
+    ' new PerformanceObserver(function (list, observer) { observer.disconnect(); start(); })' +
+    '.observe({ type: "largest-contentful-paint", buffered: true });' +
+    'else requestAnimationFrame(function () { requestAnimationFrame(start); });' +
+    `setTimeout(start, ${PAINTLESS_PAGE_START_MS});` +
     '})();</script>';
   let placed = false;
   return html.replace(DEFERRED_SCRIPT, () => {
