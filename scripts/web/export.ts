@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 
 import { moveScriptsAfterFirstPaint } from './scriptsAfterFirstPaint';
+import { splitEntryScript } from './splitEntryScript';
 import { generateServiceWorker } from './serviceWorker';
 
 function outputDirOf(args: string[]): string {
@@ -28,7 +29,8 @@ async function main(): Promise<number> {
   const outputDir = outputDirOf(args);
   const code = await expoExport(args);
   if (code !== 0) return code;
-  // Before the service worker, whose precache list carries the page's revision.
+  // Before the service worker, whose precache list carries the page's revision and the files.
+  await splitEntryScript(outputDir);
   await moveScriptsAfterFirstPaint(outputDir);
   const worker = await generateServiceWorker(outputDir);
   console.log(

@@ -12,9 +12,15 @@ const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 /** A page that reports no paint (a browser that misses both signals) starts its scripts anyway. */
 export const PAINTLESS_PAGE_START_MS = 1000;
 
-export function scriptsAfterFirstPaint(html: string): string {
+/** The addresses of the page's deferred scripts, in their order. */
+export function deferredScripts(html: string): string[] {
   const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('the exported page names no deferred scripts');
+  return sources;
+}
+
+export function scriptsAfterFirstPaint(html: string): string {
+  const sources = deferredScripts(html);
   const loader =
     '<script>(function () {' +
     `var sources = ${JSON.stringify(sources)}, started = false;` +
