@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { namePartsInPage, splitBundle, splitEntryScript } from './splitEntryScript';
+import { COMPILE_HINT, namePartsInPage, splitBundle, splitEntryScript } from './splitEntryScript';
 
 /** A bundle as Metro writes it: one definition a line, then the calls that start it. */
 function bundle(definitions: string[]): string {
@@ -101,7 +101,8 @@ describe('the export step', () => {
     const parts = ['index-9f-1.js', 'index-9f-2.js'].map((name) =>
       readFileSync(join(dir, web, name), 'utf8'),
     );
-    expect(parts.join('')).toBe(code);
+    for (const part of parts) expect(part.startsWith(COMPILE_HINT)).toBe(true);
+    expect(parts.map((part) => part.slice(COMPILE_HINT.length)).join('')).toBe(code);
   });
 
   it('leaves a build with a source map whole', async () => {

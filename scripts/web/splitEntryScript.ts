@@ -2,7 +2,9 @@
 // compiling a script in one main-thread task: about 50 ms here, four times that on a slow phone,
 // all of it in the way of a tap. Metro writes each definition (`__d(...)`) on a line of its own and
 // only starts the app at the end, so the bundle can be cut between definitions into scripts that
-// the page runs in the same order, each compiled in a task of its own.
+// the page runs in the same order, each compiled in a task of its own. Each part also asks V8 to
+// compile all its functions while it streams the script in the background: the app calls most of
+// them as it starts, and each would otherwise be compiled on the main thread at its first call.
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -12,6 +14,9 @@ import { deferredScripts } from './scriptsAfterFirstPaint';
 
 /** About as much as the browser compiles in a few milliseconds. */
 export const PART_BYTES = 128 * 1024;
+
+/** V8's explicit compile hint; it must open the script. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const MODULE_START = /\n(?=__d\()/g;
 
@@ -54,8 +59,8 @@ export function namePartsInPage(html: string, src: string, parts: string[]): str
 
 /**
  * Splits the export's entry bundle, the page's last deferred script (Metro's runtime and shared
- * code come before it). A build with source maps (the profiling exports) is left whole, so its
- * map still describes its script.
+ * code come before it). A build with source maps (the profiling exports) is left as Metro wrote
+ * it, so its map still describes its script.
  */
 export async function splitEntryScript(outputDir: string): Promise<number> {
   const page = join(outputDir, 'index.html');
@@ -67,7 +72,9 @@ export async function splitEntryScript(outputDir: string): Promise<number> {
   if (parts.length === 1) return 1;
   const stem = src.replace(/\.js$/, '');
   const names = parts.map((_, index) => `${stem}-${index + 1}.js`);
-  await Promise.all(parts.map((part, index) => writeFile(join(outputDir, names[index]), part)));
+  await Promise.all(
+    parts.map((part, index) => writeFile(join(outputDir, names[index]), COMPILE_HINT + part)),
+  );
   await writeFile(page, namePartsInPage(html, src, names));
   await rm(file);
   console.log(`Entry script ${basename(src)}: ${parts.length} parts`);
