@@ -14,7 +14,7 @@ import { tool } from './lib/tool.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'assets/fonts');
 
-export const WEB_FONT_WEIGHTS = [
+const WEB_FONT_WEIGHTS = [
   '100Thin',
   '200ExtraLight',
   '300Light',
