@@ -16,9 +16,9 @@ function setUp() {
   return { helper: new OnboardingHelper({ onboardingController: controller }), updates };
 }
 
-describe('OnboardingHelper', () => {
-  beforeEach(() => jest.clearAllMocks());
+beforeEach(() => jest.clearAllMocks());
 
+describe('OnboardingHelper', () => {
   it('starts on the first of three pages and follows the page the pager reports', () => {
     const { helper, updates } = setUp();
     expect(helper.onboardingList.map((page) => page.title)).toEqual([
@@ -48,6 +48,54 @@ describe('OnboardingHelper', () => {
     expect(await getPrefBoolValue()).toBe(false);
     await new Promise((resolve) => setImmediate(resolve));
     expect(store.entries.isNewUser).toBe('false');
+  });
+});
+
+describe('taps on "Next" during the slide', () => {
+  // The pager wired as the page wires it: each scroll step reports the page under the centre.
+  function slidingPager() {
+    const { helper } = setUp();
+    const pager = helper.pageController;
+    pager.setPageWidth(390);
+    pager.attach({
+      scrollToOffset: ({ offset }) => {
+        const page = pager.onScroll(offset);
+        if (page !== null) helper.onPageChanged(page);
+      },
+    });
+    return helper;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    // [ms between the taps, index of the page reached]
+    [[10], 2],
+    [[40], 2],
+    [[70], 2],
+    [[200], 2],
+    [[10, 10], 2],
+    [[10, 10, 10, 10], 2],
+    [[200, 200], 2],
+  ])('taps %j ms apart end on page index %i, never past the last', (gaps, page) => {
+    const helper = slidingPager();
+    helper.onTapNext(helper.isLastPage);
+    for (const gap of gaps) {
+      jest.advanceTimersByTime(gap);
+      // The label the user saw: "Start" only once the last page is current.
+      if (!helper.isLastPage) helper.onTapNext(false);
+    }
+    jest.advanceTimersByTime(500);
+    expect(helper.currentIndex).toBe(page);
+    expect(gotoHomeMainPage).not.toHaveBeenCalled();
+  });
+
+  it('one tap moves exactly one page', () => {
+    const helper = slidingPager();
+    helper.onTapNext(false);
+    jest.advanceTimersByTime(500);
+    expect(helper.currentIndex).toBe(1);
   });
 });
 

@@ -41,10 +41,18 @@ export class OnboardingHelper {
     this.state.onboardingController.update();
   }
 
-  /** "Next" moves one page on; "Start" (on the last page) finishes onboarding. */
+  /**
+   * "Next" moves one page on; "Start" (on the last page) finishes onboarding. A tap during a
+   * slide counts from the page being slid to, since `currentIndex` changes only halfway.
+   */
   onTapNext(isLastPage: boolean): void {
-    if (isLastPage) this.navigateToHomePage();
-    else this.pageController.animateToPage(this.currentIndex + 1, PAGE_MOVE_MS);
+    if (isLastPage) {
+      this.navigateToHomePage();
+      return;
+    }
+    const last = this.onboardingList.length - 1;
+    const next = Math.min(this.pageController.destination + 1, last);
+    this.pageController.animateToPage(next, PAGE_MOVE_MS);
   }
 
   /** Remembers that the user is no longer new and replaces onboarding by the main page. */

@@ -10,6 +10,7 @@ export class PageController {
   private offset = 0;
   private reportedPage: number;
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  private target: number | null = null;
   private movingListener: ((moving: boolean) => void) | null = null;
 
   constructor(readonly initialPage = 0) {
@@ -37,6 +38,11 @@ export class PageController {
     return this.pageWidth > 0 ? Math.round(this.offset / this.pageWidth) : this.reportedPage;
   }
 
+  /** The page a programmed move is heading for, else the page nearest to the current position. */
+  get destination(): number {
+    return this.target ?? this.page;
+  }
+
   /** Takes a scroll position; returns the page under the centre when it differs from the last one reported. */
   onScroll(offset: number): number | null {
     this.offset = offset;
@@ -54,6 +60,7 @@ export class PageController {
     const from = this.offset;
     const to = page * this.pageWidth;
     const start = Date.now();
+    this.target = page;
     this.movingListener?.(true);
     const step = () => {
       const progress = Math.min(1, (Date.now() - start) / durationMs);
@@ -62,6 +69,7 @@ export class PageController {
         this.frame = requestAnimationFrame(step);
       } else {
         this.frame = null;
+        this.target = null;
         this.movingListener?.(false);
       }
     };
@@ -72,6 +80,7 @@ export class PageController {
     if (this.frame === null) return;
     cancelAnimationFrame(this.frame);
     this.frame = null;
+    this.target = null;
     this.movingListener?.(false);
   }
 
