@@ -28,6 +28,9 @@ function platformProject(platform, displayName) {
 
 module.exports = {
   projects: [platformProject('ios', 'iOS'), platformProject('android', 'Android')],
+  // One Firestore emulator for both projects (each suite uses a project id of its own).
+  globalSetup: '<rootDir>/tests/emulator/jestGlobalSetup.ts',
+  globalTeardown: '<rootDir>/tests/emulator/jestGlobalTeardown.ts',
   // A first render pays for cold transforms; on a loaded machine that alone can pass Jest's 5 s default.
   testTimeout: 30000,
 };

@@ -7,14 +7,21 @@ export interface FirestoreTarget {
   authorization(): Promise<string>;
 }
 
-type TypedValue = Record<string, unknown>;
+export type TypedValue = Record<string, unknown>;
 
 export type DocumentWrite =
   | { kind: 'update'; collection: string; id: string; data: Record<string, unknown> }
+  /** Puts a document back with the fields as they were read (typed, so nothing is converted). */
+  | { kind: 'restore'; collection: string; id: string; fields: Record<string, TypedValue> }
   | { kind: 'delete'; collection: string; id: string };
 
-/** Firestore takes at most 500 writes in one commit. */
+/** Writes per commit: the limit Firestore long documented, kept since it costs nothing. */
 const WRITES_PER_COMMIT = 500;
+/**
+ * Bytes of JSON per commit. Firestore takes requests of up to 10 MiB, its emulator messages of up
+ * to 4 MiB; the JSON form is never smaller than the message it is turned into.
+ */
+export const COMMIT_BYTES = 4 * 1024 * 1024;
 
 export function toTypedValue(value: unknown): TypedValue {
   if (value === null || value === undefined) return { nullValue: null };
@@ -58,6 +65,32 @@ export function fromTypedFields(fields: Record<string, TypedValue> = {}): Record
 export interface StoredDocument {
   id: string;
   data: Record<string, unknown>;
+  /** The fields as Firestore answered them, to write back unchanged. */
+  fields: Record<string, TypedValue>;
+}
+
+type RestWrite =
+  { update: { name: string; fields: Record<string, TypedValue> } } | { delete: string };
+
+/** The writes in commit order, cut into commits of at most 500 writes and COMMIT_BYTES of JSON. */
+export function commitBatches<T>(writes: readonly T[], encode: (write: T) => unknown): T[][] {
+  const wrapper = Buffer.byteLength(JSON.stringify({ writes: [] }));
+  const batches: T[][] = [];
+  let batch: T[] = [];
+  let bytes = wrapper;
+  for (const write of writes) {
+    // The comma between two writes; a write too large for any commit still goes, alone.
+    const size = Buffer.byteLength(JSON.stringify(encode(write))) + 1;
+    if (batch.length > 0 && (batch.length >= WRITES_PER_COMMIT || bytes + size > COMMIT_BYTES)) {
+      batches.push(batch);
+      batch = [];
+      bytes = wrapper;
+    }
+    batch.push(write);
+    bytes += size;
+  }
+  if (batch.length > 0) batches.push(batch);
+  return batches;
 }
 
 export class FirestoreRestClient {
@@ -112,23 +145,31 @@ export class FirestoreRestClient {
         documents.push({
           id: document.name.slice(document.name.lastIndexOf('/') + 1),
           data: fromTypedFields(document.fields),
+          fields: document.fields ?? {},
         });
       pageToken = page.nextPageToken ?? '';
     } while (pageToken);
     return documents;
   }
 
-  /** Applies the writes in order, in commits of at most 500 (each commit is all or nothing). */
+  restWrite(write: DocumentWrite): RestWrite {
+    const name = `${this.databasePath}/${write.collection}/${write.id}`;
+    // An update without a field mask replaces the whole document.
+    if (write.kind === 'delete') return { delete: name };
+    return {
+      update: { name, fields: write.kind === 'restore' ? write.fields : toTypedFields(write.data) },
+    };
+  }
+
+  /** The writes cut into commits (see commitBatches). */
+  batches(writes: readonly DocumentWrite[]): DocumentWrite[][] {
+    return commitBatches(writes, (write) => this.restWrite(write));
+  }
+
+  /** Applies the writes of one commit, all or none of them. */
   async commit(writes: readonly DocumentWrite[]): Promise<void> {
-    for (let start = 0; start < writes.length; start += WRITES_PER_COMMIT) {
-      const batch = writes.slice(start, start + WRITES_PER_COMMIT).map((write) => {
-        const name = `${this.databasePath}/${write.collection}/${write.id}`;
-        // An update without a field mask replaces the whole document.
-        return write.kind === 'delete'
-          ? { delete: name }
-          : { update: { name, fields: toTypedFields(write.data) } };
-      });
-      await this.call('POST', `${this.databasePath}:commit`, { writes: batch });
-    }
+    await this.call('POST', `${this.databasePath}:commit`, {
+      writes: writes.map((write) => this.restWrite(write)),
+    });
   }
 }

@@ -1,13 +1,74 @@
 /** @jest-environment ./tests/servers/nodeFetchEnvironment.js */
 import { deleteApp, initializeApp } from 'firebase/app';
 
+import { type EmulatorProject } from '../../../tests/emulator/emulatorProject';
+import { describeWithEmulator, emulatorProject } from '../../../tests/emulator/jestEmulator';
 import { startFirestoreServer, type FirestoreServer } from '../../../tests/servers/firestoreServer';
 import { embeddedDatabase } from './embedded';
 import { firestoreDatabase } from './firestore';
 import { connectTestFirestore } from './testing';
 import type { DocumentDatabase } from './types';
 
-describe('the Firestore adapter', () => {
+describeWithEmulator('the Firestore adapter on the emulator', () => {
+  let project: EmulatorProject;
+  let database: DocumentDatabase;
+  let close: () => Promise<void>;
+
+  beforeAll(() => {
+    project = emulatorProject('adapter');
+    ({ database, close } = connectTestFirestore(`http://${project.host}`, project.projectId));
+  });
+  afterAll(async () => {
+    await close();
+    await project.clear();
+  });
+
+  it('hands every typed value back as the plain value it encodes', async () => {
+    const document = {
+      text: 'Rain',
+      whole: 7,
+      negative: -12,
+      fraction: 0.25,
+      yes: true,
+      no: false,
+      nothing: null,
+      list: [1, 'two', null, { three: [3] }, { four: 4 }],
+      emptyList: [],
+      map: { nested: { deeper: 'x' }, flag: false },
+      emptyMap: {},
+    };
+    await project.setDocuments({ meditation_track: [document] });
+    const snapshot = await database.collection('meditation_track').get();
+    expect(snapshot.docs.map((doc) => doc.data())).toEqual([document]);
+  });
+
+  it('lists the documents of the named collection only, in id order', async () => {
+    await project.setDocuments({
+      meditation_track: [{ n: 0 }, { n: 1 }, { n: 2 }],
+      music_category: [{ n: 9 }],
+    });
+    const snapshot = await database.collection('meditation_track').get();
+    expect(snapshot.docs.map((doc) => doc.data()?.n)).toEqual([0, 1, 2]);
+  });
+
+  it('reads an empty collection as no documents', async () => {
+    await project.setDocuments({ music_category: [{ n: 9 }] });
+    expect((await database.collection('meditation_track').get()).docs).toEqual([]);
+  });
+
+  it.each(['users', 'meditation_track/sleep/tracks'])(
+    'fails with code permission-denied on %s, which the rules close',
+    async (name) => {
+      await project.setDocuments({});
+      await expect(database.collection(name).get()).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    },
+  );
+});
+
+// The emulator cannot be made to fail with a status of choice; the loopback server can.
+describe('the Firestore adapter when the server fails', () => {
   let server: FirestoreServer;
   let database: DocumentDatabase;
   let close: () => Promise<void>;
@@ -20,47 +81,10 @@ describe('the Firestore adapter', () => {
     await close();
     await server.close();
   });
-  afterEach(() => server.failWith(null));
-
-  it('hands every typed value back as the plain value it encodes', async () => {
-    const document = {
-      text: 'Rain',
-      whole: 7,
-      negative: -12,
-      fraction: 0.25,
-      yes: true,
-      no: false,
-      nothing: null,
-      list: [1, 'two', null, [3], { four: 4 }],
-      emptyList: [],
-      map: { nested: { deeper: 'x' }, flag: false },
-      emptyMap: {},
-    };
-    server.setDocuments({ things: [document] });
-    const snapshot = await database.collection('things').get();
-    expect(snapshot.docs.map((doc) => doc.data())).toEqual([document]);
-  });
-
-  it('lists documents in the order the server answers and asks for the named collection', async () => {
-    server.setDocuments({ things: [{ n: 0 }, { n: 1 }, { n: 2 }], other: [{ n: 9 }] });
-    server.requests.length = 0;
-    const snapshot = await database.collection('things').get();
-    expect(snapshot.docs.map((doc) => doc.data()?.n)).toEqual([0, 1, 2]);
-    expect(server.requests).toEqual([
-      'POST /v1/projects/test-project/databases/(default)/documents:runQuery',
-    ]);
-  });
-
-  it('reads an empty or unknown collection as no documents', async () => {
-    server.setDocuments({ things: [] });
-    expect((await database.collection('things').get()).docs).toEqual([]);
-    expect((await database.collection('unknown').get()).docs).toEqual([]);
-  });
 
   it.each([
     [500, 'unknown'],
     [503, 'unavailable'],
-    [403, 'permission-denied'],
   ])('fails on an HTTP %i answer with code %s and the server message', async (status, code) => {
     server.failWith(status);
     await expect(database.collection('things').get()).rejects.toMatchObject({

@@ -1,4 +1,6 @@
 /** @jest-environment ./tests/servers/nodeFetchEnvironment.js */
+import { testEmulatorHost } from '../../../tests/emulator/emulatorProject';
+import { describeWithEmulator, emulatorProject } from '../../../tests/emulator/jestEmulator';
 import { startFirestoreServer, type FirestoreServer } from '../../../tests/servers/firestoreServer';
 import {
   embeddedDatabase,
@@ -59,13 +61,29 @@ const badTrackName = { category_name: 'Broken', subcategories: [rain, { sub_cate
 const typeErrorText =
   'subcategories[1].sub_category_name: expected a string or null, found a number';
 
+/** 10 categories of 1,000 tracks, "Track 00001" to "Track 10000". */
+const tenThousandTracks: CatalogueDocuments = {
+  meditation_track: Array.from({ length: 10 }, (_, c) => ({
+    category_id: `big-${c}`,
+    category_name: `Big ${c + 1}`,
+    subcategories: Array.from({ length: 1000 }, (_, t) => {
+      const number = String(c * 1000 + t + 1).padStart(5, '0');
+      return { ...rain, subcategory_id: `big-${number}`, sub_category_name: `Track ${number}` };
+    }),
+  })),
+};
+
 interface Source {
   database: DocumentDatabase;
-  setDocuments(documents: CatalogueDocuments): void;
+  setDocuments(documents: CatalogueDocuments): Promise<void> | void;
+  /** Another client of the same documents, as the web build's search worker has. */
+  secondClient(): DocumentDatabase;
   /** Where the searches run on a thread of their own. */
   searchOffThread?: OffThreadSearch;
 }
 
+// The emulator for everything it can do; the loopback server for failures of a chosen status and
+// answers that come late.
 let server: FirestoreServer;
 const closers: (() => Promise<unknown>)[] = [];
 
@@ -83,27 +101,56 @@ function embeddedSource(): Source {
     for (const name of Object.keys(documents)) delete documents[name];
     Object.assign(documents, next);
   };
-  return { database: embeddedDatabase(documents), setDocuments };
+  const database = embeddedDatabase(documents);
+  return { database, setDocuments, secondClient: () => database };
 }
 
-function firestoreSource(): Source {
-  const { database, close } = connectTestFirestore(server.url);
+function testClient(serverUrl: string, projectId?: string): DocumentDatabase {
+  const { database, close } = connectTestFirestore(serverUrl, projectId);
   closers.push(close);
-  return { database, setDocuments: (documents) => server.setDocuments(documents) };
+  return database;
+}
+
+function loopbackSource(): Source {
+  return {
+    database: testClient(server.url),
+    setDocuments: (documents) => server.setDocuments(documents),
+    secondClient: () => testClient(server.url),
+  };
+}
+
+/** A project of its own on the emulator, so the two platforms' suites never meet. */
+function emulatorSource(): Source {
+  const project = emulatorProject('repository');
+  closers.push(() => project.clear());
+  const client = () => testClient(`http://${project.host}`, project.projectId);
+  return {
+    database: client(),
+    setDocuments: (documents) => project.setDocuments(documents),
+    secondClient: client,
+  };
 }
 
 /** The web build's way: the searches on a worker with a Firestore client of its own. */
-function searchThreadSource(): Source & { thread: ReturnType<typeof fakeSearchThread> } {
-  const page = firestoreSource();
-  const thread = fakeSearchThread(firestoreSource().database);
-  return { ...page, thread, searchOffThread: searchThrough(() => thread) };
+function withSearchThread(
+  source: Source,
+): Source & { thread: ReturnType<typeof fakeSearchThread> } {
+  const thread = fakeSearchThread(source.secondClient());
+  return { ...source, thread, searchOffThread: searchThrough(() => thread) };
 }
 
 describe.each([
   ['the embedded database', embeddedSource],
-  ['the Firestore adapter', firestoreSource],
-  ['the Firestore adapter, searching on a thread of its own', searchThreadSource],
-])('catalogue reads through %s', (_name, makeSource) => {
+  ...(testEmulatorHost()
+    ? [
+        ['the Firestore adapter on the emulator', emulatorSource],
+        [
+          'the Firestore adapter on the emulator, searching on a thread of its own',
+          () => withSearchThread(emulatorSource()),
+        ],
+      ]
+    : []),
+] as [string, () => Source][])('catalogue reads through %s', (_name, makeSource) => {
   let source: Source;
   let repository: CategoryRepositoryImpl;
 
@@ -142,7 +189,7 @@ describe.each([
   });
 
   it('answers empty collections with empty lists', async () => {
-    source.setDocuments({});
+    await source.setDocuments({});
     await expect(repository.getCategories()).resolves.toEqual([]);
     await expect(repository.searchSubcategories('')).resolves.toEqual([]);
     await expect(repository.getAllBackgroundSound()).resolves.toEqual([]);
@@ -172,7 +219,7 @@ describe.each([
 
   it('reads the collection anew on every search', async () => {
     await repository.searchSubcategories('rain');
-    source.setDocuments({
+    await source.setDocuments({
       meditation_track: [{ subcategories: [{ sub_category_name: 'Rain at night' }] }],
     });
     const found = await repository.searchSubcategories('rain');
@@ -180,7 +227,7 @@ describe.each([
   });
 
   it('fails every read of a collection that holds one badly typed document', async () => {
-    source.setDocuments({
+    await source.setDocuments({
       meditation_track: [catalogue.meditation_track[0], badTrackName],
       music_category: [{ musics: [{ icon: 3 }] }],
     });
@@ -210,15 +257,32 @@ describe.each([
   ])(
     'fails a search on a badly typed track that the text does not find (%s)',
     async (_case, badTrack, message) => {
-      source.setDocuments({ meditation_track: [{ subcategories: [rain, badTrack] }] });
+      await source.setDocuments({ meditation_track: [{ subcategories: [rain, badTrack] }] });
       await expect(repository.searchSubcategories('rain')).rejects.toThrow(new TypeError(message));
     },
   );
 
   it('fails on a category whose "isFavourite" is not a boolean', async () => {
-    source.setDocuments({ meditation_track: [{ category_name: 'Sleep', isFavourite: 'yes' }] });
+    await source.setDocuments({
+      meditation_track: [{ category_name: 'Sleep', isFavourite: 'yes' }],
+    });
     await expect(repository.getCategories()).rejects.toThrow(
       'Failed to load categories: TypeError: isFavourite: expected a boolean or null, found a string',
+    );
+  });
+
+  it('reads 10,000 tracks in order and finds the last of them', async () => {
+    await source.setDocuments(tenThousandTracks);
+    const categories = await repository.getCategories();
+    const tracks = categories.flatMap((category) => category.subcategories ?? []);
+    expect(tracks).toHaveLength(10_000);
+    expect([tracks[0].subCategoryName, tracks[9_999].subCategoryName]).toEqual([
+      'Track 00001',
+      'Track 10000',
+    ]);
+    const found = await repository.searchSubcategories('track 0999');
+    expect(found.map((track) => track.subcategoryId)).toEqual(
+      Array.from({ length: 10 }, (_, index) => `big-0999${index}`),
     );
   });
 });
@@ -227,7 +291,7 @@ describe('catalogue reads through the Firestore adapter when the server fails', 
   let repository: CategoryRepositoryImpl;
 
   beforeAll(() => {
-    repository = new CategoryRepositoryImpl(firestoreSource().database);
+    repository = new CategoryRepositoryImpl(loopbackSource().database);
   });
   beforeEach(() => server.setDocuments(catalogue));
   afterEach(() => server.failWith(null));
@@ -253,8 +317,8 @@ describe('catalogue reads through the Firestore adapter when the server fails', 
     'passes an HTTP %i failure of a search on its thread on as the same kind, text and code',
     async (status) => {
       const threaded = new CategoryRepositoryImpl(
-        firestoreSource().database,
-        searchThreadSource().searchOffThread,
+        loopbackSource().database,
+        withSearchThread(loopbackSource()).searchOffThread,
       );
       server.failWith(status);
       const direct = (await repository
@@ -467,17 +531,60 @@ describe('favourites', () => {
   });
 });
 
-describe('searches on a thread of their own', () => {
-  let source: ReturnType<typeof searchThreadSource>;
+const names = (tracks: MeditationTrackSubCategory[]) => tracks.map((t) => t.subCategoryName);
+
+describeWithEmulator('searches on a thread of their own', () => {
+  let source: Source;
+
+  beforeAll(async () => {
+    source = emulatorSource();
+    await source.setDocuments(catalogue);
+  });
+
+  it('starts the thread once the first catalogue read has answered, and only once', async () => {
+    let starts = 0;
+    const thread = fakeSearchThread(source.secondClient());
+    const later = new CategoryRepositoryImpl(
+      source.database,
+      searchThrough(() => {
+        starts += 1;
+        return thread;
+      }),
+    );
+    expect(starts).toBe(0);
+    await later.getCategories();
+    expect(starts).toBe(1);
+    await later.getCategories();
+    await expect(later.searchSubcategories('forest').then(names)).resolves.toEqual(['Forest']);
+    expect([starts, thread.requests.length]).toEqual([1, 1]);
+  });
+
+  it('searches on the page when the thread cannot start', async () => {
+    const unstartable = new CategoryRepositoryImpl(
+      source.database,
+      searchThrough(() => {
+        throw new Error('no workers here');
+      }),
+    );
+    await expect(unstartable.searchSubcategories('rain').then(names)).resolves.toEqual([
+      'RAIN DROPS',
+      'Rain',
+      'Spring rain',
+      'RAIN DROPS',
+    ]);
+  });
+});
+
+// Reads that answer late, and in another order than they were made, come from the loopback server.
+describe('searches on a thread of their own, with reads that answer late', () => {
+  let source: ReturnType<typeof withSearchThread>;
   let repository: CategoryRepositoryImpl;
 
   beforeEach(() => {
-    source = searchThreadSource();
+    source = withSearchThread(loopbackSource());
     repository = new CategoryRepositoryImpl(source.database, source.searchOffThread);
     server.setDocuments(catalogue);
   });
-
-  const names = (tracks: MeditationTrackSubCategory[]) => tracks.map((t) => t.subCategoryName);
 
   it('gives each of two overlapping searches its own answer when the earlier read answers last', async () => {
     server.delayQueries('meditation_track', [200, 0]);
@@ -510,38 +617,5 @@ describe('searches on a thread of their own', () => {
     ]);
     expect(source.thread.requests).toHaveLength(1);
     expect(server.requests.length - reads).toBe(2);
-  });
-
-  it('starts the thread once the first catalogue read has answered, and only once', async () => {
-    let starts = 0;
-    const thread = fakeSearchThread(firestoreSource().database);
-    const later = new CategoryRepositoryImpl(
-      source.database,
-      searchThrough(() => {
-        starts += 1;
-        return thread;
-      }),
-    );
-    expect(starts).toBe(0);
-    await later.getCategories();
-    expect(starts).toBe(1);
-    await later.getCategories();
-    await expect(later.searchSubcategories('forest').then(names)).resolves.toEqual(['Forest']);
-    expect([starts, thread.requests.length]).toEqual([1, 1]);
-  });
-
-  it('searches on the page when the thread cannot start', async () => {
-    const unstartable = new CategoryRepositoryImpl(
-      source.database,
-      searchThrough(() => {
-        throw new Error('no workers here');
-      }),
-    );
-    await expect(unstartable.searchSubcategories('rain').then(names)).resolves.toEqual([
-      'RAIN DROPS',
-      'Rain',
-      'Spring rain',
-      'RAIN DROPS',
-    ]);
   });
 });

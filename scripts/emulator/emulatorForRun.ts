@@ -1,0 +1,38 @@
+// The one Firestore emulator of a test run. `npm test` starts it once and hands its address to every
+// step in FIRESTORE_TEST_EMULATOR_HOST ("" when none is installed); a step run on its own (Jest, the
+// browser tests, the rules tests) starts its own. Without an emulator the tests that need one say so
+// in one line and skip, except under CI=true, where a missing emulator fails the run.
+import { findEmulator, INSTALL_HINT, startFirestoreEmulator } from './firestoreEmulator';
+
+export const EMULATOR_HOST_VARIABLE = 'FIRESTORE_TEST_EMULATOR_HOST';
+
+export interface RunEmulator {
+  /** "127.0.0.1:PORT", or null: no emulator, its tests skip. */
+  host: string | null;
+  /** Stops the emulator if this call started it. */
+  stop(): Promise<void>;
+}
+
+export async function emulatorForRun(
+  env: NodeJS.ProcessEnv = process.env,
+  say: (line: string) => void = (line) => console.log(line),
+): Promise<RunEmulator> {
+  const given = env[EMULATOR_HOST_VARIABLE];
+  if (given !== undefined) return { host: given || null, stop: async () => {} };
+  if (!findEmulator(env)) {
+    if (env.CI === 'true')
+      throw new Error(`No Firestore emulator, and CI runs its tests: ${INSTALL_HINT}.`);
+    say(`Firestore emulator tests skipped: no emulator here (${INSTALL_HINT}).`);
+    env[EMULATOR_HOST_VARIABLE] = '';
+    return { host: null, stop: async () => {} };
+  }
+  const emulator = await startFirestoreEmulator({ env });
+  env[EMULATOR_HOST_VARIABLE] = emulator.host;
+  return {
+    host: emulator.host,
+    async stop() {
+      delete env[EMULATOR_HOST_VARIABLE];
+      await emulator.stop();
+    },
+  };
+}
