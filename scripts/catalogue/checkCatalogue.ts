@@ -1,5 +1,6 @@
 // Checks a catalogue file against the app's own record tables, so a file that passes here is one
-// the app decodes. Errors are values the app would refuse; warnings are content the app shows badly.
+// the app decodes, and against Firestore's own limits, so that it uploads. Errors are values the app
+// or Firestore would refuse; warnings are content the app shows badly.
 import { catalogueSchema, collections } from '../../src/serialized/collections';
 import {
   describeValue,
@@ -8,6 +9,7 @@ import {
   type JsonMap,
 } from '../../src/serialized/json';
 import { documentIds } from './documentIds';
+import { findLimitProblems } from './firestoreLimits';
 
 export interface CatalogueIssue {
   /** Where the value sits, e.g. `meditation_track[2].subcategories[5].sub_category_name`. */
@@ -172,10 +174,13 @@ export function checkCatalogue(catalogue: unknown): CatalogueReport {
         message: 'no documents: an upload empties the collection',
       });
     const placed: Placed[] = [];
+    const ids = documentIds(collection, documents);
     documents.forEach((document, index) => {
       const place = `${collection}[${index}]`;
       errors.push(...findFieldProblems(document, table, place));
-      if (isJsonMap(document)) placed.push([document, place]);
+      if (!isJsonMap(document)) return;
+      errors.push(...findLimitProblems(document, collection, ids[index].id, place));
+      placed.push([document, place]);
     });
     warnings.push(...sharedIdWarnings(collection, documents));
     if (collection === collections.categories) warnings.push(...categoryWarnings(placed));

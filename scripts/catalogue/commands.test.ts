@@ -1,7 +1,8 @@
+/** @jest-environment ./tests/servers/nodeFetchEnvironment.js */
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 
-import { startFirestoreServer } from '../../tests/servers/firestoreServer';
+import { describeWithEmulator, emulatorProject } from '../../tests/emulator/jestEmulator';
 
 const root = join(__dirname, '../..');
 const fixture = (name: string) => join('scripts/catalogue/fixtures', name);
@@ -46,12 +47,22 @@ describe('the catalogue commands', () => {
     else expect(result.stderr).toContain('Usage: npm run catalogue:validate -- FILE');
   });
 
-  it('upload --dry-run prints the plan and writes nothing; an invalid file exits 1', async () => {
-    const server = await startFirestoreServer({ documents: {} });
+  it('upload without a file prints its usage', async () => {
+    const result = await run('upload.ts', ['--dry-run']);
+    expect(result.code).toBe(2);
+    expect(result.stderr).toContain(
+      'Usage: npm run catalogue:upload -- FILE [--dry-run] [--allow-removals] [--project ID]',
+    );
+  });
+});
+
+describeWithEmulator('the upload command on the emulator', () => {
+  it('--dry-run prints the plan and writes nothing; an invalid file exits 1; then it writes', async () => {
+    const project = emulatorProject('command');
     try {
       const env = {
-        FIRESTORE_EMULATOR_HOST: new URL(server.url).host,
-        GCLOUD_PROJECT: 'demo',
+        FIRESTORE_EMULATOR_HOST: project.host,
+        GCLOUD_PROJECT: project.projectId,
         GOOGLE_APPLICATION_CREDENTIALS: '',
       };
       const dryRun = await run('upload.ts', [fixture('good.json'), '--dry-run'], env);
@@ -59,20 +70,19 @@ describe('the catalogue commands', () => {
       expect(dryRun.stdout).toContain('  write  meditation_track/001-sleep');
       const invalid = await run('upload.ts', [fixture('several-faults.json')], env);
       expect(invalid.code).toBe(1);
-      expect(server.writes()).toEqual([]);
-      const written = await run('upload.ts', ['--project', 'demo', fixture('good.json')], env);
+      expect(await project.documents()).toEqual({});
+      const written = await run(
+        'upload.ts',
+        ['--project', project.projectId, fixture('good.json')],
+        env,
+      );
       expect(written.code).toBe(0);
-      expect(Object.keys(server.documents())).toEqual(['meditation_track', 'music_category']);
+      expect(Object.keys(await project.documents())).toEqual([
+        'meditation_track',
+        'music_category',
+      ]);
     } finally {
-      await server.close();
+      await project.clear();
     }
-  });
-
-  it('upload without a file prints its usage', async () => {
-    const result = await run('upload.ts', ['--dry-run']);
-    expect(result.code).toBe(2);
-    expect(result.stderr).toContain(
-      'Usage: npm run catalogue:upload -- FILE [--dry-run] [--allow-removals] [--project ID]',
-    );
   });
 });

@@ -9,15 +9,9 @@ const idSources: Record<string, [idKey: string, nameKey: string]> = {
   [collections.soundGroups]: ['id', 'category'],
 };
 
-function isDocumentId(id: string): boolean {
-  return (
-    id !== '' &&
-    id !== '.' &&
-    id !== '..' &&
-    !id.includes('/') &&
-    !/^__.*__$/.test(id) &&
-    Buffer.byteLength(id) <= 1500
-  );
+/** Whether Firestore takes `own` as a document id once `prefix` ("001-") stands before it. */
+function isDocumentId(own: string, prefix: string): boolean {
+  return own !== '' && !own.includes('/') && Buffer.byteLength(prefix + own) <= 1500;
 }
 
 function slug(text: string): string {
@@ -30,12 +24,12 @@ function slug(text: string): string {
     .slice(0, 100);
 }
 
-function baseId(collection: string, document: unknown): string {
+function baseId(collection: string, document: unknown, prefix: string): string {
   const [idKey, nameKey] = idSources[collection] ?? ['id', 'name'];
   const map =
     typeof document === 'object' && document !== null ? (document as Record<string, unknown>) : {};
   const own = map[idKey];
-  if (typeof own === 'string' && isDocumentId(own)) return own;
+  if (typeof own === 'string' && isDocumentId(own, prefix)) return own;
   for (const text of [own, map[nameKey]]) {
     if (typeof text === 'string' && slug(text)) return slug(text);
   }
@@ -54,7 +48,8 @@ export function documentIds(
 ): { id: string; wanted: string }[] {
   const width = Math.max(3, String(documents.length).length);
   return documents.map((document, index) => {
-    const wanted = baseId(collection, document);
-    return { id: `${String(index + 1).padStart(width, '0')}-${wanted}`, wanted };
+    const prefix = `${String(index + 1).padStart(width, '0')}-`;
+    const wanted = baseId(collection, document, prefix);
+    return { id: prefix + wanted, wanted };
   });
 }

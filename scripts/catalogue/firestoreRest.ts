@@ -27,8 +27,11 @@ export function toTypedValue(value: unknown): TypedValue {
   if (value === null || value === undefined) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
+  // BigInt writes a whole number's every digit; String would round large ones ("…776000").
   if (typeof value === 'number')
-    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+    return Number.isInteger(value)
+      ? { integerValue: BigInt(value).toString() }
+      : { doubleValue: value };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(toTypedValue) } };
   if (typeof value === 'object')
     return { mapValue: { fields: toTypedFields(value as Record<string, unknown>) } };

@@ -1,7 +1,9 @@
 // Uploads a checked catalogue file into Firestore: every document under a stable id, and every
 // document the file no longer has removed, so the two collections end up exactly as the file.
 // An upload that would take documents, track ids or a whole collection away needs --allow-removals.
+// It lands whole or not at all (see commitAllOrNothing).
 import { catalogueSchema } from '../../src/serialized/collections';
+import { commitAllOrNothing, type CommitOutcome } from './commitAllOrNothing';
 import { documentIds } from './documentIds';
 import {
   FirestoreRestClient,
@@ -126,8 +128,42 @@ export async function uploadCatalogue(options: UploadOptions): Promise<number> {
     return refused ? 1 : 0;
   }
   if (refused) return 1;
-  // Writes before removals: a failure half way leaves old documents behind, never a gap.
-  await client.commit([...writes, ...removals]);
-  print(`Done: ${writes.length} documents written, ${removals.length} removed.`);
-  return 0;
+  const before = new Map(
+    Object.entries(stored).flatMap(([collection, documents]) =>
+      documents.map((document) => [`${collection}/${document.id}`, document] as const),
+    ),
+  );
+  // Writes before removals, so a reader during the upload sees no gap.
+  const outcome = await commitAllOrNothing(client, [...writes, ...removals], before);
+  if (outcome.ok) {
+    print(`Done: ${writes.length} documents written, ${removals.length} removed.`);
+    return 0;
+  }
+  for (const line of failureLines(outcome)) print(line);
+  return 1;
+}
+
+function failureLines(outcome: Exclude<CommitOutcome, { ok: true }>): string[] {
+  const { commit, of, error } = outcome.failed;
+  const lines = [`Upload failed at commit ${commit} of ${of}: ${error}`];
+  if (outcome.undone) {
+    const undone =
+      commit === 2
+        ? 'The commit before it was undone'
+        : `The ${commit - 1} commits before it were undone`;
+    lines.push(
+      commit === 1 ? 'Nothing was written.' : `${undone}: Firestore holds what it held before.`,
+    );
+    return lines;
+  }
+  lines.push(
+    `Undoing the commits before it failed too (${outcome.undoError}).`,
+    'Firestore holds what it held before, except these documents of this upload:',
+    ...outcome.held.map(
+      (write) =>
+        `  ${write.kind === 'delete' ? 'removed' : 'written'} ${write.collection}/${write.id}`,
+    ),
+    'Upload the file again once Firestore answers.',
+  );
+  return lines;
 }

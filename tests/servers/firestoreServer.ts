@@ -39,6 +39,8 @@ export interface FirestoreServer {
   documents(): Record<string, Record<string, JsonObject>>;
   /** From now on every Firestore call answers this HTTP status with an error body; null: normal again. */
   failWith(status: number | null): void;
+  /** The commits with these numbers (1 is the next one) answer this status; the others pass. */
+  failCommits(status: number, numbers: number[]): void;
   /** The next queries of `collection` answer after these milliseconds, one each, in order. */
   delayQueries(collection: string, delays: number[]): void;
   /** "METHOD /path" of every call except the control API, oldest first. */
@@ -166,6 +168,8 @@ export async function startFirestoreServer(
   const requests: string[] = [];
   const received: ReceivedWrite[] = [];
   let failure: number | null = null;
+  let commits = 0;
+  let failingCommits: { status: number; numbers: Set<number> } | null = null;
   const queryDelays = new Map<string, number[]>();
   const delayQueries = (collection: string, delays: number[]): void => {
     if (!delays.every((delay) => Number.isFinite(delay) && delay >= 0))
@@ -285,6 +289,13 @@ export async function startFirestoreServer(
       if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       return found.length ? found : [{ readTime }];
     }
+    if (method === 'POST' && rest === ':commit' && failingCommits) {
+      commits += 1;
+      if (failingCommits.numbers.has(commits)) {
+        const { status } = failingCommits;
+        throw new HttpError(status, `Simulated failure of commit ${commits} (HTTP ${status})`);
+      }
+    }
     if (method === 'POST' && (rest === ':commit' || rest === ':batchWrite')) {
       const writes = isObject(body) && Array.isArray(body.writes) ? body.writes : null;
       if (!writes) throw new HttpError(400, '"writes" must be a list');
@@ -389,6 +400,10 @@ export async function startFirestoreServer(
     documents: snapshot,
     failWith(status) {
       failure = status;
+    },
+    failCommits(status, numbers) {
+      commits = 0;
+      failingCommits = { status, numbers: new Set(numbers) };
     },
     delayQueries,
     requests,
