@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { EMBEDDED_ENV, FIRESTORE_TEST_ENV } from '../tests/browser/firestoreBuild';
+import { EMBEDDED_ENV, firestoreTestEnv } from '../tests/browser/firestoreBuild';
 
 export const root = process.cwd();
 
@@ -71,10 +71,7 @@ export async function buildExports(
       exportWeb(
         root,
         outputs.firestore,
-        {
-          ...FIRESTORE_TEST_ENV,
-          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${BENCH_FIRESTORE_PORT}`,
-        },
+        firestoreTestEnv(`127.0.0.1:${BENCH_FIRESTORE_PORT}`),
         extra,
       ),
     blank: () => exportWeb(join(root, 'bench/blank'), outputs.blank, {}, extra),

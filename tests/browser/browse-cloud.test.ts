@@ -10,33 +10,13 @@ import {
   tileNames,
   waitForLoaded,
 } from './browseHelpers';
+import { delayReads, serveCatalogue } from './cloudCatalogue';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
 
-// These tests change the catalogue of the shared loopback Firestore server, so they run one after
-// another in this file and put the demo catalogue back when they end.
+// These tests change the catalogue the Firestore build reads from the run's emulator, so they run
+// one after another in this file and put the demo catalogue back when they end.
 
 type Catalogue = typeof demoCatalogue;
-
-/** Replaces the catalogue that the loopback Firestore server serves. */
-async function serveCatalogue(catalogue: Catalogue): Promise<void> {
-  const base = process.env.FIRESTORE_URL;
-  if (!base)
-    throw new Error('FIRESTORE_URL is not set: run the browser tests through tests/browser/run.ts');
-  const answer = await fetch(`${base}/__test/documents`, {
-    method: 'PUT',
-    body: JSON.stringify(catalogue),
-  });
-  assert.equal(answer.status, 200);
-}
-
-/** The next reads of "meditation_track" answer after these milliseconds, one each. */
-async function delayReads(delays: number[]): Promise<void> {
-  const answer = await fetch(`${process.env.FIRESTORE_URL}/__test/delays`, {
-    method: 'PUT',
-    body: JSON.stringify({ collection: 'meditation_track', delays }),
-  });
-  assert.equal(answer.status, 200);
-}
 
 /** A catalogue of `categories` × `perCategory` tracks named "Track 00001" onwards. */
 function bigCatalogue(categories: number, perCategory: number): Catalogue {
@@ -127,7 +107,7 @@ describe('browsing the cloud catalogue', () => {
   it('keeps the category tapped last when an earlier read of "All" answers late', async () => {
     const { page } = phone;
     await openMainPage(page, appUrl('firestore'));
-    await delayReads([3000, 0]);
+    const held = await delayReads(page, [3000, 0]);
     await bottomTab(page, 'Home').click();
     await bottomTab(page, 'Home').click();
     await waitForLoaded(page);
@@ -139,6 +119,7 @@ describe('browsing the cloud catalogue', () => {
     assert.deepEqual(await tileNames(page), sleep);
 
     await page.waitForTimeout(3500);
+    assert.equal(held(), 2, 'both reads of "All" went through the browser');
     assert.deepEqual(await tileNames(page), sleep);
     assert.equal(
       await page.getByRole('tab', { name: 'Sleep', exact: true }).getAttribute('aria-selected'),
@@ -182,7 +163,7 @@ describe('browsing the cloud catalogue', () => {
         assert.equal(reads.length, 4);
 
         // The read for "rainz" answers last; the list stays that of "rain".
-        await delayReads([1500, 0]);
+        const held = await delayReads(page, [1500, 0]);
         await field.press('z');
         await page.getByText('No data found').waitFor();
         await field.press('Backspace');
@@ -190,6 +171,7 @@ describe('browsing the cloud catalogue', () => {
         await page.waitForTimeout(2000);
         assert.deepEqual(await tileNames(page), rainWithShower);
         assert.equal(reads.length, 6);
+        assert.equal(held(), 2);
         await screenshot(page, `browse-cloud-search${blockWorker ? '-no-worker' : ''}`);
       } finally {
         await own.close();

@@ -1,6 +1,8 @@
-// The web export of the Firestore tests talks to the loopback Firestore server on this port.
-export const FIRESTORE_TEST_PORT = Number(process.env.FIRESTORE_TEST_PORT ?? 9181);
-export const FIRESTORE_TEST_PROJECT = 'lumivale-test';
+// The two web exports of the browser tests: the demo catalogue, and one that reads Firestore, from
+// the run's emulator, in a project of its own.
+import { emulatorAppEnv } from '../../scripts/emulator/emulatorAppEnv';
+
+export const FIRESTORE_TEST_PROJECT = 'demo-lumivale-browser';
 
 /**
  * The demo-catalogue export: all five cloud options emptied, whatever a local .env sets (some but
@@ -14,11 +16,6 @@ export const EMBEDDED_ENV = {
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: '',
 };
 
-export const FIRESTORE_TEST_ENV = {
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'test-api-key',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIRESTORE_TEST_PROJECT,
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'lumivale-test.appspot.com',
-  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${FIRESTORE_TEST_PORT}`,
-};
+/** The Firestore export's settings, for the emulator at `emulatorHost` ("127.0.0.1:PORT"). */
+export const firestoreTestEnv = (emulatorHost: string) =>
+  emulatorAppEnv(emulatorHost, FIRESTORE_TEST_PROJECT);

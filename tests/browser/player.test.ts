@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
 import demoCatalogue from '../../catalogue/demo-catalogue.json';
+import { serveCatalogue } from './cloudCatalogue';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
 import {
   advancingMedia,
@@ -180,20 +181,16 @@ describe('player playback in the browser', () => {
 });
 
 describe('player with a broken track address', () => {
-  const firestore = process.env.FIRESTORE_URL!;
   const brokenTrack = 'Velvet Night';
   let phone: PhoneBrowser;
 
   after(async () => {
-    await putDocuments(firestore, demoCatalogue);
+    await serveCatalogue(demoCatalogue);
     await phone?.close();
   });
 
   it('keeps the loader over the page, ignores taps, and the browser back still leaves', async () => {
-    await putDocuments(
-      firestore,
-      withTrackAddress(brokenTrack, `${appUrl('firestore')}/no/such/track.mp3`),
-    );
+    await serveCatalogue(withTrackAddress(brokenTrack, `${appUrl('firestore')}/no/such/track.mp3`));
     phone = await openPhone();
     const { page } = phone;
     await watchMediaElements(page);
@@ -233,13 +230,4 @@ function withTrackAddress(name: string, address: string): typeof demoCatalogue {
   assert.ok(track, `no track named ${name}`);
   track.music_url = address;
   return copy;
-}
-
-async function putDocuments(firestore: string, documents: object): Promise<void> {
-  const response = await fetch(`${firestore}/__test/documents`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(documents),
-  });
-  assert.equal(response.status, 200);
 }

@@ -1,16 +1,19 @@
-// Builds the web export twice (demo catalogue; loopback Firestore), serves both on loopback and
-// runs every tests/browser/*.test.ts against them in Chromium.
+// Builds the web export twice (demo catalogue; Firestore on the run's emulator), serves both on
+// loopback and runs every tests/browser/*.test.ts against them in Chromium. The Firestore build
+// reads the demo catalogue, uploaded into the emulator by the upload tool itself.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import demoCatalogue from '../../catalogue/demo-catalogue.json';
-import { startFirestoreServer } from '../servers/firestoreServer';
+import { uploadCatalogue } from '../../scripts/catalogue/uploadCatalogue';
+import { emulatorForRun, type RunEmulator } from '../../scripts/emulator/emulatorForRun';
 import { startStaticServer } from '../servers/staticServer';
 import { findChromium } from './harness';
-import { EMBEDDED_ENV, FIRESTORE_TEST_ENV, FIRESTORE_TEST_PORT } from './firestoreBuild';
+import { EMBEDDED_ENV, FIRESTORE_TEST_PROJECT, firestoreTestEnv } from './firestoreBuild';
 
 const root = process.cwd();
+/** The emulator address the Firestore export was built for, kept for SKIP_EXPORT=1. */
+const BUILT_FOR = join(root, 'dist-firestore', '.emulator-host');
 
 function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
   return new Promise((done) => {
@@ -22,6 +25,27 @@ function run(command: string, args: string[], env: Record<string, string>): Prom
 async function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
   const code = await run('npx', ['tsx', 'scripts/web/export.ts', '--output-dir', outputDir], env);
   if (code !== 0) throw new Error(`expo export into ${outputDir} failed (${code})`);
+}
+
+/** The run's emulator; with SKIP_EXPORT=1 one on the port the kept export was built for. */
+function emulatorForExport(reuse: boolean): Promise<RunEmulator> {
+  if (!reuse || !existsSync(join(root, 'dist-firestore'))) return emulatorForRun();
+  if (!existsSync(BUILT_FOR))
+    throw new Error('dist-firestore/ was built for no emulator: run once without SKIP_EXPORT=1');
+  const builtFor = readFileSync(BUILT_FOR, 'utf8').trim();
+  return emulatorForRun({ port: Number(builtFor.slice(builtFor.lastIndexOf(':') + 1)) });
+}
+
+async function uploadDemoCatalogue(host: string): Promise<void> {
+  const output: string[] = [];
+  const code = await uploadCatalogue({
+    file: join(root, 'catalogue/demo-catalogue.json'),
+    dryRun: false,
+    allowRemovals: true,
+    env: { FIRESTORE_EMULATOR_HOST: host, GCLOUD_PROJECT: FIRESTORE_TEST_PROJECT },
+    print: (line) => output.push(line),
+  });
+  if (code !== 0) throw new Error(`Uploading the demo catalogue failed:\n${output.join('\n')}`);
 }
 
 async function main(): Promise<number> {
@@ -36,42 +60,52 @@ async function main(): Promise<number> {
     return 0;
   }
   const only = process.argv.slice(2);
-  if (process.env.SKIP_EXPORT !== '1') {
-    await Promise.all([
-      exportWeb('dist', EMBEDDED_ENV),
-      exportWeb('dist-firestore', FIRESTORE_TEST_ENV),
-    ]);
-  }
-  const firestore = await startFirestoreServer({
-    port: FIRESTORE_TEST_PORT,
-    documents: demoCatalogue,
-  });
-  const embedded = await startStaticServer(join(root, 'dist'));
-  const cloud = await startStaticServer(join(root, 'dist-firestore'));
-  const files = readdirSync(join(root, 'tests/browser'))
-    .filter((name) => name.endsWith('.test.ts'))
-    .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
-    .map((name) => join('tests/browser', name));
-  // Files that change the shared Firestore server's catalogue run one at a time, after the others.
-  const usesFirestore = (file: string) =>
-    /appUrl\('firestore'\)|FIRESTORE_URL/.test(readFileSync(file, 'utf8'));
-  const env = { APP_URL: embedded.url, APP_URL_FIRESTORE: cloud.url, FIRESTORE_URL: firestore.url };
-  const testRun = (group: string[], concurrency: number) =>
-    group.length === 0
-      ? Promise.resolve(0)
-      : run(
-          process.execPath,
-          [
-            '--import',
-            'tsx',
-            '--test',
-            `--test-concurrency=${concurrency}`,
-            '--test-reporter=spec',
-            ...group,
-          ],
-          env,
-        );
+  const reuse = process.env.SKIP_EXPORT === '1';
+  const emulator = await emulatorForExport(reuse);
+  const servers: { close(): Promise<void> }[] = [];
   try {
+    const { host } = emulator;
+    if (!reuse) {
+      await Promise.all([
+        exportWeb('dist', EMBEDDED_ENV),
+        host ? exportWeb('dist-firestore', firestoreTestEnv(host)) : Promise.resolve(),
+      ]);
+      if (host) writeFileSync(BUILT_FOR, host);
+    }
+    if (host) await uploadDemoCatalogue(host);
+    const embedded = await startStaticServer(join(root, 'dist'));
+    servers.push(embedded);
+    const cloud = host ? await startStaticServer(join(root, 'dist-firestore')) : null;
+    if (cloud) servers.push(cloud);
+
+    // Files that use the Firestore build share its catalogue: they run one at a time, after the others.
+    const usesFirestore = (file: string) =>
+      readFileSync(file, 'utf8').includes("appUrl('firestore')");
+    const files = readdirSync(join(root, 'tests/browser'))
+      .filter((name) => name.endsWith('.test.ts'))
+      .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+      .map((name) => join('tests/browser', name))
+      // Without an emulator there is no Firestore build: its files skip (the run said so).
+      .filter((file) => host || !usesFirestore(file));
+    const env = {
+      APP_URL: embedded.url,
+      ...(cloud ? { APP_URL_FIRESTORE: cloud.url } : {}),
+    };
+    const testRun = (group: string[], concurrency: number) =>
+      group.length === 0
+        ? Promise.resolve(0)
+        : run(
+            process.execPath,
+            [
+              '--import',
+              'tsx',
+              '--test',
+              `--test-concurrency=${concurrency}`,
+              '--test-reporter=spec',
+              ...group,
+            ],
+            env,
+          );
     const independent = await testRun(
       files.filter((file) => !usesFirestore(file)),
       4,
@@ -79,7 +113,8 @@ async function main(): Promise<number> {
     const shared = await testRun(files.filter(usesFirestore), 1);
     return independent !== 0 ? independent : shared;
   } finally {
-    await Promise.all([embedded.close(), cloud.close(), firestore.close()]);
+    await Promise.all(servers.map((server) => server.close()));
+    await emulator.stop();
   }
 }
 

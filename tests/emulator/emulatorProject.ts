@@ -3,13 +3,13 @@
 // own, so suites in parallel workers (iOS and Android among them) never see each other's documents.
 import { randomUUID } from 'node:crypto';
 
-import { EMULATOR_HOST_VARIABLE } from '../../scripts/emulator/emulatorForRun';
+import { givenEmulatorHost } from '../../scripts/emulator/emulatorForRun';
 import { documentIds } from '../../scripts/catalogue/documentIds';
 import { FirestoreRestClient, type DocumentWrite } from '../../scripts/catalogue/firestoreRest';
 
 /** The run's emulator ("127.0.0.1:PORT"), or null when its tests skip. */
 export function testEmulatorHost(): string | null {
-  return process.env[EMULATOR_HOST_VARIABLE] || null;
+  return givenEmulatorHost() || null;
 }
 
 export class EmulatorProject {

@@ -23,14 +23,11 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { EMULATOR_HOST_VARIABLE } from '../../scripts/emulator/emulatorForRun';
+import { givenEmulatorHost } from '../../scripts/emulator/emulatorForRun';
 import { RULES_FILE } from '../../scripts/emulator/firestoreEmulator';
 
-const host = process.env[EMULATOR_HOST_VARIABLE];
-assert.ok(
-  host,
-  `${EMULATOR_HOST_VARIABLE} is not set: run the rules tests through tests/rules/run.ts`,
-);
+const host = givenEmulatorHost();
+assert.ok(host, 'No Firestore emulator: run the rules tests through tests/rules/run.ts');
 
 const catalogue = ['meditation_track', 'music_category'];
 // Other top-level collections, and the documents under a catalogue document.
