@@ -1,6 +1,8 @@
-// A loopback stand-in for Cloud Firestore's REST API, for the app's tests and the catalogue tools.
-// It answers collection queries, list calls and writes for any project, with CORS for browsers,
-// and has a small control API (/__test/...) so a test in another process can change its state.
+// A loopback stand-in for Cloud Firestore's REST API. The tests read and write through Google's
+// Firestore emulator; this server stays for what the emulator cannot be made to do: fail with a
+// status of the test's choice (every call, or chosen commits) and answer queries late, in another
+// order than they came. The benchmarks (`npm run bench`) still serve their catalogues from it. It
+// answers collection queries, list calls and writes for any project, with CORS for browsers.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -43,7 +45,7 @@ export interface FirestoreServer {
   failCommits(status: number, numbers: number[]): void;
   /** The next queries of `collection` answer after these milliseconds, one each, in order. */
   delayQueries(collection: string, delays: number[]): void;
-  /** "METHOD /path" of every call except the control API, oldest first. */
+  /** "METHOD /path" of every call, oldest first. */
   requests: string[];
   /** Every document write received, oldest first. */
   writes(): ReceivedWrite[];
@@ -319,34 +321,6 @@ export async function startFirestoreServer(
     throw new HttpError(404, `no such call: ${method} ${rest}`);
   };
 
-  const controlCall = async (method: string, path: string, body: unknown) => {
-    if (path === '/__test/documents' && method === 'PUT') {
-      setDocuments(body as Record<string, object[]>);
-      return { ok: true };
-    }
-    if (path === '/__test/documents' && method === 'GET') return snapshot();
-    if (path === '/__test/delays' && method === 'PUT') {
-      const collection = isObject(body) ? body.collection : undefined;
-      const delays = isObject(body) ? body.delays : undefined;
-      if (typeof collection !== 'string' || !Array.isArray(delays))
-        throw new HttpError(400, 'expected {"collection": NAME, "delays": [ms, ...]}');
-      delayQueries(collection, delays as number[]);
-      return { ok: true };
-    }
-    if (path === '/__test/fail' && method === 'POST') {
-      const status = isObject(body) ? body.status : undefined;
-      if (
-        status !== null &&
-        !(typeof status === 'number' && Number.isInteger(status) && status >= 400 && status < 600)
-      ) {
-        throw new HttpError(400, '"status" must be an HTTP error status or null');
-      }
-      failure = status;
-      return { ok: true };
-    }
-    throw new HttpError(404, `no such control call: ${method} ${path}`);
-  };
-
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const method = request.method ?? 'GET';
     const headers = { ...corsHeaders(request), 'Content-Type': 'application/json; charset=utf-8' };
@@ -359,22 +333,16 @@ export async function startFirestoreServer(
       response.writeHead(400, headers).end(JSON.stringify(errorBody(400, 'malformed address')));
       return;
     }
-    const isControl = path.startsWith('/__test/');
-    if (!isControl) requests.push(`${method} ${path}`);
+    requests.push(`${method} ${path}`);
     if (method === 'OPTIONS') {
       response.writeHead(204, corsHeaders(request)).end();
       return;
     }
     try {
       const body = await readBody(request);
-      let answer: unknown;
-      if (isControl) {
-        answer = await controlCall(method, path, body);
-      } else {
-        const match = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+\/documents)(.*)$/.exec(path);
-        if (!match) throw new HttpError(404, `not a Firestore address: ${path}`);
-        answer = await firestoreCall(method, match[1], match[2], url, body);
-      }
+      const match = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+\/documents)(.*)$/.exec(path);
+      if (!match) throw new HttpError(404, `not a Firestore address: ${path}`);
+      const answer = await firestoreCall(method, match[1], match[2], url, body);
       response.writeHead(200, headers).end(JSON.stringify(answer));
     } catch (error) {
       const status = error instanceof HttpError ? error.status : 500;

@@ -110,29 +110,35 @@ describe('browsers', () => {
   });
 });
 
-describe('the control API', () => {
+describe('what a test controls', () => {
   it('replaces every collection, and shows what is stored', async () => {
-    expect((await call('PUT', '/__test/documents', { other: [{ a: 1 }] })).status).toBe(200);
+    server.setDocuments({ other: [{ a: 1 }] });
     expect((await query('tracks')).body).toEqual([{ readTime: expect.any(String) }]);
-    expect((await call('GET', '/__test/documents')).body).toEqual({ other: { doc0000: { a: 1 } } });
+    expect(server.documents()).toEqual({ other: { doc0000: { a: 1 } } });
   });
 
   it('makes every call fail with a status until told otherwise', async () => {
-    await call('POST', '/__test/fail', { status: 503 });
+    server.failWith(503);
     expect(await query('tracks')).toMatchObject({
       status: 503,
       body: { error: { code: 503, status: 'UNAVAILABLE' } },
     });
-    await call('POST', '/__test/fail', { status: null });
+    server.failWith(null);
     expect((await query('tracks')).status).toBe(200);
   });
 
-  it.each([[{ status: 200 }], [{}], ['500']])('refuses the failure %j', async (body) => {
-    expect((await call('POST', '/__test/fail', body)).status).toBe(400);
+  it('fails the chosen commits only, counted from then on', async () => {
+    const commit = () => call('POST', `${root}:commit`, { writes: [] });
+    await commit();
+    server.failCommits(409, [2, 3]);
+    const statuses = [];
+    for (let index = 0; index < 4; index += 1) statuses.push((await commit()).status);
+    expect(statuses).toEqual([200, 409, 409, 200]);
+    expect((await query('tracks')).status).toBe(200);
   });
 
   it('delays the next queries of a collection one by one, so a later query can answer first', async () => {
-    await call('PUT', '/__test/delays', { collection: 'tracks', delays: [2000, 0] });
+    server.delayQueries('tracks', [2000, 0]);
     const order: string[] = [];
     const slow = query('tracks').then((answer) => {
       order.push('slow');
@@ -144,15 +150,7 @@ describe('the control API', () => {
     const slowAnswer = await slow;
     expect(order).toEqual(['fast', 'slow']);
     expect([slowAnswer.body, fast.body].map((body) => (body as unknown[]).length)).toEqual([2, 2]);
-    expect(
-      (await call('PUT', '/__test/delays', { collection: 'tracks', delays: [-1] })).status,
-    ).toBe(400);
-  });
-
-  it('keeps control calls out of the request log', async () => {
-    await call('GET', '/__test/documents');
-    await query('tracks');
-    expect(server.requests).toEqual([`POST ${root}:runQuery`]);
+    expect(() => server.delayQueries('tracks', [-1])).toThrow('"delays" must be a list');
   });
 });
 

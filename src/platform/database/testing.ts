@@ -7,8 +7,8 @@ import type { DocumentDatabase } from './types';
 let apps = 0;
 
 /**
- * The Firestore adapter of a Firebase app of its own, talking to a loopback server at `serverUrl`
- * ("http://127.0.0.1:PORT"); `close()` deletes the app, so tests never share one.
+ * The Firestore adapter of a Firebase app of its own, talking to the Firestore emulator or a loopback
+ * server at `serverUrl` ("http://127.0.0.1:PORT"); `close()` deletes the app, so tests never share one.
  * Under Jest the test file needs Node's fetch: see tests/servers/nodeFetchEnvironment.js.
  */
 export function connectTestFirestore(
