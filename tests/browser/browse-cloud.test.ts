@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import demoCatalogue from '../../catalogue/demo-catalogue.json';
 import {
   bottomTab,
+  SPLASH_TIMEOUT,
   heartOf,
   openMainPage,
   storedFavourites,
@@ -11,7 +12,8 @@ import {
   waitForLoaded,
 } from './browseHelpers';
 import { delayReads, serveCatalogue } from './cloudCatalogue';
-import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
+import { appUrl, markReturningUser, openPhone, screenshot, type PhoneBrowser } from './harness';
+import { openTrack, waitForLoaderGone } from './playerSupport';
 
 // These tests change the catalogue the Firestore build reads from the run's emulator, so they run
 // one after another in this file and put the demo catalogue back when they end.
@@ -217,5 +219,52 @@ describe('browsing the cloud catalogue', () => {
     } finally {
       await serveCatalogue(demoCatalogue);
     }
+  });
+});
+
+describe('what the cloud catalogue holds', () => {
+  let phone: PhoneBrowser;
+  before(async () => {
+    phone = await openPhone();
+  });
+  after(async () => {
+    await serveCatalogue(demoCatalogue);
+    await phone.close();
+  });
+
+  it("lists the cloud's background sounds in the player's sheet", async () => {
+    const renamed = structuredClone(demoCatalogue);
+    renamed.music_category[0].musics[0].music_name = 'Rain from the cloud';
+    await serveCatalogue(renamed);
+    const { page } = phone;
+    await openTrack(page, appUrl('firestore'), 'Moonlit Drift');
+    await waitForLoaderGone(page);
+    await page.getByRole('button', { name: 'Add background sound', exact: true }).click();
+    await page.getByRole('button', { name: 'Rain from the cloud', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Rain', exact: true }).count(), 0);
+  });
+
+  it('keeps the loader up, and shows no tile, when one track has a badly typed value', async () => {
+    const broken = structuredClone(demoCatalogue) as unknown as {
+      meditation_track: { subcategories: Record<string, unknown>[] }[];
+    };
+    broken.meditation_track[3].subcategories[1].sub_category_name = 42;
+    await serveCatalogue(broken as unknown as Catalogue);
+    const { page } = phone;
+    await markReturningUser(page, appUrl('firestore'));
+    await page.goto(appUrl('firestore'));
+    await page.waitForURL(/\/HomeMainPage$/, { timeout: SPLASH_TIMEOUT });
+    await page.waitForTimeout(3000);
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'attached' });
+    assert.deepEqual(await tileNames(page), []);
+  });
+
+  it('shows "No data found" for empty collections', async () => {
+    await serveCatalogue({ meditation_track: [], music_category: [] });
+    const { page } = phone;
+    await openMainPage(page, appUrl('firestore'));
+    await page.getByText('No data found').waitFor();
+    assert.deepEqual(await tileNames(page), []);
+    await screenshot(page, 'browse-cloud-empty');
   });
 });
