@@ -20,9 +20,9 @@ const root = process.cwd();
 
 export const RULES_FILE = resolve(root, 'firestore.rules');
 
-/** What to install where the emulator is missing (Debian's package names). */
+/** What to install where the emulator is missing (a Debian package, which brings Java). */
 export const INSTALL_HINT =
-  'apt-get install google-cloud-cli-firestore-emulator (from the Google Cloud CLI apt source), or set FIRESTORE_EMULATOR_JAR';
+  'apt-get install google-cloud-cli-firestore-emulator, from the Google Cloud CLI apt source, or set FIRESTORE_EMULATOR_JAR';
 
 const JAR = 'platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 

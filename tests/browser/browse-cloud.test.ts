@@ -12,7 +12,14 @@ import {
   waitForLoaded,
 } from './browseHelpers';
 import { delayReads, serveCatalogue } from './cloudCatalogue';
-import { appUrl, markReturningUser, openPhone, screenshot, type PhoneBrowser } from './harness';
+import {
+  appUrl,
+  markReturningUser,
+  openPhone,
+  screenshot,
+  withoutCloudBuild,
+  type PhoneBrowser,
+} from './harness';
 import { openTrack, waitForLoaderGone } from './playerSupport';
 
 // These tests change the catalogue the Firestore build reads from the run's emulator, so they run
@@ -67,7 +74,7 @@ const rainWithShower = [
   'Rainfall Calm',
 ];
 
-describe('browsing the cloud catalogue', () => {
+describe('browsing the cloud catalogue', { skip: withoutCloudBuild }, () => {
   let phone: PhoneBrowser;
   before(async () => {
     phone = await openPhone();
@@ -222,7 +229,7 @@ describe('browsing the cloud catalogue', () => {
   });
 });
 
-describe('what the cloud catalogue holds', () => {
+describe('what the cloud catalogue holds', { skip: withoutCloudBuild }, () => {
   let phone: PhoneBrowser;
   before(async () => {
     phone = await openPhone();

@@ -31,6 +31,11 @@ export function appUrl(which: 'embedded' | 'firestore' = 'embedded'): string {
   return url;
 }
 
+/** For the tests of the Firestore build: why they skip in a run without an emulator (none built). */
+export const withoutCloudBuild: string | false = process.env.APP_URL_FIRESTORE
+  ? false
+  : 'no Firestore emulator in this run, so no Firestore build';
+
 /** The switches every test browser starts with. */
 export const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',

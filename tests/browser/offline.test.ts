@@ -19,6 +19,7 @@ import {
   PHONE_CONTEXT,
   screenshot,
   type PhoneBrowser,
+  withoutCloudBuild,
 } from './harness';
 import {
   addBackgroundSound,
@@ -134,43 +135,47 @@ describe('the web app offline', () => {
     });
   });
 
-  it('a Firestore build offline shows the failure state of a failed read, not a stale catalogue', async () => {
-    phone = await openPhone();
-    const { context, page } = phone;
-    await markReturningUser(page, appUrl('firestore'));
-    await page.goto(appUrl('firestore'));
-    await page.waitForURL(/\/HomeMainPage$/, { timeout: SPLASH_TIMEOUT });
-    await waitForLoaded(page);
-    assert.ok((await tileNames(page)).includes('Moonlit Drift'));
-    await workerActivated(page);
+  it(
+    'a Firestore build offline shows the failure state of a failed read, not a stale catalogue',
+    { skip: withoutCloudBuild },
+    async () => {
+      phone = await openPhone();
+      const { context, page } = phone;
+      await markReturningUser(page, appUrl('firestore'));
+      await page.goto(appUrl('firestore'));
+      await page.waitForURL(/\/HomeMainPage$/, { timeout: SPLASH_TIMEOUT });
+      await waitForLoaded(page);
+      assert.ok((await tileNames(page)).includes('Moonlit Drift'));
+      await workerActivated(page);
 
-    await context.setOffline(true);
-    await restartToMainPage(page);
-    // A failed read leaves the loader up; give the read time to fail.
-    await page.waitForTimeout(3000);
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'attached' });
-    assert.deepEqual(await tileNames(page), []);
-    await screenshot(page, 'offline-firestore');
+      await context.setOffline(true);
+      await restartToMainPage(page);
+      // A failed read leaves the loader up; give the read time to fail.
+      await page.waitForTimeout(3000);
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'attached' });
+      assert.deepEqual(await tileNames(page), []);
+      await screenshot(page, 'offline-firestore');
 
-    // Nothing but the export's own files is kept.
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      }
-      return urls;
-    });
-    const origin = new URL(appUrl('firestore')).origin;
-    assert.ok(cached.length > 0);
-    assert.deepEqual(
-      cached.filter((url) => !url.startsWith(`${origin}/`)),
-      [],
-    );
-    assert.deepEqual(
-      cached.filter((url) => /runQuery|documents/.test(url)),
-      [],
-    );
-  });
+      // Nothing but the export's own files is kept.
+      const cached = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        }
+        return urls;
+      });
+      const origin = new URL(appUrl('firestore')).origin;
+      assert.ok(cached.length > 0);
+      assert.deepEqual(
+        cached.filter((url) => !url.startsWith(`${origin}/`)),
+        [],
+      );
+      assert.deepEqual(
+        cached.filter((url) => /runQuery|documents/.test(url)),
+        [],
+      );
+    },
+  );
 
   it('has no installability error', async () => {
     // Chromium installs nothing from an incognito profile: this one is kept on disk.

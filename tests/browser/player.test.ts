@@ -3,7 +3,7 @@ import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
 import demoCatalogue from '../../catalogue/demo-catalogue.json';
 import { serveCatalogue } from './cloudCatalogue';
-import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
+import { appUrl, openPhone, screenshot, withoutCloudBuild, type PhoneBrowser } from './harness';
 import {
   advancingMedia,
   mediaStates,
@@ -180,7 +180,7 @@ describe('player playback in the browser', () => {
   });
 });
 
-describe('player with a broken track address', () => {
+describe('player with a broken track address', { skip: withoutCloudBuild }, () => {
   const brokenTrack = 'Velvet Night';
   let phone: PhoneBrowser;
 

@@ -78,15 +78,14 @@ async function main(): Promise<number> {
     const cloud = host ? await startStaticServer(join(root, 'dist-firestore')) : null;
     if (cloud) servers.push(cloud);
 
-    // Files that use the Firestore build share its catalogue: they run one at a time, after the others.
+    // Files that use the Firestore build share its catalogue: they run one at a time, after the
+    // others. Without an emulator there is no such build, and its tests skip.
     const usesFirestore = (file: string) =>
       readFileSync(file, 'utf8').includes("appUrl('firestore')");
     const files = readdirSync(join(root, 'tests/browser'))
       .filter((name) => name.endsWith('.test.ts'))
       .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
-      .map((name) => join('tests/browser', name))
-      // Without an emulator there is no Firestore build: its files skip (the run said so).
-      .filter((file) => host || !usesFirestore(file));
+      .map((name) => join('tests/browser', name));
     const env = {
       APP_URL: embedded.url,
       ...(cloud ? { APP_URL_FIRESTORE: cloud.url } : {}),
