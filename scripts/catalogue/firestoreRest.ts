@@ -15,7 +15,7 @@ export type DocumentWrite =
   | { kind: 'restore'; collection: string; id: string; fields: Record<string, TypedValue> }
   | { kind: 'delete'; collection: string; id: string };
 
-/** Writes per commit: the limit Firestore long documented, kept since it costs nothing. */
+/** Writes per commit: Firestore's limit for years (its quotas page now names the request size only). */
 const WRITES_PER_COMMIT = 500;
 /**
  * Bytes of JSON per commit. Firestore takes requests of up to 10 MiB, its emulator messages of up
