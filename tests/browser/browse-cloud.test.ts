@@ -227,17 +227,6 @@ describe('browsing the cloud catalogue', { skip: withoutCloudBuild }, () => {
       await serveCatalogue(demoCatalogue);
     }
   });
-});
-
-describe('what the cloud catalogue holds', { skip: withoutCloudBuild }, () => {
-  let phone: PhoneBrowser;
-  before(async () => {
-    phone = await openPhone();
-  });
-  after(async () => {
-    await serveCatalogue(demoCatalogue);
-    await phone.close();
-  });
 
   it("lists the cloud's background sounds in the player's sheet", async () => {
     const renamed = structuredClone(demoCatalogue);
