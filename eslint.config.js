@@ -61,6 +61,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', '.expo/*', '**/*.json'],
   },
   {
+    // The `@/` alias of tsconfig.json, so the layer and cycle rules see through it.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.json'] },
+      },
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

@@ -22,6 +22,7 @@ function platformProject(platform, displayName) {
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*|lottie-react-native|@lottiefiles/.*))',
     ],
+    moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     setupFiles: ['<rootDir>/tests/jest-setup.ts'],
   };
 }

@@ -9,7 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
     'react-native/Libraries/BatchedBridge/NativeModules',
   ).default;
   const { androidPickerDialog, ANDROID_PICKER_MODULES } = jest.requireActual<
-    typeof import('../src/platform/pickers/fakeAndroidDialog')
+    typeof import('@/platform/pickers/fakeAndroidDialog')
   >('../src/platform/pickers/fakeAndroidDialog');
   for (const name of ANDROID_PICKER_MODULES) nativeModules[name] = androidPickerDialog.module(name);
 }

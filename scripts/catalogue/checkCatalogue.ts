@@ -1,12 +1,7 @@
 // Checks a catalogue file against the app's own record tables, so a file that passes here is one
 // the app decodes. Errors are values the app would refuse; warnings are content the app shows badly.
-import { catalogueSchema, collections } from '../../src/serialized/collections';
-import {
-  describeValue,
-  findFieldProblems,
-  isJsonMap,
-  type JsonMap,
-} from '../../src/serialized/json';
+import { catalogueSchema, collections } from '@/serialized/collections';
+import { describeValue, findFieldProblems, isJsonMap, type JsonMap } from '@/serialized/json';
 import { documentIds } from './documentIds';
 
 export interface CatalogueIssue {

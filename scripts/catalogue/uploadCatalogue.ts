@@ -1,7 +1,7 @@
 // Uploads a checked catalogue file into Firestore: every document under a stable id, and every
 // document the file no longer has removed, so the two collections end up exactly as the file.
 // An upload that would take documents, track ids or a whole collection away needs --allow-removals.
-import { catalogueSchema } from '../../src/serialized/collections';
+import { catalogueSchema } from '@/serialized/collections';
 import { documentIds } from './documentIds';
 import {
   FirestoreRestClient,

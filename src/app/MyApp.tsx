@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { launchScreen } from '../platform/launchScreen';
-import { orientation } from '../platform/orientation';
-import { safeArea } from '../platform/safeArea';
-import { startup } from '../platform/startup';
+import { launchScreen } from '@/platform/launchScreen';
+import { orientation } from '@/platform/orientation';
+import { safeArea } from '@/platform/safeArea';
+import { startup } from '@/platform/startup';
 import { navigationRef } from './routes/navigation';
 import { getPages } from './routes/pages';
 import { routes, type RootStackParamList } from './routes/types';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/app/theme/colors';
 import { useModalDialog } from './modalDialog';
 import { Scrim } from './Scrim';
 import { useOverlay } from './useOverlay';

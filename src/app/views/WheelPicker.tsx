@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/app/theme/colors';
 import { AppText } from './AppText';
 import { isOnRow, wheelIndexAt } from './wheelIndex';
 

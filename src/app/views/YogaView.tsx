@@ -2,7 +2,7 @@ import { BlurTargetView } from 'expo-blur';
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/app/theme/colors';
 import { AppImageAsset } from './AppImageAsset';
 import { FrostedGlass } from './FrostedGlass';
 import { TileName } from './TileName';

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { closeTopOverlay } from '../routes/overlays';
+import { closeTopOverlay } from '@/app/routes/overlays';
 import { useModalFocus } from './modalFocus';
 
 /**

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme/colors';
-import { AppImageAsset } from '../../app/views/AppImageAsset';
-import { AppText } from '../../app/views/AppText';
-import { HitSlop, slopFor } from '../../app/views/HitSlop';
-import { useMouseScrolling } from '../../app/views/mouseScrolling';
-import type { HomeController } from '../../controllers/HomeController';
+import { colors } from '@/app/theme/colors';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
+import { AppText } from '@/app/views/AppText';
+import { HitSlop, slopFor } from '@/app/views/HitSlop';
+import { useMouseScrolling } from '@/app/views/mouseScrolling';
+import type { HomeController } from '@/controllers/HomeController';
 import { categoryTabLabel } from './HomeHelper';
 
 /** The row of category tabs: "All" first, then one per category. */

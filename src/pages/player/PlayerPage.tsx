@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { colors, withOpacity } from '../../app/theme/colors';
-import { AppLoader } from '../../app/views/AppLoader';
-import { PlayerController } from '../../controllers/PlayerController';
-import { useController } from '../../platform/state';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { colors, withOpacity } from '@/app/theme/colors';
+import { AppLoader } from '@/app/views/AppLoader';
+import { PlayerController } from '@/controllers/PlayerController';
+import { useController } from '@/platform/state';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { prepareTrack } from './engine/trackLoad';
 import { PlayerPageHelper } from './PlayerPageHelper';
 import { PlayerPageState } from './PlayerPageState';

@@ -1,5 +1,5 @@
-import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { AudioLoadError } from '../../platform/audio';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { AudioLoadError } from '@/platform/audio';
 import type { BreathingController as FakeBreathing } from './testing/fakeBreathing';
 import {
   installEngineTestHooks,
@@ -11,7 +11,7 @@ import {
   type Rig,
 } from './testing/engineRig';
 
-jest.mock('../../app/routes/navigation', () => ({
+jest.mock('@/app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));

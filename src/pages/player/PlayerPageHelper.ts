@@ -1,22 +1,22 @@
 import type { Animated } from 'react-native';
 
-import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { currentRouteArguments, gotoBack } from '../../app/routes/navigation';
-import { routes } from '../../app/routes/types';
-import { soundPalette } from '../../app/theme/colors';
-import { scheduleFirstLoad } from '../../app/utils/firstLoad';
-import type { PlayerController } from '../../controllers/PlayerController';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { currentRouteArguments, gotoBack } from '@/app/routes/navigation';
+import { routes } from '@/app/routes/types';
+import { soundPalette } from '@/app/theme/colors';
+import { scheduleFirstLoad } from '@/app/utils/firstLoad';
+import type { PlayerController } from '@/controllers/PlayerController';
 import {
   audio,
   playlistOf,
   type AudioPlayer,
   type PlaylistSource,
   type Subscription,
-} from '../../platform/audio';
-import { appLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
-import type { BackGroundMusic } from '../../serialized/background_music/BackGroundMusic';
-import type { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+} from '@/platform/audio';
+import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
+import type { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
+import type { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { startBreathing } from './engine/artworkBreathing';
 import type { BreathingController } from './engine/breathing';
 import { SECOND_MS, wholeSeconds } from './engine/duration';

@@ -4,12 +4,12 @@ import {
   embeddedDatabase,
   type CatalogueDocuments,
   type DocumentDatabase,
-} from '../../platform/database';
-import { connectTestFirestore } from '../../platform/database/testing';
-import { captureLog } from '../../platform/log/testing';
-import { installMemoryPreferences } from '../../platform/preferences/testing';
-import { getPrefListValue } from '../../app/utils/preferences';
-import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+} from '@/platform/database';
+import { connectTestFirestore } from '@/platform/database/testing';
+import { captureLog } from '@/platform/log/testing';
+import { installMemoryPreferences } from '@/platform/preferences/testing';
+import { getPrefListValue } from '@/app/utils/preferences';
+import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { CategoryRepositoryImpl } from './CategoryRepositoryImpl';
 import { fakeSearchThread } from './fakeSearchThread';
 import { searchThrough, type OffThreadSearch } from './searchThread';

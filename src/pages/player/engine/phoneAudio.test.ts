@@ -1,23 +1,23 @@
 // The engine over the app's phone audio adapter, with expo-audio's native side faked as each
 // platform behaves (src/platform/audio/fakeExpoAudio.ts): what a phone user hears.
-import type { FakeNativePlayer, PhonePlatform } from '../../../platform/audio/fakeExpoAudio';
+import type { FakeNativePlayer, PhonePlatform } from '@/platform/audio/fakeExpoAudio';
 import {
   installEngineTestHooks,
   openPhonePlayer,
   play,
   sound,
   type PhoneRig,
-} from '../testing/engineRig';
+} from '@/pages/player/testing/engineRig';
 
 jest.mock(
   'expo-audio',
-  () => jest.requireActual('../../../platform/audio/fakeExpoAudio').fakeExpoAudio.module,
+  () => jest.requireActual('@/platform/audio/fakeExpoAudio').fakeExpoAudio.module,
 );
-jest.mock('../../../app/routes/navigation', () => ({
+jest.mock('@/app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));
-jest.mock('./breathing', () => jest.requireActual('../testing/fakeBreathing'));
+jest.mock('./breathing', () => jest.requireActual('@/pages/player/testing/fakeBreathing'));
 
 installEngineTestHooks();
 
