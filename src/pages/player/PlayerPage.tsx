@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { colors, withOpacity } from '../../app/theme/colors';
@@ -33,7 +33,7 @@ export function PlayerPage() {
     created.playerPageHelper = engine;
     return { state: created, helper: engine };
   });
-  const blurTarget = useRef<View>(null);
+  const blurTarget = useRef<ViewInstance>(null);
   const overlays = useSyncExternalStore(
     state.subscribeOverlays,
     state.openOverlays,
