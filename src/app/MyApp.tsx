@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -49,6 +50,8 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
+      {/* Dark clock and icons over the white pages, also when the phone is in dark mode. */}
+      <StatusBar style="dark" />
       <LexendFonts />
       <View style={styles.window}>
         <View style={styles.column}>

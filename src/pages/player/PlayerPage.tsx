@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
@@ -48,6 +49,8 @@ export function PlayerPage() {
   return (
     <ArtworkBlurTarget.Provider value={blurTarget}>
       <View style={styles.page} testID="player-page">
+        {/* The player's own bar is white over the artwork, and so is the system's while it shows. */}
+        <StatusBar style="light" />
         {/* First in the reading order, drawn over the artwork and the buttons. */}
         <View style={styles.appBar} pointerEvents="box-none" importantForAccessibility={behind}>
           <PlayerAppBar title={helper.currentTrack?.subCategoryName ?? ''} />
