@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { routes, type RootStackParamList } from './routes/types';
 import { PHONE_COLUMN_WIDTH } from './utils/AppUtils';
 import { colors } from './theme/colors';
 import { LEXEND_FILES } from './theme/lexendFiles';
+import { StatusBarContent } from './views/StatusBarContent';
 import { installFocusRing } from './theme/focusRing';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -51,7 +51,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       {/* Dark clock and icons over the white pages, also when the phone is in dark mode. */}
-      <StatusBar style="dark" />
+      <StatusBarContent style="dark" />
       <LexendFonts />
       <View style={styles.window}>
         <View style={styles.column}>

@@ -1,10 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { LoaderStatus } from '../../app/enum/LoaderStatus';
 import { colors, withOpacity } from '../../app/theme/colors';
 import { AppLoader } from '../../app/views/AppLoader';
+import { StatusBarContent } from '../../app/views/StatusBarContent';
 import { PlayerController } from '../../controllers/PlayerController';
 import { useController } from '../../platform/state';
 import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
@@ -50,7 +50,7 @@ export function PlayerPage() {
     <ArtworkBlurTarget.Provider value={blurTarget}>
       <View style={styles.page} testID="player-page">
         {/* The player's own bar is white over the artwork, and so is the system's while it shows. */}
-        <StatusBar style="light" />
+        <StatusBarContent style="light" />
         {/* First in the reading order, drawn over the artwork and the buttons. */}
         <View style={styles.appBar} pointerEvents="box-none" importantForAccessibility={behind}>
           <PlayerAppBar title={helper.currentTrack?.subCategoryName ?? ''} />
