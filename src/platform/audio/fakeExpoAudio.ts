@@ -132,7 +132,9 @@ export class FakeNativePlayer implements NativePlayer {
     }
   }
 
+  /** The media fails: an error status, and the player no longer loaded (as on both platforms). */
   failLoading(message: string): void {
+    this.isLoaded = false;
     this.report({ error: message });
   }
 
