@@ -5,7 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const platformOnly = [
   'expo-audio',
   'expo-notifications',
-  'expo-task-manager',
   'expo-screen-orientation',
   'firebase',
   'firebase/*',

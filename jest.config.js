@@ -18,7 +18,7 @@ function platformProject(platform, displayName) {
       '<rootDir>/catalogue/**/*.test.ts',
       '<rootDir>/tests/unit/**/*.test.ts?(x)',
     ],
-    testPathIgnorePatterns: ['/node_modules/', '/dist/', '/tests/browser/'],
+    testPathIgnorePatterns: ['/node_modules/', '/dist/', '/tests/browser/', '\\.dom\\.test\\.ts$'],
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*|lottie-react-native|@lottiefiles/.*))',
     ],
@@ -27,8 +27,19 @@ function platformProject(platform, displayName) {
   };
 }
 
+/**
+ * Scripts that run in the browser page itself (`*.dom.test.ts`), once, in jsdom: React Native's
+ * Jest setup redefines `window`, which jsdom's window does not allow.
+ */
+const pageProject = {
+  displayName: 'Page',
+  testEnvironment: 'jsdom',
+  transform: { '\\.[jt]sx?$': ['babel-jest', babelOptions] },
+  testMatch: ['<rootDir>/scripts/**/*.dom.test.ts'],
+};
+
 module.exports = {
-  projects: [platformProject('ios', 'iOS'), platformProject('android', 'Android')],
+  projects: [platformProject('ios', 'iOS'), platformProject('android', 'Android'), pageProject],
   // A first render pays for cold transforms; on a loaded machine that alone can pass Jest's 5 s default.
   testTimeout: 30000,
 };

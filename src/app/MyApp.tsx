@@ -15,6 +15,7 @@ import { routes, type RootStackParamList } from './routes/types';
 import { PHONE_COLUMN_WIDTH } from './utils/AppUtils';
 import { colors } from './theme/colors';
 import { LEXEND_FILES } from './theme/lexendFiles';
+import { StatusBarContent } from './views/StatusBarContent';
 import { installFocusRing } from './theme/focusRing';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,6 +50,8 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
+      {/* Dark clock and icons over the white pages, also when the phone is in dark mode. */}
+      <StatusBarContent style="dark" />
       <LexendFonts />
       <View style={styles.window}>
         <View style={styles.column}>

@@ -6,6 +6,7 @@ import {
   type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { colors } from '@/app/theme/colors';
@@ -46,7 +47,7 @@ export function WheelPicker({
   rowHeight = 35,
   visibleRows = 3,
 }: WheelPickerProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const offset = useRef(initialIndex * rowHeight);
   const settled = useRef(initialIndex);
   const dragging = useRef(false);

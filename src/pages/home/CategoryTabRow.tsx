@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
 import { colors } from '@/app/theme/colors';
 import { AppImageAsset } from '@/app/views/AppImageAsset';
@@ -18,7 +18,7 @@ export function CategoryTabRow({
   isSearchView: boolean;
 }) {
   const selected = controller.selectedTabIndex;
-  const row = useRef<ScrollView>(null);
+  const row = useRef<ScrollViewInstance>(null);
   useMouseScrolling(row);
   return (
     <ScrollView

@@ -254,6 +254,30 @@ describe('play and pause', () => {
   });
 });
 
+describe('a play the platform refuses at once', () => {
+  it('shows the player paused, logs the failure and rejects nothing; the next tap plays', async () => {
+    const rig = await openPlayer({ sounds: [sound('rain')] });
+    rig.helper.addBackgroundMusic(rig.repository.sounds[0].musics![0]);
+    rig.audio.refusingPlay = 'no audio output';
+
+    await expect(rig.helper.togglePlayPause()).resolves.toBeUndefined();
+    await rig.settle();
+    expect(rig.helper.isPlaying).toBe(false);
+    expect(rig.audio.players.map((p) => p.playing)).toEqual([false, false, false, false]);
+    expect(rig.log).toEqual([
+      'A stream error occurred: AudioPlaybackError: Cannot play: no audio output',
+    ]);
+
+    rig.audio.refusingPlay = undefined;
+    await play(rig);
+    expect([rig.helper.isPlaying, rig.track.playing, rig.slots[0].playing]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+});
+
 describe('letting audio start inside the tap (Safari)', () => {
   it.each([
     // the tap, whether the track plays before it, the resumes it makes

@@ -211,8 +211,8 @@ export class PlayerPageHelper {
       try {
         await this.player.play();
       } catch {
-        // The platform would not play (iOS: no audio session); the player has logged it as a
-        // stream error. The screen must not claim it plays.
+        // The platform would not play; the player has logged it as a stream error. The screen
+        // must not claim it plays.
         if (!this.disposed && this.isPlaying) {
           this.showPaused();
           this.sleepTimer.endFade();
