@@ -5,7 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const platformOnly = [
   'expo-audio',
   'expo-notifications',
-  'expo-task-manager',
   'expo-screen-orientation',
   'firebase',
   'firebase/*',
@@ -59,6 +58,15 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', '.expo/*', '**/*.json'],
+  },
+  {
+    // The `@/` alias of tsconfig.json, so the layer and cycle rules see through it.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.json'] },
+      },
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -18,16 +18,28 @@ function platformProject(platform, displayName) {
       '<rootDir>/catalogue/**/*.test.ts',
       '<rootDir>/tests/unit/**/*.test.ts?(x)',
     ],
-    testPathIgnorePatterns: ['/node_modules/', '/dist/', '/tests/browser/'],
+    testPathIgnorePatterns: ['/node_modules/', '/dist/', '/tests/browser/', '\\.dom\\.test\\.ts$'],
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*|lottie-react-native|@lottiefiles/.*))',
     ],
+    moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     setupFiles: ['<rootDir>/tests/jest-setup.ts'],
   };
 }
 
+/**
+ * Scripts that run in the browser page itself (`*.dom.test.ts`), once, in jsdom: React Native's
+ * Jest setup redefines `window`, which jsdom's window does not allow.
+ */
+const pageProject = {
+  displayName: 'Page',
+  testEnvironment: 'jsdom',
+  transform: { '\\.[jt]sx?$': ['babel-jest', babelOptions] },
+  testMatch: ['<rootDir>/scripts/**/*.dom.test.ts'],
+};
+
 module.exports = {
-  projects: [platformProject('ios', 'iOS'), platformProject('android', 'Android')],
+  projects: [platformProject('ios', 'iOS'), platformProject('android', 'Android'), pageProject],
   // One Firestore emulator for both projects (each suite uses a project id of its own).
   globalSetup: '<rootDir>/tests/emulator/jestGlobalSetup.ts',
   globalTeardown: '<rootDir>/tests/emulator/jestGlobalTeardown.ts',

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { EMBEDDED_ENV } from '../tests/browser/firestoreBuild';
 
-import { decodeMappings, packageOf, type SourceMapFile } from './sourceMap';
+import { decodeSourceMap, packageOf, type IndexMapFile, type SourceMapFile } from './sourceMap';
 
 const root = process.cwd();
 const outputDir = process.env.BREAKDOWN_DIR ?? join(root, 'dist-bench-sourcemap');
@@ -40,8 +40,10 @@ const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
 function breakdown(file: string): { name: string; raw: number; gzipped: number }[] {
   const shares = new Map<string, string[]>();
   const code = readFileSync(join(jsDir, file), 'utf8').split('\n');
-  const map = JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8')) as SourceMapFile;
-  decodeMappings(map.mappings).forEach((segments, index) => {
+  const map = decodeSourceMap(
+    JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8')) as SourceMapFile | IndexMapFile,
+  );
+  map.lines.forEach((segments, index) => {
     const text = code[index] ?? '';
     segments.forEach(([column, source], at) => {
       const end = segments[at + 1]?.[0] ?? text.length;

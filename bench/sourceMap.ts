@@ -11,6 +11,17 @@ export interface SourceMapFile {
   mappings: string;
 }
 
+/** An index map: the bundle's maps in sections, each from a place in the generated file on. */
+export interface IndexMapFile {
+  sections: { offset: { line: number; column: number }; map: SourceMapFile | IndexMapFile }[];
+}
+
+/** Every generated line's segments, with the sources they index, from a plain or an index map. */
+export interface DecodedMap {
+  sources: string[];
+  lines: LineSegments[];
+}
+
 /** Decodes every line's segments; source indexes carry over from line to line as the format says. */
 export function decodeMappings(mappings: string): LineSegments[] {
   const state = { source: 0 };
@@ -41,6 +52,29 @@ export function decodeMappings(mappings: string): LineSegments[] {
   });
 }
 
+/**
+ * Decodes a plain map, or an index map (what Metro writes for the web export from Expo SDK 58 on)
+ * as if it were one: each section's lines moved to its offset, its sources after the others'.
+ */
+export function decodeSourceMap(map: SourceMapFile | IndexMapFile): DecodedMap {
+  if (!('sections' in map)) return { sources: map.sources, lines: decodeMappings(map.mappings) };
+  const sources: string[] = [];
+  const lines: LineSegments[] = [];
+  for (const { offset, map: part } of map.sections) {
+    const decoded = decodeSourceMap(part);
+    const first = sources.length;
+    sources.push(...decoded.sources);
+    decoded.lines.forEach((segments, index) => {
+      const shift = index === 0 ? offset.column : 0;
+      const line = (lines[offset.line + index] ??= []);
+      for (const [column, source] of segments)
+        line.push([column + shift, source < 0 ? -1 : source + first]);
+    });
+  }
+  for (let index = 0; index < lines.length; index += 1) lines[index] ??= [];
+  return { sources, lines };
+}
+
 /** "react-native-web", "@firebase/firestore", or "app: src/…" for the app's own files. */
 export function packageOf(source: string): string {
   const modules = source.lastIndexOf('node_modules/');
@@ -54,8 +88,10 @@ export function packageOf(source: string): string {
 
 /** Finds the source file of a generated position (0-based line and column). */
 export function sourceLookup(mapPath: string): (line: number, column: number) => string | null {
-  const map = JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMapFile;
-  const lines = decodeMappings(map.mappings);
+  const map = decodeSourceMap(
+    JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMapFile | IndexMapFile,
+  );
+  const { lines } = map;
   return (line, column) => {
     const segments = lines[line];
     if (!segments?.length) return null;

@@ -5,9 +5,9 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../src/app/routes/navigation';
-import { routes, type RouteName, type RootStackParamList } from '../src/app/routes/types';
-import { MeditationTrackSubCategory } from '../src/serialized/category/MeditationTrackSubCategory';
+import { navigationRef } from '@/app/routes/navigation';
+import { routes, type RouteName, type RootStackParamList } from '@/app/routes/types';
+import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 
 /** A phone of 390 × 844 with no notch. */
 export const phoneMetrics: Metrics = {

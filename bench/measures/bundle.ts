@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { SERVICE_WORKER_FILE } from '../../src/platform/offline/worker/messages';
+import { SERVICE_WORKER_FILE } from '@/platform/offline/worker/messages';
 import type { Figure } from '../figures';
 
 /** The page's JavaScript: the service worker at the root runs beside the page, not in it. */

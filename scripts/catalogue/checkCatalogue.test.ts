@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BackgroundMusicModel } from '../../src/serialized/background_music/BackgroundMusicModel';
-import { MeditationTrackModel } from '../../src/serialized/category/MeditationTrackModel';
-import { catalogueSchema } from '../../src/serialized/collections';
-import { findFieldProblems } from '../../src/serialized/json';
+import { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
+import { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
+import { catalogueSchema } from '@/serialized/collections';
+import { findFieldProblems } from '@/serialized/json';
 import { readCatalogueFile, reportLines } from './readCatalogueFile';
 
 const fixture = (name: string) => join(__dirname, 'fixtures', name);

@@ -1,13 +1,8 @@
 // Checks a catalogue file against the app's own record tables, so a file that passes here is one
 // the app decodes, and against Firestore's own limits, so that it uploads. Errors are values the app
 // or Firestore would refuse; warnings are content the app shows badly.
-import { catalogueSchema, collections } from '../../src/serialized/collections';
-import {
-  describeValue,
-  findFieldProblems,
-  isJsonMap,
-  type JsonMap,
-} from '../../src/serialized/json';
+import { catalogueSchema, collections } from '@/serialized/collections';
+import { describeValue, findFieldProblems, isJsonMap, type JsonMap } from '@/serialized/json';
 import { documentIds } from './documentIds';
 import { findLimitProblems } from './firestoreLimits';
 

@@ -1,7 +1,7 @@
 // Stable document ids for an upload, so uploading the same file again replaces its documents.
 import { createHash } from 'node:crypto';
 
-import { collections } from '../../src/serialized/collections';
+import { collections } from '@/serialized/collections';
 
 /** Per collection: the key that holds a document's own id, then the key of its name. */
 const idSources: Record<string, [idKey: string, nameKey: string]> = {

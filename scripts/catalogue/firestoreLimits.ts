@@ -1,7 +1,7 @@
 // What Firestore itself refuses to store, checked before an upload so that no write is refused half
 // way: its documented limits (quotas page; sizes as its storage-size page counts them, which is how
 // the emulator counts them too), and what its REST form cannot carry.
-import { isJsonMap, type FieldProblem } from '../../src/serialized/json';
+import { isJsonMap, type FieldProblem } from '@/serialized/json';
 
 export const FIRESTORE_LIMITS = {
   documentBytes: 1_048_576,

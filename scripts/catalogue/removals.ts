@@ -1,7 +1,7 @@
 // What an upload would take away from the catalogue that Firestore holds now. Favourites find
 // tracks by their ids, and the app prunes a favourite whose track is gone, so removals are
 // uploaded only on purpose.
-import { collections } from '../../src/serialized/collections';
+import { collections } from '@/serialized/collections';
 import { documentIds } from './documentIds';
 import type { StoredDocument } from './firestoreRest';
 

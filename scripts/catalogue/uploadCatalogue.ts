@@ -2,7 +2,7 @@
 // document the file no longer has removed, so the two collections end up exactly as the file.
 // An upload that would take documents, track ids or a whole collection away needs --allow-removals.
 // It lands whole or not at all (see commitAllOrNothing).
-import { catalogueSchema } from '../../src/serialized/collections';
+import { catalogueSchema } from '@/serialized/collections';
 import { commitAllOrNothing, type CommitOutcome } from './commitAllOrNothing';
 import { documentIds } from './documentIds';
 import {

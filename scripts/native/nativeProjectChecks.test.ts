@@ -19,7 +19,6 @@ const array = (key: string, values: string[]) =>
   `<key>${key}</key><array>${values.map((v) => `<string>${v}</string>`).join('')}</array>`;
 const fitPlist = [
   array('LSApplicationQueriesSchemes', ['mailto']),
-  array('UIBackgroundModes', ['fetch']),
   array('UISupportedInterfaceOrientations', [
     'UIInterfaceOrientationPortrait',
     'UIInterfaceOrientationPortraitUpsideDown',
@@ -54,7 +53,7 @@ describe('AndroidManifest.xml', () => {
 });
 
 describe('Info.plist', () => {
-  it('passes a plist with the mailto scheme, no background audio and portrait only', () => {
+  it('passes a plist with the mailto scheme, no background mode and portrait only', () => {
     expect(checkInfoPlist(infoPlist(fitPlist))).toEqual([]);
   });
 
@@ -64,14 +63,11 @@ describe('Info.plist', () => {
       fitPlist.replace(array('LSApplicationQueriesSchemes', ['mailto']), ''),
       'LSApplicationQueriesSchemes lacks mailto',
     ],
-    [
-      'background audio',
-      fitPlist.replace(
-        array('UIBackgroundModes', ['fetch']),
-        array('UIBackgroundModes', ['audio']),
-      ),
-      'UIBackgroundModes has audio',
-    ],
+    ...[['audio'], ['fetch'], ['remote-notification', 'fetch']].map((modes) => [
+      `the background modes ${modes.join(', ')}`,
+      fitPlist + array('UIBackgroundModes', modes),
+      `UIBackgroundModes has ${modes.join(', ')}`,
+    ]),
     [
       'a landscape orientation',
       fitPlist.replace(

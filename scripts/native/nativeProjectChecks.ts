@@ -56,8 +56,12 @@ export function checkInfoPlist(xml: string): string[] {
   if (!list('LSApplicationQueriesSchemes').includes('mailto')) {
     problems.push('LSApplicationQueriesSchemes lacks mailto: canOpenURL("mailto:…") answers no');
   }
-  if (list('UIBackgroundModes').includes('audio')) {
-    problems.push('UIBackgroundModes has audio, but playback stops when the app leaves');
+  // Playback stops when the app leaves, and nothing is fetched or notified in the background.
+  const backgroundModes = list('UIBackgroundModes');
+  if (backgroundModes.length > 0) {
+    problems.push(
+      `UIBackgroundModes has ${backgroundModes.join(', ')}, but the app does nothing in the background`,
+    );
   }
   const orientations = list('UISupportedInterfaceOrientations');
   if (

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
-import { SERVICE_WORKER_FILE } from '../../src/platform/offline/worker/messages';
+import { SERVICE_WORKER_FILE } from '@/platform/offline/worker/messages';
 
 const WORKER_SOURCE = resolve(__dirname, '../../src/platform/offline/worker/serviceWorker.ts');
 

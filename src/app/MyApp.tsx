@@ -5,16 +5,17 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { launchScreen } from '../platform/launchScreen';
-import { orientation } from '../platform/orientation';
-import { safeArea } from '../platform/safeArea';
-import { startup } from '../platform/startup';
+import { launchScreen } from '@/platform/launchScreen';
+import { orientation } from '@/platform/orientation';
+import { safeArea } from '@/platform/safeArea';
+import { startup } from '@/platform/startup';
 import { navigationRef } from './routes/navigation';
 import { getPages } from './routes/pages';
 import { routes, type RootStackParamList } from './routes/types';
 import { PHONE_COLUMN_WIDTH } from './utils/AppUtils';
 import { colors } from './theme/colors';
 import { LEXEND_FILES } from './theme/lexendFiles';
+import { StatusBarContent } from './views/StatusBarContent';
 import { installFocusRing } from './theme/focusRing';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,6 +50,8 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
+      {/* Dark clock and icons over the white pages, also when the phone is in dark mode. */}
+      <StatusBarContent style="dark" />
       <LexendFonts />
       <View style={styles.window}>
         <View style={styles.column}>

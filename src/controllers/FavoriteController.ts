@@ -1,7 +1,7 @@
-import { Controller, instances } from '../platform/state';
-import { getIt } from '../platform/registry';
-import { CategoryRepository } from '../repository/category/CategoryRepository';
-import type { MeditationTrackSubCategory } from '../serialized/category/MeditationTrackSubCategory';
+import { Controller, instances } from '@/platform/state';
+import { getIt } from '@/platform/registry';
+import { CategoryRepository } from '@/repository/category/CategoryRepository';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { HomeController } from './HomeController';
 
 /** The favourites page's controller; it reads the catalogue through the shared `HomeController`. */

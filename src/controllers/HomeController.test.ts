@@ -1,5 +1,5 @@
-import { LoaderStatus } from '../app/enum/LoaderStatus';
-import { instances } from '../platform/state';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { instances } from '@/platform/state';
 import { HomeController } from './HomeController';
 import { FakeCategoryRepository, track } from './testing/fakeCategoryRepository';
 

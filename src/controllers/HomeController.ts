@@ -1,11 +1,11 @@
-import { LoaderStatus } from '../app/enum/LoaderStatus';
-import { TextEditingController } from '../app/utils/TextEditingController';
-import { Controller } from '../platform/state';
-import { getIt } from '../platform/registry';
-import { CategoryRepository } from '../repository/category/CategoryRepository';
-import type { MeditationTrackModel } from '../serialized/category/MeditationTrackModel';
-import type { MeditationTrackSubCategory } from '../serialized/category/MeditationTrackSubCategory';
-import { allTracksOf, markFavourites } from '../serialized/category/trackLists';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { TextEditingController } from '@/app/utils/TextEditingController';
+import { Controller } from '@/platform/state';
+import { getIt } from '@/platform/registry';
+import { CategoryRepository } from '@/repository/category/CategoryRepository';
+import type { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import { allTracksOf, markFavourites } from '@/serialized/category/trackLists';
 
 // A load started without waiting has failed: the screen shows it by keeping its loader up.
 const keepLoaderUp = () => undefined;

@@ -1,4 +1,4 @@
-import { instances } from '../platform/state';
+import { instances } from '@/platform/state';
 import { FavoriteController } from './FavoriteController';
 import { HomeController } from './HomeController';
 import { HomeMainController } from './HomeMainController';

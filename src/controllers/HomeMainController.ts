@@ -1,4 +1,4 @@
-import { Controller, instances } from '../platform/state';
+import { Controller, instances } from '@/platform/state';
 import { HomeController } from './HomeController';
 
 /** The main page's controller; it provides the one `HomeController` that every tab shares. */

@@ -1,4 +1,4 @@
-import { Controller } from '../platform/state';
+import { Controller } from '@/platform/state';
 
 /** Onboarding's controller: no state of its own, it rebuilds the dots and the button. */
 export class OnboardingController extends Controller {}

@@ -1,7 +1,7 @@
-import { Controller } from '../platform/state';
-import { getIt } from '../platform/registry';
-import { CategoryRepository } from '../repository/category/CategoryRepository';
-import type { BackgroundMusicModel } from '../serialized/background_music/BackgroundMusicModel';
+import { Controller } from '@/platform/state';
+import { getIt } from '@/platform/registry';
+import { CategoryRepository } from '@/repository/category/CategoryRepository';
+import type { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
 
 /** The player screen's controller: the engine's rebuild requests go through `update()`. */
 export class PlayerController extends Controller {

@@ -1,4 +1,4 @@
-import { Controller } from '../platform/state';
+import { Controller } from '@/platform/state';
 
 /** The settings page's rebuild signal; its data and actions live in `SettingHelper`. */
 export class SettingController extends Controller {}

@@ -1,9 +1,9 @@
-import { captureLog } from '../platform/log/testing';
+import { captureLog } from '@/platform/log/testing';
 import {
   installFakeNotifications,
   type FakeNotificationScheduler,
-} from '../platform/notifications/testing';
-import { installMemoryPreferences } from '../platform/preferences/testing';
+} from '@/platform/notifications/testing';
+import { installMemoryPreferences } from '@/platform/preferences/testing';
 import { LocalNotifications } from './LocalNotifications';
 
 const NOW = new Date(2025, 5, 10, 9, 0, 0);

@@ -1,7 +1,7 @@
-import { getNotificationsEnabled, setNotificationsEnabled } from '../app/utils/preferences';
-import { developerLog } from '../platform/log';
-import { notifications, type NotificationChannel } from '../platform/notifications';
-import { ReplayStream } from '../platform/state';
+import { getNotificationsEnabled, setNotificationsEnabled } from '@/app/utils/preferences';
+import { developerLog } from '@/platform/log';
+import { notifications, type NotificationChannel } from '@/platform/notifications';
+import { ReplayStream } from '@/platform/state';
 
 const reminderChannel: NotificationChannel = {
   id: 'your_channel_id',

@@ -7,7 +7,7 @@ import { after, afterEach, describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import { generateServiceWorker } from '../../scripts/web/serviceWorker';
-import { PENDING_KEY } from '../../src/platform/notifications/webScheduler';
+import { PENDING_KEY } from '@/platform/notifications/webScheduler';
 import { startStaticServer } from '../servers/staticServer';
 import { SPLASH_TIMEOUT, tileNames, waitForLoaded } from './browseHelpers';
 import {

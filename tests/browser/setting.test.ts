@@ -3,7 +3,7 @@ import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import defaults from '../../src/config/defaults.json';
+import defaults from '@/config/defaults.json';
 import { bottomTab, openMainPage, SPLASH_TIMEOUT } from './browseHelpers';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
 

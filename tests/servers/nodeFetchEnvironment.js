@@ -2,7 +2,8 @@
 // replaces the global fetch with Expo's native-module fetch, which has no native side under Jest.
 // This keeps Node's own fetch and puts it back before the tests run.
 // Use it with a first comment `/** @jest-environment ./tests/servers/nodeFetchEnvironment.js */`.
-const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
+// The phone presets' own environment (jest-expo's, built on Jest's own node environment).
+const ReactNativeEnvironment = require(require('jest-expo/ios/jest-preset').testEnvironment);
 
 module.exports = class NodeFetchEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
-import { launchScreen } from '../../platform/launchScreen';
+import { launchScreen } from '@/platform/launchScreen';
 import { drawnBehindLaunchScreen } from './drawnBehindLaunchScreen';
 
-jest.mock('../../platform/launchScreen', () => ({
+jest.mock('@/platform/launchScreen', () => ({
   launchScreen: { isShown: jest.fn(), hide: jest.fn() },
 }));
 const shown = jest.mocked(launchScreen.isShown);

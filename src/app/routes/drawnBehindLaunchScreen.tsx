@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 
-import { launchScreen } from '../../platform/launchScreen';
+import { launchScreen } from '@/platform/launchScreen';
 
 /**
  * The page the splash routes to is reached while the web's launch screen still shows the splash

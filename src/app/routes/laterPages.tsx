@@ -2,12 +2,12 @@
 // `preloadLaterPages` once the main page is up, so a tap seldom waits for one.
 import { StyleSheet, View } from 'react-native';
 
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { colors } from '../theme/colors';
-import { AppLoader } from '../views/AppLoader';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import { colors } from '@/app/theme/colors';
+import { AppLoader } from '@/app/views/AppLoader';
 import { lazyPage } from './lazyPage';
 
-const playerModule = () => import('../../pages/player/PlayerPage');
+const playerModule = () => import('@/pages/player/PlayerPage');
 
 export const PlayerPage = lazyPage(
   () => playerModule().then((module) => module.PlayerPage),
@@ -19,7 +19,7 @@ export const PlayerPage = lazyPage(
 );
 
 export const SettingPage = lazyPage(
-  () => import('../../pages/setting/SettingPage').then((module) => module.SettingPage),
+  () => import('@/pages/setting/SettingPage').then((module) => module.SettingPage),
   null,
 );
 

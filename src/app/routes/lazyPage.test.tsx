@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { captureLog } from '../../platform/log/testing';
+import { captureLog } from '@/platform/log/testing';
 import { lazyPage } from './lazyPage';
 
 function Page({ name }: { name: string }) {

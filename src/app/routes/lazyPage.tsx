@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-import { developerLog } from '../../platform/log';
+import { developerLog } from '@/platform/log';
 
 /** A page whose module is loaded on first use (a bundle of its own on the web). */
 export interface LazyPage<P extends object> {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../../tests/render';
-import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import {
   currentRouteArguments,
   gotoBack,

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { closeTopOverlay } from './overlays';
 import { routes, type RootStackParamList, type RouteName } from './types';
 

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { FavoritePage } from '../../pages/favorite/FavoritePage';
-import { HomePage } from '../../pages/home/HomePage';
-import { HomeMainPage } from '../../pages/home_main_page/HomeMainPage';
-import { OnboardingPage } from '../../pages/onboarding/OnboardingPage';
-import { SplashPage } from '../../pages/splash/SplashPage';
+import { FavoritePage } from '@/pages/favorite/FavoritePage';
+import { HomePage } from '@/pages/home/HomePage';
+import { HomeMainPage } from '@/pages/home_main_page/HomeMainPage';
+import { OnboardingPage } from '@/pages/onboarding/OnboardingPage';
+import { SplashPage } from '@/pages/splash/SplashPage';
 import { drawnBehindLaunchScreen } from './drawnBehindLaunchScreen';
 import { PlayerPage, SettingPage } from './laterPages';
 import { routes, type RouteName } from './types';

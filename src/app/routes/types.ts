@@ -1,4 +1,4 @@
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 
 export const routes = {
   splash: '/',

@@ -1,4 +1,4 @@
-import { Listeners } from '../../platform/state';
+import { Listeners } from '@/platform/state';
 
 /** Holds the text of an `AppTextField`; setting it redraws the field without an edit event. */
 export class TextEditingController {

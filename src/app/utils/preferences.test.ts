@@ -1,5 +1,5 @@
-import { captureLog } from '../../platform/log/testing';
-import { installMemoryPreferences, restartPreferences } from '../../platform/preferences/testing';
+import { captureLog } from '@/platform/log/testing';
+import { installMemoryPreferences, restartPreferences } from '@/platform/preferences/testing';
 import {
   getNotificationsEnabled,
   getPrefBoolValue,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/app/theme/colors';
 import { AppText } from './AppText';
 import { dimension } from './dimension';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/app/theme/colors';
 import { useModalDialog } from './modalDialog';
 import { Scrim } from './Scrim';
 import { useOverlay } from './useOverlay';
@@ -24,7 +24,7 @@ export interface AppDialogProps {
  * outside, Escape or back closes it.
  */
 export function AppDialog({ children, accessibilityLabel, onClosed }: AppDialogProps) {
-  const card = useRef<View>(null);
+  const card = useRef<ViewInstance>(null);
   const [shown] = useState(() => new Animated.Value(0));
   const [leaving, setLeaving] = useState(false);
 

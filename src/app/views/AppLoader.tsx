@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/app/theme/colors';
 import { AppImageAsset } from './AppImageAsset';
 
 /** The loader's place in the stack of its parent's layers; what must stay usable lies above it. */

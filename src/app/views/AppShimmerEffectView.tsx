@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors, withOpacity } from '../theme/colors';
+import { colors, withOpacity } from '@/app/theme/colors';
 import { dimension } from './dimension';
 
 export interface AppShimmerEffectViewProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { lexend, type FontWeight } from '../theme/fonts';
+import { colors } from '@/app/theme/colors';
+import { lexend, type FontWeight } from '@/app/theme/fonts';
 
 /** How text that does not fit is cut: 'ellipsis' keeps one line ending in "…". */
 export type TextOverflow = 'ellipsis' | 'clip' | 'visible';

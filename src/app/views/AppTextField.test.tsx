@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppTextField } from './AppTextField';
-import { TextEditingController } from '../utils/TextEditingController';
+import { TextEditingController } from '@/app/utils/TextEditingController';
 
 function renderField(controller: TextEditingController, onChanged: (text: string) => void) {
   render(

@@ -1,10 +1,10 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, withOpacity } from '../theme/colors';
-import { lexend } from '../theme/fonts';
+import { colors, withOpacity } from '@/app/theme/colors';
+import { lexend } from '@/app/theme/fonts';
 import { AppText } from './AppText';
-import { TextEditingController } from '../utils/TextEditingController';
+import { TextEditingController } from '@/app/utils/TextEditingController';
 
 export interface EdgeInsets {
   left?: number;

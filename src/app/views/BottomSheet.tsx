@@ -1,7 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type GestureResponderHandlers } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type ViewInstance,
+} from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/app/theme/colors';
 import { useModalDialog } from './modalDialog';
 import { Scrim } from './Scrim';
 import { useOverlay } from './useOverlay';
@@ -35,7 +42,7 @@ export function BottomSheet({
   children,
   onClosed,
 }: BottomSheetProps) {
-  const sheet = useRef<View>(null);
+  const sheet = useRef<ViewInstance>(null);
   const [offset] = useState(() => new Animated.Value(height));
   const [shade] = useState(() => new Animated.Value(0));
   const [leaving, setLeaving] = useState(false);

@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/app/theme/colors';
 
 /** The standard error icon, a circled exclamation mark, in the red accent. */
 export function ErrorIcon({ size = 24 }: { size?: number }) {

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export interface FrostedGlassProps {
   /** Gaussian blur sigma of what lies beneath, in logical pixels. */
@@ -7,5 +7,5 @@ export interface FrostedGlassProps {
   /** Corner radius of the blurred area; give it even inside a rounded clip (browsers blur a square otherwise). */
   borderRadius?: number;
   /** Android blurs only the content of this target view (an expo-blur BlurTargetView). */
-  target?: RefObject<View | null>;
+  target?: RefObject<ViewInstance | null>;
 }

@@ -3,7 +3,7 @@
 // player is a bundle of its own, loaded once an animation has shown for a moment.
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle, type ViewInstance } from 'react-native';
 
 import { dimension } from './dimension';
 import type { LottieAssetProps } from './LottieAsset.types';
@@ -13,7 +13,7 @@ const START_DELAY_MS = 200;
 
 /** A bundled Lottie animation, playing and repeating. */
 export function LottieAsset({ module, width, height, fit }: LottieAssetProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
 
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;

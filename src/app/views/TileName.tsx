@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/app/theme/colors';
 import { AppText } from './AppText';
 import { tileStyles } from './YogaView.styles';
 

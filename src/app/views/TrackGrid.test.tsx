@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { track } from '../../controllers/testing/fakeCategoryRepository';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { track } from '@/controllers/testing/fakeCategoryRepository';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { rowsInView, rowsToBuild, tileKeys, TrackGrid } from './TrackGrid';
 
 const drawn: string[] = [];
 jest.mock('./YogaView', () => {
-  const actual = jest.requireActual('../../app/views/YogaView');
+  const actual = jest.requireActual('@/app/views/YogaView');
   const { memo } = jest.requireActual('react');
   return {
     YogaView: memo(function CountedYogaView(props: { name: string }) {

@@ -7,8 +7,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { AppUtils } from '../utils/AppUtils';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import { AppUtils } from '@/app/utils/AppUtils';
 import { YogaView } from './YogaView';
 
 /** Space between rows and between the two columns. */

@@ -6,9 +6,10 @@ import {
   type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/app/theme/colors';
 import { AppText } from './AppText';
 import { isOnRow, wheelIndexAt } from './wheelIndex';
 
@@ -46,7 +47,7 @@ export function WheelPicker({
   rowHeight = 35,
   visibleRows = 3,
 }: WheelPickerProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const offset = useRef(initialIndex * rowHeight);
   const settled = useRef(initialIndex);
   const dragging = useRef(false);

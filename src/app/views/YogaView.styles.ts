@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, withOpacity } from '../theme/colors';
+import { colors, withOpacity } from '@/app/theme/colors';
 
 // The tile's look, shared by the phone tile and the lighter web one.
 export const BAR_RADIUS = 12;

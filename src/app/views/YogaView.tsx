@@ -1,8 +1,8 @@
 import { BlurTargetView } from 'expo-blur';
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/app/theme/colors';
 import { AppImageAsset } from './AppImageAsset';
 import { FrostedGlass } from './FrostedGlass';
 import { TileName } from './TileName';
@@ -24,7 +24,7 @@ export const YogaView = memo(function YogaView({
   onPressIn,
   onFavouriteTap,
 }: YogaViewProps) {
-  const picture = useRef<View>(null);
+  const picture = useRef<ViewInstance>(null);
   return (
     <View style={styles.tile}>
       <Pressable

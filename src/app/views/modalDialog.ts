@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
-import { closeTopOverlay } from '../routes/overlays';
+import { closeTopOverlay } from '@/app/routes/overlays';
 import { useModalFocus } from './modalFocus';
 
 /**
@@ -9,7 +9,7 @@ import { useModalFocus } from './modalFocus';
  * and Escape (or VoiceOver's escape gesture) closing it as the device's back would. Spread the
  * returned props on that view.
  */
-export function useModalDialog(container: RefObject<View | null>, label: string) {
+export function useModalDialog(container: RefObject<ViewInstance | null>, label: string) {
   useModalFocus(container, closeTopOverlay);
   return {
     role: 'dialog',

@@ -1,10 +1,13 @@
 // Phones keep a modal's reading inside it by the view's own modal flag; ./modalFocus.web.ts
 // stands beside this for browsers, which need the focus moved and held by hand.
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /**
  * Moves focus into an open sheet or dialog, keeps Tab inside it, closes it on Escape and gives
  * focus back to the control that opened it.
  */
-export function useModalFocus(_container: RefObject<View | null>, _onEscape: () => void): void {}
+export function useModalFocus(
+  _container: RefObject<ViewInstance | null>,
+  _onEscape: () => void,
+): void {}

@@ -1,7 +1,7 @@
 // Web variant of ./modalFocus.ts: the browser has no modal views, so focus is moved, held inside
 // the open sheet or dialog and given back by hand.
 import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -35,7 +35,10 @@ function focusWithin(node: HTMLElement): void {
  * Moves focus into an open sheet or dialog, keeps Tab inside it, closes it on Escape and gives
  * focus back to the control that opened it.
  */
-export function useModalFocus(container: RefObject<View | null>, onEscape: () => void): void {
+export function useModalFocus(
+  container: RefObject<ViewInstance | null>,
+  onEscape: () => void,
+): void {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;

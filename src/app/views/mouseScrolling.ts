@@ -1,7 +1,7 @@
 // Phones scroll a row by touch alone; ./mouseScrolling.web.ts stands beside this for browsers,
 // where a mouse has only a vertical wheel and a drag would select text.
 import type { RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 /** Lets a horizontal row scroll by a vertical mouse wheel and by a mouse drag. */
-export function useMouseScrolling(_row: RefObject<ScrollView | null>): void {}
+export function useMouseScrolling(_row: RefObject<ScrollViewInstance | null>): void {}

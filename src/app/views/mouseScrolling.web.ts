@@ -1,12 +1,12 @@
 // Web variant of ./mouseScrolling.ts: a vertical wheel and a mouse drag move a horizontal row.
 import { useEffect, type RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 /** A drag shorter than this is a click. */
 const DRAG_THRESHOLD_PX = 5;
 
 /** Lets a horizontal row scroll by a vertical mouse wheel and by a mouse drag. */
-export function useMouseScrolling(row: RefObject<ScrollView | null>): void {
+export function useMouseScrolling(row: RefObject<ScrollViewInstance | null>): void {
   useEffect(() => {
     const node = row.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node) return;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { closeTopOverlay, pushOverlay } from '../routes/overlays';
+import { closeTopOverlay, pushOverlay } from '@/app/routes/overlays';
 
 /**
  * Registers an open sheet or dialog as the topmost overlay, so `gotoBack` (and Android's back key)

@@ -1,8 +1,8 @@
-import { getIt } from '../../platform/registry';
-import { CategoryRepository } from '../../repository/category/CategoryRepository';
-import type { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
-import { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
-import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { getIt } from '@/platform/registry';
+import { CategoryRepository } from '@/repository/category/CategoryRepository';
+import type { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
+import { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
+import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 
 /** A track record as the catalogue would give it. */
 export function track(id: string | undefined, name = `Track ${id}`): MeditationTrackSubCategory {

@@ -1,12 +1,12 @@
-import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { FavoriteController } from '../../controllers/FavoriteController';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { FavoriteController } from '@/controllers/FavoriteController';
 import {
   FakeCategoryRepository,
   track,
   type CategorySpec,
-} from '../../controllers/testing/fakeCategoryRepository';
-import { captureLog } from '../../platform/log/testing';
-import { instances } from '../../platform/state';
+} from '@/controllers/testing/fakeCategoryRepository';
+import { captureLog } from '@/platform/log/testing';
+import { instances } from '@/platform/state';
 import { FavoriteHelper, SETTLE_MS } from './FavoriteHelper';
 
 function setUp(

@@ -1,9 +1,9 @@
-import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { scheduleFirstLoad } from '../../app/utils/firstLoad';
-import type { FavoriteController } from '../../controllers/FavoriteController';
-import { developerLog } from '../../platform/log';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { allTracksOf } from '../../serialized/category/trackLists';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { scheduleFirstLoad } from '@/app/utils/firstLoad';
+import type { FavoriteController } from '@/controllers/FavoriteController';
+import { developerLog } from '@/platform/log';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import { allTracksOf } from '@/serialized/category/trackLists';
 
 /** What the helper needs from the page state that owns it. */
 export interface FavoriteHelperOwner {

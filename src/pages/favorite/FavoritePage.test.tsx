@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../tests/render';
-import { goToPlayerPage } from '../../app/routes/navigation';
-import { FakeCategoryRepository, track } from '../../controllers/testing/fakeCategoryRepository';
-import { instances } from '../../platform/state';
+import { goToPlayerPage } from '@/app/routes/navigation';
+import { FakeCategoryRepository, track } from '@/controllers/testing/fakeCategoryRepository';
+import { instances } from '@/platform/state';
 import { FavoritePage } from './FavoritePage';
 
-jest.mock('../../app/routes/navigation', () => ({
+jest.mock('@/app/routes/navigation', () => ({
   goToPlayerPage: jest.fn(() => Promise.resolve()),
 }));
 

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { preparePlayerPage } from '../../app/routes/laterPages';
-import { goToPlayerPage } from '../../app/routes/navigation';
-import { colors } from '../../app/theme/colors';
-import { AppLoader } from '../../app/views/AppLoader';
-import { TouchGuard } from '../../app/views/TouchGuard';
-import { NoDataView } from '../../app/views/NoDataView';
-import { FavoriteController } from '../../controllers/FavoriteController';
-import { useController } from '../../platform/state';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { TrackGrid, type GridPadding } from '../../app/views/TrackGrid';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { preparePlayerPage } from '@/app/routes/laterPages';
+import { goToPlayerPage } from '@/app/routes/navigation';
+import { colors } from '@/app/theme/colors';
+import { AppLoader } from '@/app/views/AppLoader';
+import { TouchGuard } from '@/app/views/TouchGuard';
+import { NoDataView } from '@/app/views/NoDataView';
+import { FavoriteController } from '@/controllers/FavoriteController';
+import { useController } from '@/platform/state';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import { TrackGrid, type GridPadding } from '@/app/views/TrackGrid';
 import { FavoritePageState } from './FavoritePageState';
 
 /** The stored favourites, oldest first; opening the page prunes those the catalogue lost. */

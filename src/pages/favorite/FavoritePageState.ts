@@ -1,4 +1,4 @@
-import type { FavoriteController } from '../../controllers/FavoriteController';
+import type { FavoriteController } from '@/controllers/FavoriteController';
 import { FavoriteHelper, type FavoriteHelperOwner } from './FavoriteHelper';
 
 /** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */

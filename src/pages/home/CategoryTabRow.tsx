@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
-import { colors } from '../../app/theme/colors';
-import { AppImageAsset } from '../../app/views/AppImageAsset';
-import { AppText } from '../../app/views/AppText';
-import { HitSlop, slopFor } from '../../app/views/HitSlop';
-import { useMouseScrolling } from '../../app/views/mouseScrolling';
-import type { HomeController } from '../../controllers/HomeController';
+import { colors } from '@/app/theme/colors';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
+import { AppText } from '@/app/views/AppText';
+import { HitSlop, slopFor } from '@/app/views/HitSlop';
+import { useMouseScrolling } from '@/app/views/mouseScrolling';
+import type { HomeController } from '@/controllers/HomeController';
 import { categoryTabLabel } from './HomeHelper';
 
 /** The row of category tabs: "All" first, then one per category. */
@@ -18,7 +18,7 @@ export function CategoryTabRow({
   isSearchView: boolean;
 }) {
   const selected = controller.selectedTabIndex;
-  const row = useRef<ScrollView>(null);
+  const row = useRef<ScrollViewInstance>(null);
   useMouseScrolling(row);
   return (
     <ScrollView

@@ -1,7 +1,7 @@
-import { HomeController } from '../../controllers/HomeController';
-import { FakeCategoryRepository, track } from '../../controllers/testing/fakeCategoryRepository';
-import { instances } from '../../platform/state';
-import { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
+import { HomeController } from '@/controllers/HomeController';
+import { FakeCategoryRepository, track } from '@/controllers/testing/fakeCategoryRepository';
+import { instances } from '@/platform/state';
+import { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
 import { categoryTabLabel, HomeHelper } from './HomeHelper';
 
 function setUp() {

@@ -1,9 +1,9 @@
-import { scheduleFirstLoad } from '../../app/utils/firstLoad';
-import type { HomeController } from '../../controllers/HomeController';
-import { tracksMatching } from '../../repository/category/trackSearch';
-import type { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { markFavourites } from '../../serialized/category/trackLists';
+import { scheduleFirstLoad } from '@/app/utils/firstLoad';
+import type { HomeController } from '@/controllers/HomeController';
+import { tracksMatching } from '@/repository/category/trackSearch';
+import type { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import { markFavourites } from '@/serialized/category/trackLists';
 
 /** Label of category tab `index` (1 for the first category): its name, or "Category N". */
 export function categoryTabLabel(category: MeditationTrackModel, index: number): string {

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { preloadLaterPages, preparePlayerPage } from '../../app/routes/laterPages';
-import { goToPlayerPage } from '../../app/routes/navigation';
-import { colors } from '../../app/theme/colors';
-import { AppLoader } from '../../app/views/AppLoader';
-import { NoDataView } from '../../app/views/NoDataView';
-import { HomeController } from '../../controllers/HomeController';
-import { useController } from '../../platform/state';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { preloadLaterPages, preparePlayerPage } from '@/app/routes/laterPages';
+import { goToPlayerPage } from '@/app/routes/navigation';
+import { colors } from '@/app/theme/colors';
+import { AppLoader } from '@/app/views/AppLoader';
+import { NoDataView } from '@/app/views/NoDataView';
+import { HomeController } from '@/controllers/HomeController';
+import { useController } from '@/platform/state';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { CategoryTabRow } from './CategoryTabRow';
 import { HomePageState } from './HomePageState';
 import { SearchBar } from './SearchBar';
-import { TrackGrid, type GridPadding } from '../../app/views/TrackGrid';
+import { TrackGrid, type GridPadding } from '@/app/views/TrackGrid';
 
 export interface HomePageProps {
   /** false for the Home tab, true for the Search tab. */

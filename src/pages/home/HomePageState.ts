@@ -1,4 +1,4 @@
-import type { HomeController } from '../../controllers/HomeController';
+import type { HomeController } from '@/controllers/HomeController';
 import { HomeHelper, type HomeHelperOwner } from './HomeHelper';
 
 /** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */

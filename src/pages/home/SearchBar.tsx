@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, withOpacity } from '../../app/theme/colors';
-import { AppImageAsset } from '../../app/views/AppImageAsset';
-import { AppTextField } from '../../app/views/AppTextField';
-import type { HomeController } from '../../controllers/HomeController';
+import { colors, withOpacity } from '@/app/theme/colors';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
+import { AppTextField } from '@/app/views/AppTextField';
+import type { HomeController } from '@/controllers/HomeController';
 import type { HomeHelper } from './HomeHelper';
 
 /** The Search tab's field: every edit searches at once; the cross empties it without a search. */

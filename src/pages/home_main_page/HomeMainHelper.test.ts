@@ -1,6 +1,6 @@
-import { HomeMainController } from '../../controllers/HomeMainController';
-import { FakeCategoryRepository } from '../../controllers/testing/fakeCategoryRepository';
-import { instances } from '../../platform/state';
+import { HomeMainController } from '@/controllers/HomeMainController';
+import { FakeCategoryRepository } from '@/controllers/testing/fakeCategoryRepository';
+import { instances } from '@/platform/state';
 import { HomeMainHelper, tabItems, tabTitle } from './HomeMainHelper';
 
 describe('HomeMainHelper', () => {

@@ -1,4 +1,4 @@
-import type { HomeMainController } from '../../controllers/HomeMainController';
+import type { HomeMainController } from '@/controllers/HomeMainController';
 
 export interface TabItem {
   label: string;

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../../tests/render';
-import { HomeController } from '../../controllers/HomeController';
-import { FakeCategoryRepository } from '../../controllers/testing/fakeCategoryRepository';
-import { instances } from '../../platform/state';
+import { HomeController } from '@/controllers/HomeController';
+import { FakeCategoryRepository } from '@/controllers/testing/fakeCategoryRepository';
+import { instances } from '@/platform/state';
 import { HomeMainPage } from './HomeMainPage';
 
-jest.mock('../setting/SettingPage', () => ({ SettingPage: () => null }));
+jest.mock('@/pages/setting/SettingPage', () => ({ SettingPage: () => null }));
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(10));
 const tab = (name: string) => screen.getByRole('tab', { name });

@@ -2,16 +2,16 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SettingPage } from '../../app/routes/laterPages';
-import { colors } from '../../app/theme/colors';
-import { AppAppBar } from '../../app/views/AppAppBar';
-import { AppImageAsset } from '../../app/views/AppImageAsset';
-import { AppText } from '../../app/views/AppText';
-import { HomeController } from '../../controllers/HomeController';
-import { HomeMainController } from '../../controllers/HomeMainController';
-import { instances, useController } from '../../platform/state';
-import { FavoritePage } from '../favorite/FavoritePage';
-import { HomePage } from '../home/HomePage';
+import { SettingPage } from '@/app/routes/laterPages';
+import { colors } from '@/app/theme/colors';
+import { AppAppBar } from '@/app/views/AppAppBar';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
+import { AppText } from '@/app/views/AppText';
+import { HomeController } from '@/controllers/HomeController';
+import { HomeMainController } from '@/controllers/HomeMainController';
+import { instances, useController } from '@/platform/state';
+import { FavoritePage } from '@/pages/favorite/FavoritePage';
+import { HomePage } from '@/pages/home/HomePage';
 import { tabItems, type HomeMainHelper } from './HomeMainHelper';
 import { HomeMainPageState } from './HomeMainPageState';
 

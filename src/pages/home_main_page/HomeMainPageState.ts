@@ -1,4 +1,4 @@
-import type { HomeMainController } from '../../controllers/HomeMainController';
+import type { HomeMainController } from '@/controllers/HomeMainController';
 import { HomeMainHelper, type HomeMainHelperOwner } from './HomeMainHelper';
 
 /** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */

@@ -1,11 +1,11 @@
-import { gotoHomeMainPage } from '../../app/routes/navigation';
-import { getPrefBoolValue } from '../../app/utils/preferences';
-import { OnboardingController } from '../../controllers/OnboardingController';
-import { installMemoryPreferences } from '../../platform/preferences/testing';
+import { gotoHomeMainPage } from '@/app/routes/navigation';
+import { getPrefBoolValue } from '@/app/utils/preferences';
+import { OnboardingController } from '@/controllers/OnboardingController';
+import { installMemoryPreferences } from '@/platform/preferences/testing';
 import { OnboardingHelper } from './OnboardingHelper';
 import { PageController } from './PageController';
 
-jest.mock('../../app/routes/navigation', () => ({
+jest.mock('@/app/routes/navigation', () => ({
   gotoHomeMainPage: jest.fn(() => Promise.resolve()),
 }));
 

@@ -1,7 +1,7 @@
-import type { OnboardingController } from '../../controllers/OnboardingController';
-import { gotoHomeMainPage } from '../../app/routes/navigation';
-import { setPrefBoolValue } from '../../app/utils/preferences';
-import type { OnboardingModel } from '../../serialized/onboarding/OnboardingModel';
+import type { OnboardingController } from '@/controllers/OnboardingController';
+import { gotoHomeMainPage } from '@/app/routes/navigation';
+import { setPrefBoolValue } from '@/app/utils/preferences';
+import type { OnboardingModel } from '@/serialized/onboarding/OnboardingModel';
 import { onboardingPages } from './onboardingPages';
 import { PageController } from './PageController';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderWithApp } from '../../../tests/render';
-import { instances } from '../../platform/state';
+import { instances } from '@/platform/state';
 import { OnboardingPage } from './OnboardingPage';
 
-jest.mock('../../app/routes/navigation', () => ({ gotoHomeMainPage: jest.fn() }));
+jest.mock('@/app/routes/navigation', () => ({ gotoHomeMainPage: jest.fn() }));
 
 describe('OnboardingPage', () => {
   beforeEach(() => jest.useFakeTimers());

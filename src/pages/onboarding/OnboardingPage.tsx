@@ -11,14 +11,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '../../app/theme/colors';
-import { AppUtils } from '../../app/utils/AppUtils';
-import { AppButton } from '../../app/views/AppButton';
-import { AppImageAsset } from '../../app/views/AppImageAsset';
-import { AppText } from '../../app/views/AppText';
-import { OnboardingController } from '../../controllers/OnboardingController';
-import { useController } from '../../platform/state';
-import type { OnboardingModel } from '../../serialized/onboarding/OnboardingModel';
+import { colors } from '@/app/theme/colors';
+import { AppUtils } from '@/app/utils/AppUtils';
+import { AppButton } from '@/app/views/AppButton';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
+import { AppText } from '@/app/views/AppText';
+import { OnboardingController } from '@/controllers/OnboardingController';
+import { useController } from '@/platform/state';
+import type { OnboardingModel } from '@/serialized/onboarding/OnboardingModel';
 import type { OnboardingHelper } from './OnboardingHelper';
 import { OnboardingPageState } from './OnboardingPageState';
 

@@ -1,4 +1,4 @@
-import type { OnboardingController } from '../../controllers/OnboardingController';
+import type { OnboardingController } from '@/controllers/OnboardingController';
 import { OnboardingHelper, type OnboardingHelperOwner } from './OnboardingHelper';
 
 /** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */

@@ -1,4 +1,4 @@
-import { OnboardingModel } from '../../serialized/onboarding/OnboardingModel';
+import { OnboardingModel } from '@/serialized/onboarding/OnboardingModel';
 
 /** The three introduction pages, in page order. */
 export function onboardingPages(): OnboardingModel[] {

@@ -1,21 +1,21 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentRouteArguments } from '../../app/routes/navigation';
-import { argb } from '../../app/theme/colors';
-import { FakeCategoryRepository } from '../../controllers/testing/fakeCategoryRepository';
-import { installFakeAudio, type FakeAudio } from '../../platform/audio/testing';
-import { installFakeClock } from '../../platform/clock/testing';
-import { instances } from '../../platform/state';
-import { installFakeLifecycle } from '../../platform/lifecycle/testing';
-import { installFakeVolume } from '../../platform/volume/testing';
-import { BackGroundMusic } from '../../serialized/background_music/BackGroundMusic';
-import { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
-import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { currentRouteArguments } from '@/app/routes/navigation';
+import { argb } from '@/app/theme/colors';
+import { FakeCategoryRepository } from '@/controllers/testing/fakeCategoryRepository';
+import { installFakeAudio, type FakeAudio } from '@/platform/audio/testing';
+import { installFakeClock } from '@/platform/clock/testing';
+import { instances } from '@/platform/state';
+import { installFakeLifecycle } from '@/platform/lifecycle/testing';
+import { installFakeVolume } from '@/platform/volume/testing';
+import { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
+import { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
+import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { renderWithApp } from '../../../tests/render';
 import { PlayerPage } from './PlayerPage';
 
-jest.mock('../../app/routes/navigation', () => ({
-  ...jest.requireActual('../../app/routes/navigation'),
+jest.mock('@/app/routes/navigation', () => ({
+  ...jest.requireActual('@/app/routes/navigation'),
   currentRouteArguments: jest.fn(),
 }));
 jest.mock('./engine/breathing', () => jest.requireActual('./testing/fakeBreathing'));

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { colors, withOpacity } from '../../app/theme/colors';
-import { AppLoader } from '../../app/views/AppLoader';
-import { PlayerController } from '../../controllers/PlayerController';
-import { useController } from '../../platform/state';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { colors, withOpacity } from '@/app/theme/colors';
+import { AppLoader } from '@/app/views/AppLoader';
+import { StatusBarContent } from '@/app/views/StatusBarContent';
+import { PlayerController } from '@/controllers/PlayerController';
+import { useController } from '@/platform/state';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { prepareTrack } from './engine/trackLoad';
 import { PlayerPageHelper } from './PlayerPageHelper';
 import { PlayerPageState } from './PlayerPageState';
@@ -33,7 +34,7 @@ export function PlayerPage() {
     created.playerPageHelper = engine;
     return { state: created, helper: engine };
   });
-  const blurTarget = useRef<View>(null);
+  const blurTarget = useRef<ViewInstance>(null);
   const overlays = useSyncExternalStore(
     state.subscribeOverlays,
     state.openOverlays,
@@ -48,6 +49,8 @@ export function PlayerPage() {
   return (
     <ArtworkBlurTarget.Provider value={blurTarget}>
       <View style={styles.page} testID="player-page">
+        {/* The player's own bar is white over the artwork, and so is the system's while it shows. */}
+        <StatusBarContent style="light" />
         {/* First in the reading order, drawn over the artwork and the buttons. */}
         <View style={styles.appBar} pointerEvents="box-none" importantForAccessibility={behind}>
           <PlayerAppBar title={helper.currentTrack?.subCategoryName ?? ''} />

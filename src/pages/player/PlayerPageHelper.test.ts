@@ -1,5 +1,5 @@
-import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { AudioLoadError } from '../../platform/audio';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { AudioLoadError } from '@/platform/audio';
 import type { BreathingController as FakeBreathing } from './testing/fakeBreathing';
 import {
   installEngineTestHooks,
@@ -11,7 +11,7 @@ import {
   type Rig,
 } from './testing/engineRig';
 
-jest.mock('../../app/routes/navigation', () => ({
+jest.mock('@/app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));
@@ -251,6 +251,30 @@ describe('play and pause', () => {
     expect(rig.helper.isPlaying).toBe(false);
     await play(rig);
     expect([rig.track.playing, rig.slots[0].playing]).toEqual([true, true]);
+  });
+});
+
+describe('a play the platform refuses at once', () => {
+  it('shows the player paused, logs the failure and rejects nothing; the next tap plays', async () => {
+    const rig = await openPlayer({ sounds: [sound('rain')] });
+    rig.helper.addBackgroundMusic(rig.repository.sounds[0].musics![0]);
+    rig.audio.refusingPlay = 'no audio output';
+
+    await expect(rig.helper.togglePlayPause()).resolves.toBeUndefined();
+    await rig.settle();
+    expect(rig.helper.isPlaying).toBe(false);
+    expect(rig.audio.players.map((p) => p.playing)).toEqual([false, false, false, false]);
+    expect(rig.log).toEqual([
+      'A stream error occurred: AudioPlaybackError: Cannot play: no audio output',
+    ]);
+
+    rig.audio.refusingPlay = undefined;
+    await play(rig);
+    expect([rig.helper.isPlaying, rig.track.playing, rig.slots[0].playing]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });
 

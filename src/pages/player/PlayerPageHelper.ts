@@ -1,22 +1,22 @@
 import type { Animated } from 'react-native';
 
-import { LoaderStatus } from '../../app/enum/LoaderStatus';
-import { currentRouteArguments, gotoBack } from '../../app/routes/navigation';
-import { routes } from '../../app/routes/types';
-import { soundPalette } from '../../app/theme/colors';
-import { scheduleFirstLoad } from '../../app/utils/firstLoad';
-import type { PlayerController } from '../../controllers/PlayerController';
+import { LoaderStatus } from '@/app/enum/LoaderStatus';
+import { currentRouteArguments, gotoBack } from '@/app/routes/navigation';
+import { routes } from '@/app/routes/types';
+import { soundPalette } from '@/app/theme/colors';
+import { scheduleFirstLoad } from '@/app/utils/firstLoad';
+import type { PlayerController } from '@/controllers/PlayerController';
 import {
   audio,
   playlistOf,
   type AudioPlayer,
   type PlaylistSource,
   type Subscription,
-} from '../../platform/audio';
-import { appLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
-import type { BackGroundMusic } from '../../serialized/background_music/BackGroundMusic';
-import type { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+} from '@/platform/audio';
+import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
+import type { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
+import type { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { startBreathing } from './engine/artworkBreathing';
 import type { BreathingController } from './engine/breathing';
 import { SECOND_MS, wholeSeconds } from './engine/duration';
@@ -211,8 +211,8 @@ export class PlayerPageHelper {
       try {
         await this.player.play();
       } catch {
-        // The platform would not play (iOS: no audio session); the player has logged it as a
-        // stream error. The screen must not claim it plays.
+        // The platform would not play; the player has logged it as a stream error. The screen
+        // must not claim it plays.
         if (!this.disposed && this.isPlaying) {
           this.showPaused();
           this.sleepTimer.endFade();

@@ -1,5 +1,5 @@
-import type { PlayerController } from '../../controllers/PlayerController';
-import { Listeners } from '../../platform/state';
+import type { PlayerController } from '@/controllers/PlayerController';
+import { Listeners } from '@/platform/state';
 import type { PlayerPageHelper, PlayerPageHelperOwner } from './PlayerPageHelper';
 
 /** The player's three sheets, each with its own content in the one sheet frame. */

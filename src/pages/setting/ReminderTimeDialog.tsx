@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme/colors';
-import { PHONE_COLUMN_WIDTH } from '../../app/utils/AppUtils';
-import { AppButton } from '../../app/views/AppButton';
-import { AppText } from '../../app/views/AppText';
-import { Scrim } from '../../app/views/Scrim';
-import { SpinnerTimePicker } from '../../app/views/SpinnerTimePicker';
-import type { TimeDialogProps } from '../../platform/pickers';
+import { colors } from '@/app/theme/colors';
+import { PHONE_COLUMN_WIDTH } from '@/app/utils/AppUtils';
+import { AppButton } from '@/app/views/AppButton';
+import { AppText } from '@/app/views/AppText';
+import { Scrim } from '@/app/views/Scrim';
+import { SpinnerTimePicker } from '@/app/views/SpinnerTimePicker';
+import type { TimeDialogProps } from '@/platform/pickers';
 
 /** Room left between the dialog and the screen's sides, as the custom-duration dialog keeps. */
 const SIDE_INSET = 40;

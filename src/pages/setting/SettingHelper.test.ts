@@ -1,19 +1,19 @@
-import { openOverlayCount } from '../../app/routes/overlays';
-import { appSettings } from '../../config';
-import { SettingController } from '../../controllers/SettingController';
-import { installFakeLauncher, type FakeLauncher } from '../../platform/launcher/testing';
-import { captureLog } from '../../platform/log/testing';
+import { openOverlayCount } from '@/app/routes/overlays';
+import { appSettings } from '@/config';
+import { SettingController } from '@/controllers/SettingController';
+import { installFakeLauncher, type FakeLauncher } from '@/platform/launcher/testing';
+import { captureLog } from '@/platform/log/testing';
 import {
   installFakeNotifications,
   type FakeNotificationScheduler,
-} from '../../platform/notifications/testing';
-import { installFakeTimePicker, type FakeTimePicker } from '../../platform/pickers/testing';
+} from '@/platform/notifications/testing';
+import { installFakeTimePicker, type FakeTimePicker } from '@/platform/pickers/testing';
 import {
   installMemoryPreferences,
   type MemoryPreferenceBackend,
-} from '../../platform/preferences/testing';
-import { installFakeShare, type FakeShare } from '../../platform/share/testing';
-import { LocalNotifications } from '../../service/LocalNotifications';
+} from '@/platform/preferences/testing';
+import { installFakeShare, type FakeShare } from '@/platform/share/testing';
+import { LocalNotifications } from '@/service/LocalNotifications';
 import { SettingHelper } from './SettingHelper';
 import { forgetScheduledTime, formatReminderTime } from './scheduledTime';
 

@@ -1,12 +1,12 @@
-import { pushOverlay } from '../../app/routes/overlays';
-import { setNotificationsEnabled } from '../../app/utils/preferences';
-import { appSettings } from '../../config';
-import type { SettingController } from '../../controllers/SettingController';
-import { launcher } from '../../platform/launcher';
-import { developerLog } from '../../platform/log';
-import { timePicker, type TimeOfDay } from '../../platform/pickers';
-import { share } from '../../platform/share';
-import { LocalNotifications } from '../../service/LocalNotifications';
+import { pushOverlay } from '@/app/routes/overlays';
+import { setNotificationsEnabled } from '@/app/utils/preferences';
+import { appSettings } from '@/config';
+import type { SettingController } from '@/controllers/SettingController';
+import { launcher } from '@/platform/launcher';
+import { developerLog } from '@/platform/log';
+import { timePicker, type TimeOfDay } from '@/platform/pickers';
+import { share } from '@/platform/share';
+import { LocalNotifications } from '@/service/LocalNotifications';
 import { nextOccurrence, readScheduledTime, setScheduledTime } from './scheduledTime';
 
 export interface SettingOption {

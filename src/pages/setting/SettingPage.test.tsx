@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeLauncher } from '../../platform/launcher/testing';
+import { installFakeLauncher } from '@/platform/launcher/testing';
 import {
   installFakeNotifications,
   type FakeNotificationScheduler,
-} from '../../platform/notifications/testing';
-import { installFakeTimePicker, type FakeTimePicker } from '../../platform/pickers/testing';
-import { installMemoryPreferences } from '../../platform/preferences/testing';
-import { instances } from '../../platform/state';
-import { installFakeShare } from '../../platform/share/testing';
-import { LocalNotifications } from '../../service/LocalNotifications';
+} from '@/platform/notifications/testing';
+import { installFakeTimePicker, type FakeTimePicker } from '@/platform/pickers/testing';
+import { installMemoryPreferences } from '@/platform/preferences/testing';
+import { instances } from '@/platform/state';
+import { installFakeShare } from '@/platform/share/testing';
+import { LocalNotifications } from '@/service/LocalNotifications';
 import { renderWithApp } from '../../../tests/render';
 import { SettingPage } from './SettingPage';
 import { forgetScheduledTime } from './scheduledTime';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '../../app/theme/colors';
-import { AppImageAsset } from '../../app/views/AppImageAsset';
-import { AppText } from '../../app/views/AppText';
-import { HitSlop, slopFor } from '../../app/views/HitSlop';
-import { SettingController } from '../../controllers/SettingController';
-import { TimePickerHost } from '../../platform/pickers';
-import { useController } from '../../platform/state';
+import { colors, withOpacity } from '@/app/theme/colors';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
+import { AppText } from '@/app/views/AppText';
+import { HitSlop, slopFor } from '@/app/views/HitSlop';
+import { SettingController } from '@/controllers/SettingController';
+import { TimePickerHost } from '@/platform/pickers';
+import { useController } from '@/platform/state';
 import type { SettingHelper, SettingOption } from './SettingHelper';
 import { SettingPageState } from './SettingPageState';
 import { ReminderTimeDialog } from './ReminderTimeDialog';

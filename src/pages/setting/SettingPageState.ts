@@ -1,4 +1,4 @@
-import type { SettingController } from '../../controllers/SettingController';
+import type { SettingController } from '@/controllers/SettingController';
 import { SettingHelper } from './SettingHelper';
 
 /** What one mounted settings page keeps: its logic object, made once, and its bound controller. */

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../platform/pickers';
+import type { TimeOfDay } from '@/platform/pickers';
 
 // One reminder time for the whole run of the app, shared by every settings page; not stored.
 let scheduledTime: Date | null = null;

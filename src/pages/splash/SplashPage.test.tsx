@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { gotoOnboardingPage } from '../../app/routes/navigation';
-import { installMemoryPreferences } from '../../platform/preferences/testing';
+import { gotoOnboardingPage } from '@/app/routes/navigation';
+import { installMemoryPreferences } from '@/platform/preferences/testing';
 import { SplashPage } from './SplashPage';
 
-jest.mock('../../app/routes/navigation', () => ({
+jest.mock('@/app/routes/navigation', () => ({
   gotoHomeMainPage: jest.fn(),
   gotoOnboardingPage: jest.fn(),
 }));

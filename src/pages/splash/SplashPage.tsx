@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../app/theme/colors';
-import { AppUtils } from '../../app/utils/AppUtils';
-import { AppImageAsset } from '../../app/views/AppImageAsset';
-import { SplashPageController } from '../../controllers/SplashPageController';
-import { useController } from '../../platform/state';
+import { colors } from '@/app/theme/colors';
+import { AppUtils } from '@/app/utils/AppUtils';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
+import { SplashPageController } from '@/controllers/SplashPageController';
+import { useController } from '@/platform/state';
 import { SplashPageHelper } from './SplashPageHelper';
 
 /** The start route: the splash picture for 3 seconds, then onboarding or the main page. */

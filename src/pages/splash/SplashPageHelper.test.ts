@@ -1,8 +1,8 @@
-import { gotoHomeMainPage, gotoOnboardingPage } from '../../app/routes/navigation';
-import { installMemoryPreferences } from '../../platform/preferences/testing';
+import { gotoHomeMainPage, gotoOnboardingPage } from '@/app/routes/navigation';
+import { installMemoryPreferences } from '@/platform/preferences/testing';
 import { SplashPageHelper } from './SplashPageHelper';
 
-jest.mock('../../app/routes/navigation', () => ({
+jest.mock('@/app/routes/navigation', () => ({
   gotoHomeMainPage: jest.fn(() => Promise.resolve()),
   gotoOnboardingPage: jest.fn(),
 }));

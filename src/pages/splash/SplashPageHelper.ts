@@ -1,5 +1,5 @@
-import { gotoHomeMainPage, gotoOnboardingPage } from '../../app/routes/navigation';
-import { getPrefBoolValue } from '../../app/utils/preferences';
+import { gotoHomeMainPage, gotoOnboardingPage } from '@/app/routes/navigation';
+import { getPrefBoolValue } from '@/app/utils/preferences';
 
 /** How long the splash picture shows before the app moves on. */
 const SPLASH_DELAY_MS = 3000;

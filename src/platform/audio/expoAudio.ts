@@ -31,17 +31,23 @@ export function createExpoAudioPlayer(
 
 /**
  * The session as close as expo-audio can say it: category playback (plays with the silent
- * switch on) and exclusive focus ("doNotMix", under which expo-audio on Android pauses us where
- * another app would duck us; "duckOthers" would let us be ducked instead). expo-audio has no iOS
- * mode, no Android content type or usage, and asks for transient focus only. Playing in the
- * background is allowed so that expo-audio does not pause and later resume the players by
- * itself: the engine stops them when the app leaves the screen.
+ * switch on) and exclusive focus. "doNotMixPersistent" is Android's permanent focus request
+ * (AUDIOFOCUS_GAIN), after which other apps do not resume by themselves, and on iOS a session
+ * that ends without telling them to; "doNotMix" is the transient request, under which Android
+ * pauses us where another app would duck us ("duckOthers" would let us be ducked instead).
+ * expo-audio has no iOS mode and no Android content type or usage. Playing in the background is
+ * allowed so that expo-audio does not pause and later resume the players by itself: the engine
+ * stops them when the app leaves the screen.
  */
 export async function configureExpoAudioSession(config: AudioSessionConfig): Promise<void> {
   await setAudioModeAsync({
     playsInSilentMode: config.playsInSilentMode,
     shouldPlayInBackground: config.shouldPlayInBackground,
-    interruptionMode: config.exclusiveFocus || config.pauseWhenDucked ? 'doNotMix' : 'duckOthers',
+    interruptionMode: config.exclusiveFocus
+      ? 'doNotMixPersistent'
+      : config.pauseWhenDucked
+        ? 'doNotMix'
+        : 'duckOthers',
     allowsRecording: false,
     shouldRouteThroughEarpiece: false,
   });

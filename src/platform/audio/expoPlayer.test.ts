@@ -2,7 +2,13 @@ import { resolveAudioAddress, type NativeSource } from './addresses';
 import { ExpoBackedPlayer, type NativePlayer, type NativeStatus } from './expoPlayer';
 import { FakeExpoAudio, type PhonePlatform } from './fakeExpoAudio';
 import { masterGain } from './masterGain';
-import { AudioLoadError, playlistOf, uriSource, type ProcessingState } from './types';
+import {
+  AudioLoadError,
+  AudioPlaybackError,
+  playlistOf,
+  uriSource,
+  type ProcessingState,
+} from './types';
 
 /** Stands in for expo-audio's player: the test plays the platform's status reports. */
 class MockNative implements NativePlayer {
@@ -14,10 +20,12 @@ class MockNative implements NativePlayer {
   replaced: NativeSource[] = [];
   calls: string[] = [];
   releaseThrows = false;
+  playThrows: Error | undefined;
   private listener: ((status: NativeStatus) => void) | undefined;
 
   play() {
     this.calls.push('play');
+    if (this.playThrows) throw this.playThrows;
   }
   pause() {
     this.calls.push('pause');
@@ -226,6 +234,57 @@ describe('playback', () => {
     ]);
   });
 
+  it.each([
+    [
+      'throwing at once',
+      (n: MockNative) => (n.playThrows = new Error('Session activation failed')),
+      () => undefined,
+      'Cannot play: Session activation failed',
+    ],
+    [
+      'an error status later while its media stays loaded (a browser refusing play())',
+      () => undefined,
+      (n: MockNative) => n.report({ error: 'NotAllowedError: play() failed', isLoaded: true }),
+      'Cannot play: NotAllowedError: play() failed',
+    ],
+  ])(
+    'a play the platform refuses by %s leaves the player paused with its source',
+    async (_, refuseAtOnce, refuseLater, message) => {
+      const { native, player, errors } = makePlayer();
+      const loading = player.setUrl('https://example.test/a.mp3');
+      native.duration = 60;
+      native.report({ loaded: true, duration: 60 });
+      await loading;
+      refuseAtOnce(native);
+      const playing = player.play();
+      refuseLater(native);
+      await playing.catch(() => undefined);
+      expect(player.playing).toBe(false);
+      expect(native.calls.at(-1)).toBe('pause');
+      expect(errors).toEqual([expect.any(AudioPlaybackError)]);
+      expect((errors[0] as Error).message).toBe(message);
+      // The source stays: the same address loads nothing anew, and the next tap plays it.
+      native.playThrows = undefined;
+      await expect(player.setUrl('https://example.test/a.mp3')).resolves.toBe(60_000);
+      expect(native.replaced).toHaveLength(1);
+      await player.play();
+      expect([player.playing, native.calls.at(-1)]).toEqual([true, 'play']);
+    },
+  );
+
+  it('an error status of media no longer loaded is a lost source, not a refused play', async () => {
+    const { native, player, errors } = makePlayer();
+    const loading = player.setUrl('https://example.test/a.mp3');
+    native.report({ loaded: true, duration: 60 });
+    await loading;
+    await player.play();
+    native.report({ error: 'Playback error (code 2)', isLoaded: false, loaded: false });
+    expect(player.playing).toBe(false);
+    expect(errors).toEqual([expect.any(AudioLoadError)]);
+    void player.setUrl('https://example.test/a.mp3');
+    expect(native.replaced).toHaveLength(2);
+  });
+
   it('a stop during a load leaves the load to finish', async () => {
     const { native, player } = makePlayer();
     const loading = player.setUrl('https://example.test/a.mp3');
@@ -310,13 +369,26 @@ describe('on a phone (expo-audio as iOS and Android behave)', () => {
     },
   );
 
-  it.each(['ios', 'android'] as const)(
-    'on %s, a player the system resumes while the app wants it paused is paused again at once',
-    async (platform) => {
+  it.each([
+    [
+      'ios',
+      'a call that paused it ends',
+      (audio: FakeExpoAudio) => audio.interruptionBegins(),
+      (audio: FakeExpoAudio) => audio.interruptionEnds(),
+    ],
+    [
+      'android',
+      'a headset play button is pressed',
+      () => undefined,
+      (audio: FakeExpoAudio) => audio.players[0].pressHeadsetPlay(),
+    ],
+  ] as const)(
+    'on %s, a player the system plays when %s while the app wants it paused is paused again at once',
+    async (platform, _when, before, systemPlays) => {
       const { audio, native, player } = await playing(platform);
-      audio.interruptionBegins();
+      before(audio);
       await player.pause();
-      audio.interruptionEnds();
+      systemPlays(audio);
       expect(native.playing).toBe(false);
       expect(native.statuses.at(-1)?.playing).toBe(false);
     },

@@ -19,6 +19,8 @@ export interface NativeStatus {
   error?: string | null;
   /** Whether the platform player is playing now (it may have started or stopped by itself). */
   playing?: boolean;
+  /** Whether the platform still holds its media ready (an error with it set refused a play). */
+  isLoaded?: boolean;
 }
 
 /** The part of expo-audio's AudioPlayer the adapter drives. */
@@ -83,10 +85,12 @@ export function knownDurationMs(seconds: number): number | undefined {
  * engine expects: a load resolves when the player is loaded and fails on a status error or after
  * a bounded wait; `playing` is the requested state (as the engine means it), not the element's.
  *
- * On phones expo-audio also plays by itself: after an interruption or a loss of audio focus it
- * resumes what it paused, and a replaced source of a playing player starts once ready. So the
- * platform player is held to the requested state: it is paused before every new source, and
- * paused again whenever it reports playing while the app wants it paused.
+ * On phones expo-audio also plays by itself: iOS resumes what an interruption paused, an Android
+ * headset button plays through the player's media session, and a replaced source of a playing
+ * player starts (iOS once ready). So the platform player is held to the requested state: it is
+ * paused before every new source, and paused again whenever it reports playing while the app
+ * wants it paused. A play the platform refuses, by throwing or by an error status while its media
+ * stays loaded (the browser's play() rejected), leaves the player paused with its source.
  */
 export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   private readonly native: NativePlayer;
@@ -195,13 +199,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     try {
       this.native.play();
     } catch (cause) {
-      // iOS throws when its audio session cannot be activated: the player stays paused.
-      this.requestedPlaying = false;
-      this.native.pause();
-      this.emitState();
-      const error = new AudioPlaybackError(`Cannot play: ${messageOf(cause)}`);
-      this.playbackEventStream.fail(error);
-      throw error;
+      throw this.refusePlay(messageOf(cause));
     }
     if (wasStopped) {
       this.stopped = false;
@@ -295,6 +293,11 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   private onStatus(status: NativeStatus): void {
     if (this.released) return;
     if (status.playing && !this.requestedPlaying) this.native.pause();
+    if (status.error && status.isLoaded === true && this.loadedAddress !== null) {
+      // Each refusal is reported: the user may try again and be refused again.
+      this.refusePlay(status.error);
+      return;
+    }
     if (status.error) {
       if (status.error === this.lastError) return;
       this.lastError = status.error;
@@ -340,6 +343,16 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     this.durationStream.emitDistinct(duration);
     this.setProcessing(this.stopped ? 'idle' : 'ready');
     pending.resolve(duration);
+  }
+
+  /** The platform would not play: paused as asked last, the source kept, the refusal reported. */
+  private refusePlay(reason: string): AudioPlaybackError {
+    this.requestedPlaying = false;
+    this.native.pause();
+    this.emitState();
+    const error = new AudioPlaybackError(`Cannot play: ${reason}`);
+    this.playbackEventStream.fail(error);
+    return error;
   }
 
   /** A refused address leaves the player silent and empty, as if it had never had a source. */

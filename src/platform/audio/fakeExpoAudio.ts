@@ -1,15 +1,20 @@
 // Test support: expo-audio as it behaves on a phone, for tests of the adapter and of the engine
 // over it (jest.mock('expo-audio', () => fakeExpoAudio.module)). It models the native sides
-// (expo-audio's ios/ and android/ folders) where they act on their own:
+// (expo-audio 58's ios/ and android/ folders) where they act on their own:
 // - an iOS interruption pauses the playing players and, when it ends with "should resume",
 //   plays them again, whatever JS did in between (ios/AudioModule.swift, handleInterruptionBegan,
 //   handleInterruptionEnded, resumeInterruptedPlayers);
 // - an Android transient focus loss marks the playing players paused-by-focus, and the focus
-//   gain plays them again (android/.../AudioModule.kt, audioFocusChangeListener); JS pause()
-//   clears neither memory;
+//   gain plays them again (android/.../AudioModule.kt, audioFocusChangeListener); a JS pause()
+//   clears that mark ("pause"), the focus loss's own pause does not;
+// - Android asks for focus on every play; while a call holds it the grant is delayed: the player
+//   is marked paused-by-focus and starts at the gain (playWithAudioFocus, DELAYED);
+// - a headset's or Bluetooth play button plays an Android player through its media session,
+//   whatever the app wants (PlayRequestingPlayer, requestPlay);
 // - replacing the source of a playing player plays the new one: on iOS once it is ready
 //   (ios/AudioPlayer.swift, replaceCurrentSource), on Android at once (AudioModule.kt, "replace");
-// - on iOS play() throws when the audio session cannot be activated (AudioModule.swift, "play").
+// - play() throws on neither: iOS activates its session after starting the player and only logs
+//   a failure (AudioModule.swift, "play", activateSession(for:)).
 import type { NativeSource } from './addresses';
 import type { NativePlayer, NativeStatus } from './expoPlayer';
 
@@ -58,16 +63,19 @@ export class FakeNativePlayer implements NativePlayer {
   }
 
   play(): void {
-    if (this.audio.platform === 'ios' && this.audio.sessionActivationError) {
-      throw this.audio.sessionActivationError;
+    if (this.audio.platform === 'android' && this.audio.callInProgress) {
+      // Focus is granted later: the gain at the call's end starts the player.
+      this.pausedByFocus = true;
+      return;
     }
     this.playWhenReady = true;
     this.setPlaying(this.isLoaded);
   }
 
+  /** JS pause(): on Android it also forgets a pause by focus, so the gain does not resume it. */
   pause(): void {
-    this.playWhenReady = false;
-    this.setPlaying(false);
+    if (this.audio.platform === 'android') this.pausedByFocus = false;
+    this.pauseBySystem();
   }
 
   replace(source: NativeSource): void {
@@ -124,7 +132,9 @@ export class FakeNativePlayer implements NativePlayer {
     }
   }
 
+  /** The media fails: an error status, and the player no longer loaded (as on both platforms). */
   failLoading(message: string): void {
+    this.isLoaded = false;
     this.report({ error: message });
   }
 
@@ -139,6 +149,18 @@ export class FakeNativePlayer implements NativePlayer {
   resumeBySystem(): void {
     this.playWhenReady = true;
     this.setPlaying(this.isLoaded);
+  }
+
+  /** The system pauses the player (an interruption, a loss of focus): Playable.pause(). */
+  pauseBySystem(): void {
+    this.playWhenReady = false;
+    this.setPlaying(false);
+  }
+
+  /** Android: a headset's or Bluetooth play button reaches this player's media session. */
+  pressHeadsetPlay(): void {
+    if (this.audio.platform !== 'android') throw new Error('Media buttons reach Android players');
+    this.resumeBySystem();
   }
 
   private setPlaying(playing: boolean): void {
@@ -168,8 +190,8 @@ export class FakeExpoAudio {
   platform: PhonePlatform = 'ios';
   readonly players: FakeNativePlayer[] = [];
   readonly modes: FakeAudioMode[] = [];
-  /** When set, iOS play() throws it, as a failed AVAudioSession.setActive(true) does. */
-  sessionActivationError: Error | undefined;
+  /** A call holds the audio between interruptionBegins() and interruptionEnds(). */
+  callInProgress = false;
   /** A new source is ready this long after replace() (timers); null leaves it to finishLoading(). */
   loadDelayMs: number | null = 10;
   private interrupted = new Set<FakeNativePlayer>();
@@ -188,7 +210,7 @@ export class FakeExpoAudio {
     this.platform = platform;
     this.players.length = 0;
     this.modes.length = 0;
-    this.sessionActivationError = undefined;
+    this.callInProgress = false;
     this.loadDelayMs = 10;
     this.interrupted = new Set();
   }
@@ -205,16 +227,18 @@ export class FakeExpoAudio {
 
   /** A call comes in: iOS's interruption begins, or Android's focus is lost for a while. */
   interruptionBegins(): void {
+    this.callInProgress = true;
     for (const player of this.live) {
       if (!player.playing) continue;
       if (this.platform === 'ios') this.interrupted.add(player);
       else player.pausedByFocus = true;
-      player.pause();
+      player.pauseBySystem();
     }
   }
 
   /** The call ends: the system hands the audio back and expo-audio resumes what it paused. */
   interruptionEnds(): void {
+    this.callInProgress = false;
     for (const player of this.live) {
       if (this.platform === 'ios' ? this.interrupted.has(player) : player.pausedByFocus) {
         player.pausedByFocus = false;

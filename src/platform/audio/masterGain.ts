@@ -1,4 +1,4 @@
-import { Listeners } from '../state';
+import { Listeners } from '@/platform/state';
 
 /**
  * The app's own master volume (0..1) that every player multiplies into its output. Where the

@@ -1,4 +1,4 @@
-import { Listeners, ReplayStream } from '../state';
+import { Listeners, ReplayStream } from '@/platform/state';
 import type { Stream, Subscription } from './types';
 
 /**

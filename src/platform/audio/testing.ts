@@ -2,6 +2,7 @@ import { setAudioImplementation } from './index';
 import { PlayerReports } from './playerReports';
 import {
   AudioLoadError,
+  AudioPlaybackError,
   type AudioPlayer,
   type AudioSessionConfig,
   type AudioSource,
@@ -14,8 +15,9 @@ import {
  * A player for tests. The empty address is refused at once (the player is left paused, idle and
  * silent, as the phone and web players leave it); other loads answer after a microtask:
  * addresses in `fake.failing` fail, those in `fake.hanging` never answer, the rest load with the
- * duration from `fake.durations`. A new source starts paused. Every call is written to the shared
- * `fake.log` as "name.operation".
+ * duration from `fake.durations`. A new source starts paused. While `fake.refusingPlay` is set,
+ * play() is refused at once as the contract has it (paused, AudioPlaybackError, also on the error
+ * channel). Every call is written to the shared `fake.log` as "name.operation".
  */
 export class FakeAudioPlayer extends PlayerReports implements AudioPlayer {
   /** The address of the last source given, loaded or not. */
@@ -76,6 +78,11 @@ export class FakeAudioPlayer extends PlayerReports implements AudioPlayer {
 
   async play(): Promise<void> {
     if (!this.record('play') || this.empty) return;
+    if (this.fake.refusingPlay) {
+      const error = new AudioPlaybackError(`Cannot play: ${this.fake.refusingPlay}`);
+      this.playbackEventStream.fail(error);
+      throw error;
+    }
     this.isPlaying = true;
     this.emitState();
   }
@@ -185,6 +192,8 @@ export interface FakeAudio {
   readonly failing: Set<string>;
   readonly hanging: Set<string>;
   readonly durations: Map<string, number>;
+  /** While set, every play() is refused with this reason. */
+  refusingPlay: string | undefined;
   /** Every player call in order, as "name.operation argument". */
   readonly log: string[];
   restore(): void;
@@ -201,6 +210,7 @@ export function installFakeAudio(
     failing: new Set(),
     hanging: new Set(),
     durations: new Map(),
+    refusingPlay: undefined,
     log: [],
     restore: () => setAudioImplementation(undefined),
   };

@@ -49,7 +49,10 @@ export class AudioLoadError extends Error {
   }
 }
 
-/** Raised by `play()` when the platform refuses to play (iOS: the audio session cannot be activated). */
+/**
+ * The platform refused to play: from `play()` where it refuses at once, on the error channel
+ * alone where it refuses later (a browser's rejected play()).
+ */
 export class AudioPlaybackError extends Error {
   constructor(message: string) {
     super(message);
@@ -73,9 +76,10 @@ export interface AudioPlayer {
   setLoopMode(mode: LoopMode): Promise<void>;
   /**
    * Starts playback; resolves once playback has started (not when it later pauses). Rejects with
-   * AudioPlaybackError, also sent on the error channel, when the platform refuses; the player
-   * then stays paused. A player without a playable source (none given yet, or its last address
-   * was refused) stays silent.
+   * AudioPlaybackError, also sent on the error channel, when the platform refuses at once; a
+   * later refusal is sent on the error channel alone. Either way the player stays paused with its
+   * source. A player without a playable source (none given yet, or its last address was refused)
+   * stays silent.
    */
   play(): Promise<void>;
   pause(): Promise<void>;

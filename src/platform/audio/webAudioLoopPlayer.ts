@@ -1,7 +1,7 @@
 // Browser only: an <audio loop> element leaves a gap at every wrap, a looping AudioBufferSourceNode
 // joins the ends sample for sample. The whole file is decoded into memory, so this is for short
 // loops (background sounds), not tracks.
-import { Listeners } from '../state';
+import { Listeners } from '@/platform/state';
 import type { NativeSource } from './addresses';
 import type { NativePlayer, NativeStatus } from './expoPlayer';
 

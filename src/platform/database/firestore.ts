@@ -7,7 +7,7 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 
-import type { CloudOptions } from '../../config';
+import type { CloudOptions } from '@/config';
 import type { DocumentDatabase } from './types';
 
 /** Initialises the default Firebase app with exactly the five options. */

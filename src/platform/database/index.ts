@@ -1,5 +1,5 @@
 import demoCatalogue from '../../../catalogue/demo-catalogue.json';
-import { cloudOptions, firestoreEmulatorHost } from '../../config';
+import { cloudOptions, firestoreEmulatorHost } from '@/config';
 import { embeddedDatabase, type CatalogueDocuments } from './embedded';
 import type { CloudFacility, DocumentDatabase } from './types';
 

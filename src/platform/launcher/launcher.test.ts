@@ -16,7 +16,7 @@ describe('the phone launcher', () => {
   });
 
   it.each([
-    ['opens', () => Promise.resolve(true), true],
+    ['opens', () => Promise.resolve(), true],
     ['fails', () => Promise.reject(new Error('No Activity found')), false],
   ])('open reports whether Linking %s the address', async (_, answer, expected) => {
     const open = jest.spyOn(Linking, 'openURL').mockImplementation(answer);

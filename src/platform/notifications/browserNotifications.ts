@@ -1,4 +1,4 @@
-import { isNotificationClickMessage } from '../offline/worker/messages';
+import { isNotificationClickMessage } from '@/platform/offline/worker/messages';
 import type { NotificationPermission } from './types';
 import type { BrowserNotifications, ShownNotification } from './webScheduler';
 

@@ -4,7 +4,7 @@
 import { browserNotifications } from './browserNotifications';
 import { replacementScheduler } from './replacement';
 import type { NotificationScheduler, NotificationsFacility } from './types';
-import { developerLog } from '../log';
+import { developerLog } from '@/platform/log';
 import { storageOrMemory, WebNotificationScheduler } from './webScheduler';
 
 const browser = browserNotifications({

@@ -7,9 +7,13 @@ import type {
   SchedulerSetup,
 } from './types';
 
+/** Where expo-notifications posts on Android a notification whose channel was never created. */
+export const FALLBACK_CHANNEL_ID = 'expo_notifications_fallback_notification_channel';
+
 /**
- * An in-memory device scheduler. Like Android, it refuses notifications for a channel that was
- * never created and for a scheduler that was never initialised.
+ * An in-memory device scheduler. It refuses notifications for a scheduler that was never
+ * initialised; as expo-notifications on Android does (BaseNotificationBuilder.kt), it puts a
+ * notification whose channel was never created into the library's fallback channel.
  */
 export class FakeNotificationScheduler implements NotificationScheduler {
   readonly channels = new Map<string, NotificationChannel>();
@@ -34,10 +38,14 @@ export class FakeNotificationScheduler implements NotificationScheduler {
 
   async schedule(notification: OneTimeNotification): Promise<void> {
     if (!this.setup) throw new Error('The scheduler is not initialised');
-    if (!this.channels.has(notification.channelId)) {
-      throw new Error(`No notification channel "${notification.channelId}"`);
-    }
-    this.pending.set(notification.id, { ...notification, date: new Date(notification.date) });
+    const channelId = this.channels.has(notification.channelId)
+      ? notification.channelId
+      : FALLBACK_CHANNEL_ID;
+    this.pending.set(notification.id, {
+      ...notification,
+      channelId,
+      date: new Date(notification.date),
+    });
   }
 
   async cancelAll(): Promise<void> {

@@ -1,4 +1,4 @@
-import { captureLog } from '../log/testing';
+import { captureLog } from '@/platform/log/testing';
 import type { NotificationPermission, OneTimeNotification } from './types';
 import {
   PENDING_KEY,

@@ -1,4 +1,4 @@
-import { developerLog } from '../log';
+import { developerLog } from '@/platform/log';
 import type {
   NotificationPermission,
   NotificationScheduler,

@@ -1,5 +1,5 @@
 // Browser variant of ./index.ts: registers the service worker that the web export carries.
-import { developerLog } from '../log';
+import { developerLog } from '@/platform/log';
 import type { OfflineFacility } from './types';
 import { SERVICE_WORKER_FILE } from './worker/messages';
 

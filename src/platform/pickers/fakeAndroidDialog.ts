@@ -2,7 +2,9 @@
 // TurboModules (RNCTimePicker, RNCDatePicker and the material ones). The package requires them
 // when it is imported, so tests/jest-setup.ts registers them for every suite. As on a phone,
 // open() shows a dialog whose promise settles when the user sets a time or backs out, and
-// dismiss() closes an open dialog as dismissed.
+// dismiss() closes an open dialog as dismissed. An open() while a dialog is up only moves that
+// dialog to the new time, and its own promise never settles (TimePickerModule.java, open: the
+// fragment found by its tag is updated and the call returns).
 
 interface OpenParams {
   value: number;
@@ -53,7 +55,8 @@ export class FakeAndroidPickerDialog {
       open: (params: OpenParams) =>
         new Promise<PickerResult>((settle) => {
           this.opened.push({ ...params, module: name });
-          this.pending = { params, settle };
+          if (this.pending) this.pending.params = params;
+          else this.pending = { params, settle };
         }),
       dismiss: async () => {
         const open = this.pending;

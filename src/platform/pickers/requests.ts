@@ -1,4 +1,4 @@
-import { Listeners } from '../state';
+import { Listeners } from '@/platform/state';
 import type { TimeOfDay } from './types';
 
 export interface TimeRequest {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { captureLog } from '../log/testing';
+import { captureLog } from '@/platform/log/testing';
 import { asyncStorageBackend } from './asyncStorageBackend';
 import { preferences, resetPreferences } from './index';
 import { loadPreferenceStore } from './store';

@@ -1,6 +1,7 @@
-// Browser variant of ./index.ts: the same measure as the provider's own web effect (the padding
-// of a hidden element set to the CSS safe-area insets, the document's size for the frame), taken
-// before the first render, so the effect later finds nothing changed.
+// Browser variant of ./index.ts: the same measure as the provider's own web effect, taken before
+// the first render, so the effect later finds nothing changed: the padding of a hidden element set
+// to the CSS safe-area insets, kept to the part over the provider's box, and that box for the
+// frame. The provider fills the page's root element, so that element's box stands for it.
 import type { SafeAreaFacility } from './types';
 
 const px = (value: string) => (value ? parseInt(value, 10) : 0);
@@ -20,12 +21,24 @@ export const safeArea = {
       left: px(style.paddingLeft),
     };
     probe.remove();
-    const frame = {
-      x: 0,
-      y: 0,
-      width: document.documentElement.offsetWidth,
-      height: document.documentElement.offsetHeight,
+    const box = document.getElementById('root')?.getBoundingClientRect();
+    if (!box || typeof ResizeObserver === 'undefined') {
+      const frame = {
+        x: 0,
+        y: 0,
+        width: document.documentElement.offsetWidth,
+        height: document.documentElement.offsetHeight,
+      };
+      return { insets, frame };
+    }
+    return {
+      insets: {
+        top: Math.max(0, insets.top - Math.max(0, box.top)),
+        right: Math.max(0, insets.right - Math.max(0, window.innerWidth - box.right)),
+        bottom: Math.max(0, insets.bottom - Math.max(0, window.innerHeight - box.bottom)),
+        left: Math.max(0, insets.left - Math.max(0, box.left)),
+      },
+      frame: { x: box.left, y: box.top, width: box.width, height: box.height },
     };
-    return { insets, frame };
   },
 } satisfies SafeAreaFacility;

@@ -5,40 +5,129 @@ import type { StartupFacility } from './types';
 /* eslint-disable @typescript-eslint/no-require-imports */
 // React DOM, the parts of React Native for Web that the first screens draw with, and the
 // libraries above them, each after what it imports; each is the same module the app's imports
-// reach later, only evaluated sooner, and one that moves or goes away fails the build.
+// reach later, only evaluated sooner. Only package entry points are named: React Native for Web's
+// Babel plugin turns each `const { Name } = require('react-native')` into a require of that one
+// export's module, as it does for the app's own imports, so its files can move in an upgrade.
+// An export that goes away leaves its step with an undefined name, which stops the start.
 const platformModules = [
   () => require('react-dom/client'),
-  () => require('react-native-web/dist/exports/StyleSheet'),
-  () => require('react-native-web/dist/exports/View'),
-  () => require('react-native-web/dist/exports/Text'),
-  () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
-  () => require('react-native-web/dist/exports/FlatList'),
-  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
-  () => require('react-native-web/dist/exports/Animated'),
-  () => require('react-native-web/dist/exports/Image'),
-  () => require('react-native-web/dist/exports/TextInput'),
-  () => require('react-native-web/dist/exports/Pressable'),
-  () => require('react-native-web/dist/exports/AppRegistry'),
-  () => require('react-native-web/dist/exports/Modal'),
-  () => require('react-native-web/dist/exports/SectionList'),
-  () => require('react-native-web/dist/exports/ActivityIndicator'),
-  () => require('react-native-web/dist/exports/TouchableOpacity'),
-  () => require('react-native-web/dist/exports/ImageBackground'),
-  () => require('react-native-web/dist/exports/KeyboardAvoidingView'),
-  () => require('react-native-web/dist/exports/Switch'),
-  () => require('react-native-web/dist/exports/Touchable'),
-  () => require('react-native-web/dist/exports/TouchableHighlight'),
-  () => require('react-native-web/dist/exports/TouchableWithoutFeedback'),
-  () => require('react-native-web/dist/exports/RefreshControl'),
-  () => require('react-native-web/dist/exports/Picker'),
-  () => require('react-native-web/dist/exports/CheckBox'),
-  () => require('react-native-web/dist/exports/ProgressBar'),
-  () => require('react-native-web/dist/exports/SafeAreaView'),
-  () => require('react-native-web/dist/exports/StatusBar'),
-  () => require('react-native-web/dist/exports/PanResponder'),
-  () => require('react-native-web/dist/exports/LayoutAnimation'),
-  () => require('react-native-web'),
+  () => {
+    const { StyleSheet } = require('react-native');
+    return StyleSheet;
+  },
+  () => {
+    const { View } = require('react-native');
+    return View;
+  },
+  () => {
+    const { Text } = require('react-native');
+    return Text;
+  },
+  () => {
+    const { ScrollView } = require('react-native');
+    return ScrollView;
+  },
+  () => {
+    const { VirtualizedList } = require('react-native');
+    return VirtualizedList;
+  },
+  () => {
+    const { FlatList } = require('react-native');
+    return FlatList;
+  },
+  () => {
+    const { Animated } = require('react-native');
+    return Animated;
+  },
+  () => {
+    const { Image } = require('react-native');
+    return Image;
+  },
+  () => {
+    const { TextInput } = require('react-native');
+    return TextInput;
+  },
+  () => {
+    const { Pressable } = require('react-native');
+    return Pressable;
+  },
+  () => {
+    const { AppRegistry } = require('react-native');
+    return AppRegistry;
+  },
+  () => {
+    const { Modal } = require('react-native');
+    return Modal;
+  },
+  () => {
+    const { SectionList } = require('react-native');
+    return SectionList;
+  },
+  () => {
+    const { ActivityIndicator } = require('react-native');
+    return ActivityIndicator;
+  },
+  () => {
+    const { TouchableOpacity } = require('react-native');
+    return TouchableOpacity;
+  },
+  () => {
+    const { ImageBackground } = require('react-native');
+    return ImageBackground;
+  },
+  () => {
+    const { KeyboardAvoidingView } = require('react-native');
+    return KeyboardAvoidingView;
+  },
+  () => {
+    const { Switch } = require('react-native');
+    return Switch;
+  },
+  () => {
+    const { Touchable } = require('react-native');
+    return Touchable;
+  },
+  () => {
+    const { TouchableHighlight } = require('react-native');
+    return TouchableHighlight;
+  },
+  () => {
+    const { TouchableWithoutFeedback } = require('react-native');
+    return TouchableWithoutFeedback;
+  },
+  () => {
+    const { RefreshControl } = require('react-native');
+    return RefreshControl;
+  },
+  () => {
+    const { Picker } = require('react-native');
+    return Picker;
+  },
+  () => {
+    const { CheckBox } = require('react-native');
+    return CheckBox;
+  },
+  () => {
+    const { ProgressBar } = require('react-native');
+    return ProgressBar;
+  },
+  () => {
+    const { SafeAreaView } = require('react-native');
+    return SafeAreaView;
+  },
+  () => {
+    const { StatusBar } = require('react-native');
+    return StatusBar;
+  },
+  () => {
+    const { PanResponder } = require('react-native');
+    return PanResponder;
+  },
+  () => {
+    const { LayoutAnimation } = require('react-native');
+    return LayoutAnimation;
+  },
+  () => require('react-native'),
   () => require('react-native-safe-area-context'),
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),

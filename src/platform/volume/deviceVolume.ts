@@ -1,5 +1,5 @@
-import { Listeners } from '../state';
-import type { AppLifecycleState } from '../lifecycle/types';
+import { Listeners } from '@/platform/state';
+import type { AppLifecycleState } from '@/platform/lifecycle/types';
 import type { VolumeFacility } from './types';
 
 /** The part of react-native-volume-manager this adapter uses. */

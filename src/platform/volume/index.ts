@@ -1,8 +1,8 @@
 // Phones; ./index.web.ts stands beside it for the browser.
 import { Platform } from 'react-native';
 
-import { appLifecycle } from '../lifecycle';
-import { developerLog } from '../log';
+import { appLifecycle } from '@/platform/lifecycle';
+import { developerLog } from '@/platform/log';
 import { createDeviceVolume, type VolumeManagerLike } from './deviceVolume';
 import { createMasterVolume } from './masterVolume';
 import type { VolumeFacility } from './types';

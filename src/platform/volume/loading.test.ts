@@ -11,7 +11,7 @@ function loadFacade(manager?: FakeVolumeManager) {
   let level!: Promise<number>;
   jest.isolateModules(() => {
     if (manager) jest.doMock('react-native-volume-manager', () => ({ VolumeManager: manager }));
-    const log = jest.requireActual<typeof import('../log')>('../log');
+    const log = jest.requireActual<typeof import('@/platform/log')>('../log');
     jest.spyOn(log.developerLog, 'log').mockImplementation((line) => void logged.push(line));
     facade = jest.requireActual<typeof VolumeFacade>('./index');
     // The package is loaded on first use, which must happen among these modules.

@@ -1,4 +1,4 @@
-import { masterGain, type MasterGain } from '../audio/masterGain';
+import { masterGain, type MasterGain } from '@/platform/audio/masterGain';
 import type { VolumeFacility } from './types';
 
 /**

@@ -1,5 +1,5 @@
-import { MasterGain, masterGain } from '../audio/masterGain';
-import type { AppLifecycleState } from '../lifecycle/types';
+import { MasterGain, masterGain } from '@/platform/audio/masterGain';
+import type { AppLifecycleState } from '@/platform/lifecycle/types';
 import { createDeviceVolume } from './deviceVolume';
 import { createMasterVolume } from './masterVolume';
 import { FakeVolumeManager } from './testing';

@@ -1,6 +1,6 @@
-import type { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
-import type { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import type { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
+import type { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 
 /** The one way screens reach the catalogue and the favourites list. An abstract class, so it can key the service registry. */
 export abstract class CategoryRepository {

@@ -1,7 +1,7 @@
 /** @jest-environment ./tests/servers/nodeFetchEnvironment.js */
 import { describeWithEmulator } from '../../../tests/emulator/jestEmulator';
 import { startFirestoreServer } from '../../../tests/servers/firestoreServer';
-import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { CategoryRepositoryImpl } from './CategoryRepositoryImpl';
 import { fakeSearchThread } from './fakeSearchThread';
 import { searchThrough } from './searchThread';

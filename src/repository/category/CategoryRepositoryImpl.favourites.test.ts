@@ -1,8 +1,8 @@
-import { getPrefListValue } from '../../app/utils/preferences';
-import { embeddedDatabase } from '../../platform/database';
-import { captureLog } from '../../platform/log/testing';
-import { installMemoryPreferences } from '../../platform/preferences/testing';
-import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { getPrefListValue } from '@/app/utils/preferences';
+import { embeddedDatabase } from '@/platform/database';
+import { captureLog } from '@/platform/log/testing';
+import { installMemoryPreferences } from '@/platform/preferences/testing';
+import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { CategoryRepositoryImpl } from './CategoryRepositoryImpl';
 
 describe('favourites', () => {

@@ -1,6 +1,6 @@
 /** @jest-environment ./tests/servers/nodeFetchEnvironment.js */
 import { testEmulatorHost } from '../../../tests/emulator/emulatorProject';
-import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
+import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { CategoryRepositoryImpl } from './CategoryRepositoryImpl';
 import {
   badTrackName,

@@ -2,13 +2,13 @@ import {
   getPrefListValue,
   getStoredPrefListValue,
   setPrefListValue,
-} from '../../app/utils/preferences';
-import type { DocumentDatabase } from '../../platform/database';
-import { developerLog } from '../../platform/log';
-import { BackgroundMusicModel } from '../../serialized/background_music/BackgroundMusicModel';
-import { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
-import { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { collections } from '../../serialized/collections';
+} from '@/app/utils/preferences';
+import type { DocumentDatabase } from '@/platform/database';
+import { developerLog } from '@/platform/log';
+import { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
+import { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
+import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import { collections } from '@/serialized/collections';
 import { CategoryRepository } from './CategoryRepository';
 import { readFavourite, type StoredFavourite } from './favouriteEntry';
 import { SearchThreadUnavailable, type OffThreadSearch } from './searchThread';

@@ -1,4 +1,4 @@
-import type { DocumentDatabase } from '../../platform/database';
+import type { DocumentDatabase } from '@/platform/database';
 import {
   answerSearch,
   type SearchReply,

@@ -1,5 +1,5 @@
-import { readFields, type DecodedFields, type FieldTable } from '../../serialized/json';
-import { trackJsonFields } from '../../serialized/category/MeditationTrackSubCategory';
+import { readFields, type DecodedFields, type FieldTable } from '@/serialized/json';
+import { trackJsonFields } from '@/serialized/category/MeditationTrackSubCategory';
 
 /** The members read from one element of the stored favourites list. */
 const favouriteJsonFields = {

@@ -1,6 +1,6 @@
-import type { DocumentDatabase } from '../../platform/database';
-import { collections } from '../../serialized/collections';
-import type { JsonMap } from '../../serialized/json';
+import type { DocumentDatabase } from '@/platform/database';
+import { collections } from '@/serialized/collections';
+import type { JsonMap } from '@/serialized/json';
 import { tracksFound } from './trackSearch';
 
 /** A thread of its own that reads the catalogue and runs the search on it. */

@@ -1,9 +1,9 @@
 // The web build's search thread (a Web Worker of its own bundle): it reads "meditation_track"
 // through a Firestore client of its own and hands back only the matching tracks, so parsing and
 // decoding the whole catalogue never hold up the page.
-import { cloudOptions, firestoreEmulatorHost } from '../../config';
+import { cloudOptions, firestoreEmulatorHost } from '@/config';
 // The adapter itself, not the facility: this bundle is made only for the Firestore build.
-import { openFirestore } from '../../platform/database/firestore';
+import { openFirestore } from '@/platform/database/firestore';
 import { answerSearch, type SearchReply, type SearchRequest } from './searchThread';
 
 interface WorkerScope {

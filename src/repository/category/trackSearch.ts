@@ -1,7 +1,7 @@
-import type { DocumentSnapshot } from '../../platform/database';
-import { MeditationTrackModel } from '../../serialized/category/MeditationTrackModel';
-import type { MeditationTrackSubCategory } from '../../serialized/category/MeditationTrackSubCategory';
-import { collections } from '../../serialized/collections';
+import type { DocumentSnapshot } from '@/platform/database';
+import { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import { collections } from '@/serialized/collections';
 
 /**
  * The search's rule for one query: a name matches when, lower-cased, it contains the lower-cased

@@ -1,4 +1,4 @@
-import { readFields, type FieldTable, type JsonMap } from '../json';
+import { readFields, type FieldTable, type JsonMap } from '@/serialized/json';
 
 /** The keys of a sound map. */
 export const soundJsonFields = {

@@ -1,4 +1,4 @@
-import { decodeList, readFields, type FieldTable, type JsonMap } from '../json';
+import { decodeList, readFields, type FieldTable, type JsonMap } from '@/serialized/json';
 import { BackGroundMusic, soundJsonFields } from './BackGroundMusic';
 
 /** The keys of a "music_category" document. */

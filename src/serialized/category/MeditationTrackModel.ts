@@ -1,4 +1,10 @@
-import { checkFields, decodeList, readFields, type FieldTable, type JsonMap } from '../json';
+import {
+  checkFields,
+  decodeList,
+  readFields,
+  type FieldTable,
+  type JsonMap,
+} from '@/serialized/json';
 import { MeditationTrackSubCategory, trackJsonFields } from './MeditationTrackSubCategory';
 
 /** The keys of a "meditation_track" document. */

@@ -1,23 +1,23 @@
 // The engine over the app's phone audio adapter, with expo-audio's native side faked as each
 // platform behaves (src/platform/audio/fakeExpoAudio.ts): what a phone user hears.
-import type { FakeNativePlayer, PhonePlatform } from '../../../platform/audio/fakeExpoAudio';
+import type { FakeNativePlayer, PhonePlatform } from '@/platform/audio/fakeExpoAudio';
 import {
   installEngineTestHooks,
   openPhonePlayer,
   play,
   sound,
   type PhoneRig,
-} from '../testing/engineRig';
+} from '@/pages/player/testing/engineRig';
 
 jest.mock(
   'expo-audio',
-  () => jest.requireActual('../../../platform/audio/fakeExpoAudio').fakeExpoAudio.module,
+  () => jest.requireActual('@/platform/audio/fakeExpoAudio').fakeExpoAudio.module,
 );
-jest.mock('../../../app/routes/navigation', () => ({
+jest.mock('@/app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));
-jest.mock('./breathing', () => jest.requireActual('../testing/fakeBreathing'));
+jest.mock('./breathing', () => jest.requireActual('@/pages/player/testing/fakeBreathing'));
 
 installEngineTestHooks();
 
@@ -45,6 +45,13 @@ async function playingWith(platform: PhonePlatform, ...sounds: ReturnType<typeof
 }
 
 describe.each(platforms)('on %s', (platform) => {
+  it('takes the audio for good: exclusive, permanent focus, playing with the silent switch on', async () => {
+    const rig = await openPhonePlayer(platform);
+    expect(rig.native.modes).toEqual([
+      expect.objectContaining({ interruptionMode: 'doNotMixPersistent', playsInSilentMode: true }),
+    ]);
+  });
+
   it('plays the track and its sounds, and a pause silences them all', async () => {
     const rig = await playingWith(platform, rain);
     expect(audible(rig)).toEqual([true, true, false, false]);
@@ -103,25 +110,28 @@ describe.each(platforms)('on %s', (platform) => {
   });
 });
 
-describe('when iOS cannot activate the audio session', () => {
-  it('play shows the player paused, logs the failure and rejects nothing', async () => {
-    const rig = await openPhonePlayer('ios', { sounds: [rain] });
+describe('on Android', () => {
+  it('a headset play button after the user paused plays nothing', async () => {
+    const rig = await playingWith('android', rain);
+    await rig.helper.togglePlayPause();
+    await rig.settle();
+    rig.track.pressHeadsetPlay();
+    rig.slots[0].pressHeadsetPlay();
+    await rig.settle();
+    expect(audible(rig)).toEqual([false, false, false, false]);
+  });
+
+  it('a play tapped during a call starts, with its sound, once the call ends', async () => {
+    const rig = await openPhonePlayer('android', { sounds: [rain] });
     rig.helper.addBackgroundMusic(rain);
     await rig.settle();
-    rig.native.sessionActivationError = new Error('Session activation failed');
-
-    await expect(rig.helper.togglePlayPause()).resolves.toBeUndefined();
-    await rig.settle();
-    expect(rig.helper.isPlaying).toBe(false);
-    expect(audible(rig)).toEqual([false, false, false, false]);
-    expect(rig.log).toEqual([
-      'A stream error occurred: AudioPlaybackError: Cannot play: Session activation failed',
-    ]);
-
-    // Once the session can be had again, the next tap plays.
-    rig.native.sessionActivationError = undefined;
+    rig.native.interruptionBegins();
     await play(rig);
-    expect(rig.helper.isPlaying).toBe(true);
+    // The call holds the focus: the grant is delayed, not refused.
+    expect([rig.helper.isPlaying, ...audible(rig)]).toEqual([true, false, false, false, false]);
+    rig.native.interruptionEnds();
+    await rig.settle();
     expect(audible(rig)).toEqual([true, true, false, false]);
+    expect(rig.log).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Listeners } from '../../../platform/state';
+import { Listeners } from '@/platform/state';
 
 /**
  * Tells the few views that show the playing time (slider, clocks, the timer's countdown) that it

@@ -1,14 +1,20 @@
-import { gotoBack } from '../../../app/routes/navigation';
+import { gotoBack } from '@/app/routes/navigation';
 import { HOUR_MS, MINUTE_MS, SECOND_MS } from './duration';
 import { fadeGain } from './fade';
-import { installEngineTestHooks, openPlayer, play, sound, type Rig } from '../testing/engineRig';
+import {
+  installEngineTestHooks,
+  openPlayer,
+  play,
+  sound,
+  type Rig,
+} from '@/pages/player/testing/engineRig';
 import { customDurationOf, durationOfOption, timerOptions } from './timerOptions';
 
-jest.mock('../../../app/routes/navigation', () => ({
+jest.mock('@/app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));
-jest.mock('./breathing', () => jest.requireActual('../testing/fakeBreathing'));
+jest.mock('./breathing', () => jest.requireActual('@/pages/player/testing/fakeBreathing'));
 
 installEngineTestHooks();
 

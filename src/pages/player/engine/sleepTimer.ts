@@ -1,5 +1,5 @@
-import type { AudioPlayer } from '../../../platform/audio';
-import { clock } from '../../../platform/clock';
+import type { AudioPlayer } from '@/platform/audio';
+import { clock } from '@/platform/clock';
 import { SECOND_MS } from './duration';
 import { FADE_MS, FADE_STEP_MS, fadeGain } from './fade';
 import { CUSTOM_DURATION, customDurationOf, durationOfOption, NO_TIMER } from './timerOptions';

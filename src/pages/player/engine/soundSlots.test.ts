@@ -1,11 +1,17 @@
-import type { BackGroundMusic } from '../../../serialized/background_music/BackGroundMusic';
-import { installEngineTestHooks, openPlayer, play, sound, type Rig } from '../testing/engineRig';
+import type { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
+import {
+  installEngineTestHooks,
+  openPlayer,
+  play,
+  sound,
+  type Rig,
+} from '@/pages/player/testing/engineRig';
 
-jest.mock('../../../app/routes/navigation', () => ({
+jest.mock('@/app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));
-jest.mock('./breathing', () => jest.requireActual('../testing/fakeBreathing'));
+jest.mock('./breathing', () => jest.requireActual('@/pages/player/testing/fakeBreathing'));
 
 installEngineTestHooks();
 

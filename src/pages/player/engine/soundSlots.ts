@@ -4,10 +4,10 @@ import {
   uriSource,
   type AudioPlayer,
   type Subscription,
-} from '../../../platform/audio';
-import { developerLog } from '../../../platform/log';
-import type { BackGroundMusic } from '../../../serialized/background_music/BackGroundMusic';
-import type { BackgroundMusicModel } from '../../../serialized/background_music/BackgroundMusicModel';
+} from '@/platform/audio';
+import { developerLog } from '@/platform/log';
+import type { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
+import type { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
 
 /** Background sounds that can play under a track at once, one per background player. */
 export const MAX_BACKGROUND_SOUNDS = 3;

@@ -1,14 +1,14 @@
-import { installEngineTestHooks, openPlayer } from '../testing/engineRig';
-import { setVolumeImplementation } from '../../../platform/volume';
-import { createDeviceVolume } from '../../../platform/volume/deviceVolume';
-import { FakeVolumeManager } from '../../../platform/volume/testing';
+import { installEngineTestHooks, openPlayer } from '@/pages/player/testing/engineRig';
+import { setVolumeImplementation } from '@/platform/volume';
+import { createDeviceVolume } from '@/platform/volume/deviceVolume';
+import { FakeVolumeManager } from '@/platform/volume/testing';
 import { clampVolume } from './volumeSteps';
 
-jest.mock('../../../app/routes/navigation', () => ({
+jest.mock('@/app/routes/navigation', () => ({
   currentRouteArguments: jest.fn(),
   gotoBack: jest.fn(),
 }));
-jest.mock('./breathing', () => jest.requireActual('../testing/fakeBreathing'));
+jest.mock('./breathing', () => jest.requireActual('@/pages/player/testing/fakeBreathing'));
 
 installEngineTestHooks();
 

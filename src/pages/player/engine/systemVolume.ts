@@ -1,4 +1,4 @@
-import { volume } from '../../../platform/volume';
+import { volume } from '@/platform/volume';
 import { clampVolume } from './volumeSteps';
 
 // Started without waiting: a failed change has nothing to tell the user.

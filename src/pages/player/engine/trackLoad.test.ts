@@ -1,4 +1,4 @@
-import { installFakeAudio, type FakeAudio } from '../../../platform/audio/testing';
+import { installFakeAudio, type FakeAudio } from '@/platform/audio/testing';
 import {
   PREPARED_TRACK_WAIT_MS,
   prepareTrack,

@@ -7,8 +7,8 @@ import {
   type AudioSessionConfig,
   type PlaylistSource,
   type Subscription,
-} from '../../../platform/audio';
-import { developerLog } from '../../../platform/log';
+} from '@/platform/audio';
+import { developerLog } from '@/platform/log';
 
 const SESSION: AudioSessionConfig = {
   playsInSilentMode: true,

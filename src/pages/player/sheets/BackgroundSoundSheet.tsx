@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { gotoBack } from '../../../app/routes/navigation';
-import { AppUtils } from '../../../app/utils/AppUtils';
-import { AppText } from '../../../app/views/AppText';
-import type { BackGroundMusic } from '../../../serialized/background_music/BackGroundMusic';
-import type { PlayerPageHelper } from '../PlayerPageHelper';
-import type { PlayerPageState } from '../PlayerPageState';
+import { gotoBack } from '@/app/routes/navigation';
+import { AppUtils } from '@/app/utils/AppUtils';
+import { AppText } from '@/app/views/AppText';
+import type { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
+import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
+import type { PlayerPageState } from '@/pages/player/PlayerPageState';
 import { CommonSoundIconView } from './CommonSoundIconView';
 import { catalogueCellColor } from './sheetLook';
 

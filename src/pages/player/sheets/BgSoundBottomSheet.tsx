@@ -1,15 +1,15 @@
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { gotoBack } from '../../../app/routes/navigation';
-import { colors, withOpacity } from '../../../app/theme/colors';
-import { AppUtils } from '../../../app/utils/AppUtils';
-import { AppText } from '../../../app/views/AppText';
-import { BottomSheet } from '../../../app/views/BottomSheet';
-import { HitSlop, slopFor } from '../../../app/views/HitSlop';
-import type { PlayerPageHelper } from '../PlayerPageHelper';
-import { CancelIcon } from '../views/MaterialIcons';
-import type { PlayerPageState, PlayerSheetKind } from '../PlayerPageState';
+import { gotoBack } from '@/app/routes/navigation';
+import { colors, withOpacity } from '@/app/theme/colors';
+import { AppUtils } from '@/app/utils/AppUtils';
+import { AppText } from '@/app/views/AppText';
+import { BottomSheet } from '@/app/views/BottomSheet';
+import { HitSlop, slopFor } from '@/app/views/HitSlop';
+import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
+import { CancelIcon } from '@/pages/player/views/MaterialIcons';
+import type { PlayerPageState, PlayerSheetKind } from '@/pages/player/PlayerPageState';
 import { BackgroundSoundSheet } from './BackgroundSoundSheet';
 import { SheetDivider } from './SheetDivider';
 import { sheetHeight, sheetTitles } from './sheetLook';

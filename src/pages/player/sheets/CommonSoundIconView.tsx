@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '../../../app/theme/colors';
-import { AppImageAsset } from '../../../app/views/AppImageAsset';
+import { withOpacity } from '@/app/theme/colors';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
 import { paletteColor } from './sheetLook';
 
 export interface CommonSoundIconViewProps {

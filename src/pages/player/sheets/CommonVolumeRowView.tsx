@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../app/theme/colors';
-import { AppImageAsset } from '../../../app/views/AppImageAsset';
-import { percentText } from '../../../app/views/sliderKeys';
-import { HeldSlider } from '../views/HeldSlider';
+import { colors } from '@/app/theme/colors';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
+import { percentText } from '@/app/views/sliderKeys';
+import { HeldSlider } from '@/pages/player/views/HeldSlider';
 import { CommonSoundIconView } from './CommonSoundIconView';
 
 export interface CommonVolumeRowViewProps {

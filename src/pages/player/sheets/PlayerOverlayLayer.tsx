@@ -1,7 +1,7 @@
 import { memo, useSyncExternalStore } from 'react';
 
-import type { PlayerPageHelper } from '../PlayerPageHelper';
-import type { PlayerPageState } from '../PlayerPageState';
+import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
+import type { PlayerPageState } from '@/pages/player/PlayerPageState';
 import { BgSoundBottomSheet } from './BgSoundBottomSheet';
 import { TimeSelectionDialog } from './TimeSelectionDialog';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '../../../app/theme/colors';
+import { colors, withOpacity } from '@/app/theme/colors';
 
 /** A 1-pixel line in faint grey with room above and below it. */
 export function SheetDivider() {

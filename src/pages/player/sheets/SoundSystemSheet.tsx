@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { gotoBack } from '../../../app/routes/navigation';
-import { colors } from '../../../app/theme/colors';
-import { AppText } from '../../../app/views/AppText';
-import type { AudioPlayer } from '../../../platform/audio/types';
-import { MAX_BACKGROUND_SOUNDS } from '../engine/soundSlots';
-import type { PlayerPageHelper } from '../PlayerPageHelper';
-import type { PlayerPageState } from '../PlayerPageState';
+import { gotoBack } from '@/app/routes/navigation';
+import { colors } from '@/app/theme/colors';
+import { AppText } from '@/app/views/AppText';
+import type { AudioPlayer } from '@/platform/audio/types';
+import { MAX_BACKGROUND_SOUNDS } from '@/pages/player/engine/soundSlots';
+import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
+import type { PlayerPageState } from '@/pages/player/PlayerPageState';
 import { CommonVolumeRowView } from './CommonVolumeRowView';
 import { SheetDivider } from './SheetDivider';
 

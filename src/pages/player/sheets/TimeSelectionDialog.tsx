@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../../app/views/AppButton';
-import { AppDialog } from '../../../app/views/AppDialog';
-import { AppText } from '../../../app/views/AppText';
-import { SpinnerTimePicker } from '../../../app/views/SpinnerTimePicker';
-import type { TimeOfDay } from '../../../app/views/spinnerTime';
-import type { PlayerPageHelper } from '../PlayerPageHelper';
-import type { PlayerPageState } from '../PlayerPageState';
+import { AppButton } from '@/app/views/AppButton';
+import { AppDialog } from '@/app/views/AppDialog';
+import { AppText } from '@/app/views/AppText';
+import { SpinnerTimePicker } from '@/app/views/SpinnerTimePicker';
+import type { TimeOfDay } from '@/app/views/spinnerTime';
+import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
+import type { PlayerPageState } from '@/pages/player/PlayerPageState';
 
 /** The picker starts at 0 hours 1 minute (12 : 01 AM). */
 const START: TimeOfDay = { hour: 0, minute: 1 };

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { gotoBack } from '../../../app/routes/navigation';
-import { colors } from '../../../app/theme/colors';
-import { AppText } from '../../../app/views/AppText';
-import { CUSTOM_DURATION } from '../engine/timerOptions';
-import type { PlayerPageHelper } from '../PlayerPageHelper';
-import type { PlayerPageState } from '../PlayerPageState';
+import { gotoBack } from '@/app/routes/navigation';
+import { colors } from '@/app/theme/colors';
+import { AppText } from '@/app/views/AppText';
+import { CUSTOM_DURATION } from '@/pages/player/engine/timerOptions';
+import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
+import type { PlayerPageState } from '@/pages/player/PlayerPageState';
 
 export interface TimerSheetProps {
   state: PlayerPageState;

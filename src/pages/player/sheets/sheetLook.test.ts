@@ -1,4 +1,4 @@
-import { soundPalette } from '../../../app/theme/colors';
+import { soundPalette } from '@/app/theme/colors';
 import { catalogueCellColor, sheetHeight } from './sheetLook';
 
 describe('sheet look', () => {

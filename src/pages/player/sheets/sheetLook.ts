@@ -1,5 +1,5 @@
-import { argb, colors } from '../../../app/theme/colors';
-import type { PlayerSheetKind } from '../PlayerPageState';
+import { argb, colors } from '@/app/theme/colors';
+import type { PlayerSheetKind } from '@/pages/player/PlayerPageState';
 
 export const sheetTitles: Readonly<Record<PlayerSheetKind, string>> = {
   backgroundSound: 'Select Background Sound',

@@ -1,32 +1,28 @@
 // Test support: an engine on a page, over the fake facilities. Test files mock the navigation
-// module themselves (jest.mock('../../app/routes/navigation', …)) before importing this.
+// module themselves (jest.mock('@/pages/app/routes/navigation', …)) before importing this.
 // openPhonePlayer puts the app's own phone audio adapter under the engine instead, over the fake
 // of expo-audio's native side (the test file mocks 'expo-audio' with fakeExpoAudio.module).
-import { currentRouteArguments } from '../../../app/routes/navigation';
-import { routes } from '../../../app/routes/types';
-import { FakeCategoryRepository } from '../../../controllers/testing/fakeCategoryRepository';
-import { PlayerController } from '../../../controllers/PlayerController';
-import { setAudioImplementation } from '../../../platform/audio';
+import { currentRouteArguments } from '@/app/routes/navigation';
+import { routes } from '@/app/routes/types';
+import { FakeCategoryRepository } from '@/controllers/testing/fakeCategoryRepository';
+import { PlayerController } from '@/controllers/PlayerController';
+import { setAudioImplementation } from '@/platform/audio';
 import {
   fakeExpoAudio,
   type FakeExpoAudio,
   type FakeNativePlayer,
   type PhonePlatform,
-} from '../../../platform/audio/fakeExpoAudio';
-import {
-  installFakeAudio,
-  type FakeAudio,
-  type FakeAudioPlayer,
-} from '../../../platform/audio/testing';
-import { installFakeClock } from '../../../platform/clock/testing';
-import { installFakeLifecycle } from '../../../platform/lifecycle/testing';
-import { captureLog } from '../../../platform/log/testing';
-import { installFakeVolume } from '../../../platform/volume/testing';
-import { BackGroundMusic } from '../../../serialized/background_music/BackGroundMusic';
-import { BackgroundMusicModel } from '../../../serialized/background_music/BackgroundMusicModel';
-import { MeditationTrackSubCategory } from '../../../serialized/category/MeditationTrackSubCategory';
-import { prepareTrack, releasePreparedTrack } from '../engine/trackLoad';
-import { PlayerPageHelper } from '../PlayerPageHelper';
+} from '@/platform/audio/fakeExpoAudio';
+import { installFakeAudio, type FakeAudio, type FakeAudioPlayer } from '@/platform/audio/testing';
+import { installFakeClock } from '@/platform/clock/testing';
+import { installFakeLifecycle } from '@/platform/lifecycle/testing';
+import { captureLog } from '@/platform/log/testing';
+import { installFakeVolume } from '@/platform/volume/testing';
+import { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
+import { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
+import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import { prepareTrack, releasePreparedTrack } from '@/pages/player/engine/trackLoad';
+import { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
 
 /** A repository whose background-sound catalogue the test chooses. */
 class SoundRepository extends FakeCategoryRepository {

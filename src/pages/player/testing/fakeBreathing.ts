@@ -2,7 +2,7 @@
 // every run at once, so the real controller would spin through breaths under fake timers.
 import { Animated } from 'react-native';
 
-import type { AnimationStatus } from '../engine/breathing';
+import type { AnimationStatus } from '@/pages/player/engine/breathing';
 
 export class BreathingController {
   readonly value = new Animated.Value(0);

@@ -3,7 +3,7 @@ import { BlurTargetView } from 'expo-blur';
 import { memo, useContext } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { AppImageAsset } from '../../../app/views/AppImageAsset';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
 import type { BackgroundViewProps } from './BackgroundView.types';
 import { ArtworkBlurTarget } from './blurTarget';
 

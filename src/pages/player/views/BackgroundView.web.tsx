@@ -3,8 +3,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppImageAsset } from '../../../app/views/AppImageAsset';
-import { BREATH_MS } from '../engine/breathing.types';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
+import { BREATH_MS } from '@/pages/player/engine/breathing.types';
 import type { BackgroundViewProps } from './BackgroundView.types';
 
 /**

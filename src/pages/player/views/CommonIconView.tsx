@@ -1,9 +1,9 @@
 import { memo, useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type Insets } from 'react-native';
 
-import { AppImageAsset } from '../../../app/views/AppImageAsset';
-import { FrostedGlass } from '../../../app/views/FrostedGlass';
-import { colors, withOpacity } from '../../../app/theme/colors';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
+import { FrostedGlass } from '@/app/views/FrostedGlass';
+import { colors, withOpacity } from '@/app/theme/colors';
 import { ArtworkBlurTarget } from './blurTarget';
 
 export interface CommonIconViewProps {

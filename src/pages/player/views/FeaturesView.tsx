@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../app/theme/colors';
-import { AppText } from '../../../app/views/AppText';
-import { NO_TIMER } from '../engine/timerOptions';
-import { MAX_BACKGROUND_SOUNDS } from '../engine/soundSlots';
-import type { PlayerPageHelper } from '../PlayerPageHelper';
-import type { PlayerPageState } from '../PlayerPageState';
+import { colors } from '@/app/theme/colors';
+import { AppText } from '@/app/views/AppText';
+import { NO_TIMER } from '@/pages/player/engine/timerOptions';
+import { MAX_BACKGROUND_SOUNDS } from '@/pages/player/engine/soundSlots';
+import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
+import type { PlayerPageState } from '@/pages/player/PlayerPageState';
 import { clockText } from './clockText';
 import { CommonIconView } from './CommonIconView';
 import { PlayerView } from './PlayerView';

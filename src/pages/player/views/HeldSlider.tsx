@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { valueAfterKey } from '../../../app/views/sliderKeys';
+import { valueAfterKey } from '@/app/views/sliderKeys';
 
 export interface HeldSliderProps {
   value: number;

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { gotoBack } from '../../../app/routes/navigation';
-import { colors } from '../../../app/theme/colors';
-import { AppText } from '../../../app/views/AppText';
-import { HitSlop, slopFor } from '../../../app/views/HitSlop';
+import { gotoBack } from '@/app/routes/navigation';
+import { colors } from '@/app/theme/colors';
+import { AppText } from '@/app/views/AppText';
+import { HitSlop, slopFor } from '@/app/views/HitSlop';
 import { BackChevronIcon } from './MaterialIcons';
 
 /** The back arrow and the track's name, over the artwork at the top left. */

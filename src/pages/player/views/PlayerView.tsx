@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '../../../app/theme/colors';
-import { AppImageAsset } from '../../../app/views/AppImageAsset';
-import type { PlayerPageHelper } from '../PlayerPageHelper';
+import { colors, withOpacity } from '@/app/theme/colors';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
+import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
 import { CommonIconView } from './CommonIconView';
 import { useProgress } from './useProgress';
 

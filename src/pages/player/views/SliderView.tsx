@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../app/theme/colors';
-import { AppText } from '../../../app/views/AppText';
-import { SECOND_MS, wholeSeconds } from '../engine/duration';
-import type { PlayerPageHelper } from '../PlayerPageHelper';
+import { colors } from '@/app/theme/colors';
+import { AppText } from '@/app/views/AppText';
+import { SECOND_MS, wholeSeconds } from '@/pages/player/engine/duration';
+import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
 import { clockText } from './clockText';
 import { HeldSlider } from './HeldSlider';
 import { useProgress } from './useProgress';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { PlayerPageHelper } from '../PlayerPageHelper';
+import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
 
 /**
  * What `read` makes of the engine, kept up to date with its position reports and countdown ticks

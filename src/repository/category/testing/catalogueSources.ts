@@ -10,10 +10,10 @@ import {
   embeddedDatabase,
   type CatalogueDocuments,
   type DocumentDatabase,
-} from '../../../platform/database';
-import { connectTestFirestore } from '../../../platform/database/testing';
-import { fakeSearchThread } from '../fakeSearchThread';
-import { searchThrough, type OffThreadSearch } from '../searchThread';
+} from '@/platform/database';
+import { connectTestFirestore } from '@/platform/database/testing';
+import { fakeSearchThread } from '@/repository/category/fakeSearchThread';
+import { searchThrough, type OffThreadSearch } from '@/repository/category/searchThread';
 
 export const rain = {
   subcategory_id: 'rain',

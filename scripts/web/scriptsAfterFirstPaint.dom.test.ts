@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { PAINTLESS_PAGE_START_MS, scriptsAfterFirstPaint } from './scriptsAfterFirstPaint';
 
 const PAGE =
