@@ -3,9 +3,19 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 // As jest-expo's own preset does: the project's Babel setup, found from the working directory.
 const babelOptions = resolveBabelOptions();
 
+// Jest runs modules in Node's VM, whose import() needs a flag Jest does not set: there the lazy
+// pages' import() becomes a require. Metro's own transform (the web's chunks) is untouched.
+const jestBabelOptions = {
+  ...babelOptions,
+  plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+};
+
 /** One project per phone platform: each suite runs as iOS and as Android (the web runs in Chromium). */
 function platformProject(platform, displayName) {
-  const babel = ['babel-jest', { ...babelOptions, caller: { ...babelOptions.caller, platform } }];
+  const babel = [
+    'babel-jest',
+    { ...jestBabelOptions, caller: { ...babelOptions.caller, platform } },
+  ];
   return {
     displayName,
     preset: `jest-expo/${platform}`,
@@ -24,6 +34,7 @@ function platformProject(platform, displayName) {
     ],
     moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     setupFiles: ['<rootDir>/tests/jest-setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/tests/jest-console.ts'],
   };
 }
 
@@ -34,8 +45,9 @@ function platformProject(platform, displayName) {
 const pageProject = {
   displayName: 'Page',
   testEnvironment: 'jsdom',
-  transform: { '\\.[jt]sx?$': ['babel-jest', babelOptions] },
+  transform: { '\\.[jt]sx?$': ['babel-jest', jestBabelOptions] },
   testMatch: ['<rootDir>/scripts/**/*.dom.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/tests/jest-console.ts'],
 };
 
 module.exports = {
