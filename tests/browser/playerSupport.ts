@@ -26,6 +26,10 @@ declare global {
     __media?: HTMLMediaElement[];
     /** Every element and buffer source that played, in the order each first played. */
     __audioStates?: () => MediaState[];
+    /** Web Audio decodes begun and ended (either way). */
+    __decodes?: { started: number; settled: number };
+    /** Every audio element the page made, played or not. */
+    __madeMedia?: HTMLMediaElement[];
   }
 }
 
@@ -40,6 +44,15 @@ export async function watchMediaElements(page: Page): Promise<void> {
     const seen = [];
     const heard = [];
     window.__media = seen;
+    const made = [];
+    window.__madeMedia = made;
+    const PageAudio = window.Audio;
+    window.Audio = function (...args) {
+      const media = new PageAudio(...args);
+      made.push(media);
+      return media;
+    };
+    window.Audio.prototype = PageAudio.prototype;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function () {
       if (!seen.includes(this)) {
@@ -58,13 +71,23 @@ export async function watchMediaElements(page: Page): Promise<void> {
         return data;
       });
     };
+    const decodes = { started: 0, settled: 0 };
+    window.__decodes = decodes;
     const decode = BaseAudioContext.prototype.decodeAudioData;
     BaseAudioContext.prototype.decodeAudioData = function (data, ...rest) {
       const url = addressOf.get(data);
-      return decode.call(this, data, ...rest).then((buffer) => {
-        if (url) addressOf.set(buffer, url);
-        return buffer;
-      });
+      decodes.started += 1;
+      return decode.call(this, data, ...rest).then(
+        (buffer) => {
+          decodes.settled += 1;
+          if (url) addressOf.set(buffer, url);
+          return buffer;
+        },
+        (error) => {
+          decodes.settled += 1;
+          throw error;
+        },
+      );
     };
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (when, offset, ...rest) {
@@ -116,6 +139,17 @@ export async function watchMediaElements(page: Page): Promise<void> {
         };
       });
   `);
+}
+
+/** Waits until an audio element of the page whose address contains `part` has failed to load. */
+export async function mediaFailed(page: Page, part: string): Promise<void> {
+  await page.waitForFunction(
+    (address) =>
+      (window.__madeMedia ?? []).some(
+        (media) => media.error !== null && media.getAttribute('src')?.includes(address),
+      ),
+    part,
+  );
 }
 
 export function mediaStates(page: Page): Promise<MediaState[]> {
