@@ -6,6 +6,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { PortTaken } from '../../scripts/ports';
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
 
@@ -28,6 +30,8 @@ export interface ReceivedWrite {
 export interface FirestoreServerOptions {
   /** 0 or absent: a free port. */
   port?: number;
+  /** The setting that chose `port`, named when the port is taken. */
+  portSetting?: string;
   /** Collection name → documents; the documents get ids in list order, so queries answer in that order. */
   documents: Record<string, object[]>;
 }
@@ -356,7 +360,13 @@ export async function startFirestoreServer(
     void handle(request, response);
   });
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new PortTaken(options.port ?? 0, 'the loopback Firestore', options.portSetting)
+          : error,
+      ),
+    );
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const port = (server.address() as AddressInfo).port;

@@ -221,3 +221,17 @@ describe('writes', () => {
     });
   });
 });
+
+describe('its port', () => {
+  it('says in one line that a chosen port is taken, naming the setting that chose it', async () => {
+    await expect(
+      startFirestoreServer({
+        port: server.port,
+        portSetting: 'BENCH_FIRESTORE_PORT',
+        documents: {},
+      }),
+    ).rejects.toThrow(
+      `Port ${server.port} is taken, so the loopback Firestore cannot use it: set BENCH_FIRESTORE_PORT to a free port`,
+    );
+  });
+});
