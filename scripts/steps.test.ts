@@ -97,3 +97,14 @@ describe('the steps of npm test', () => {
     ]);
   });
 });
+
+it("the README lists npm test's steps as it runs them, in order", () => {
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const runner = readFileSync('scripts/test-all.mjs', 'utf8');
+  const steps = [...runner.matchAll(/^\s*(?:\{ )?name: '([^']+)'/gm)].map((match) => match[1]);
+  const readme = readFileSync('README.md', 'utf8');
+  const section = readme.slice(readme.indexOf('### What `npm test` runs'));
+  const listed = [...section.matchAll(/^\d+\. \*\*([^*]+)\*\*/gm)].map((match) => match[1]);
+  expect(steps.length).toBeGreaterThan(5);
+  expect(listed).toEqual(steps);
+});
