@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { markReturningUser } from './harness';
+import { markReturningUser, STEP_TIMEOUT } from './harness';
 
 export interface MediaState {
   /** An audio element, or a Web Audio buffer source (looping background sounds). */
@@ -176,7 +176,7 @@ export async function advancingMedia(page: Page, ms = 1200): Promise<MediaState[
 export async function waitForAdvancing(
   page: Page,
   count: number,
-  timeoutMs = 10_000,
+  timeoutMs = STEP_TIMEOUT,
 ): Promise<MediaState[]> {
   const deadline = Date.now() + timeoutMs;
   let advancing: MediaState[] = [];
@@ -212,9 +212,12 @@ export async function openTrack(page: Page, base: string, track: string): Promis
   await markReturningUser(page, base);
   await page.goto(base);
   await page.waitForFunction(() => window.location.pathname === '/HomeMainPage', undefined, {
-    timeout: 15_000,
+    timeout: STEP_TIMEOUT,
   });
-  await page.getByRole('button', { name: track, exact: true }).first().click({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: track, exact: true })
+    .first()
+    .click({ timeout: STEP_TIMEOUT });
   await page.waitForFunction(() => window.location.pathname === '/playerPage');
 }
 
@@ -230,7 +233,7 @@ export async function playTrackWithRain(page: Page, base: string, track: string)
 export async function waitForLoaderGone(page: Page): Promise<void> {
   await page
     .getByRole('progressbar', { name: 'Loading' })
-    .waitFor({ state: 'detached', timeout: 15_000 });
+    .waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
 }
 
 /** The text of the elapsed time under the progress slider, in seconds. */

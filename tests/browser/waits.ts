@@ -5,13 +5,15 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { STEP_TIMEOUT } from './harness';
+
 /**
  * Resolves once nothing on screen has moved, resized or faded for `frames` frames in a row, no
  * finite animation or transition runs, the fonts are in and the pictures in view are drawn.
  * What moves for ever (the artwork's breathing, the loader's animation) is left out, and so are
  * sliders, which follow the playing track.
  */
-export async function waitForRest(page: Page, frames = 2, timeoutMs = 15_000): Promise<void> {
+export async function waitForRest(page: Page, frames = 2, timeoutMs = STEP_TIMEOUT): Promise<void> {
   // A string, so the bundler's helpers for named functions do not leak into the page.
   const outcome = (await page.evaluate(`new Promise((resolve) => {
     const deadline = performance.now() + ${timeoutMs};
@@ -80,7 +82,7 @@ export async function eventually<T>(
   read: () => Promise<T>,
   expected: T,
   what: string,
-  timeoutMs = 10_000,
+  timeoutMs = STEP_TIMEOUT,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   let seen = await read();

@@ -49,6 +49,11 @@ export interface FirestoreServer {
   failCommits(status: number, numbers: number[]): void;
   /** The next queries of `collection` answer after these milliseconds, one each, in order. */
   delayQueries(collection: string, delays: number[]): void;
+  /**
+   * The next query of `collection` answers only when `release` is called (queries after it answer
+   * as usual): a late answer made by the test's own steps, not by a clock a busy machine outruns.
+   */
+  holdNextQuery(collection: string): { release(): void };
   /** "METHOD /path" of every call, oldest first. */
   requests: string[];
   /** Every document write received, oldest first. */
@@ -182,6 +187,12 @@ export async function startFirestoreServer(
       throw new HttpError(400, '"delays" must be a list of milliseconds');
     queryDelays.set(collection, [...delays]);
   };
+  const heldQueries = new Map<string, Promise<void>>();
+  const holdNextQuery = (collection: string): { release(): void } => {
+    let release = () => {};
+    heldQueries.set(collection, new Promise<void>((resolve) => (release = resolve)));
+    return { release: () => release() };
+  };
   let clock = Date.parse('2025-01-01T00:00:00Z');
 
   // Every write gets a later time than the one before, as real update times do.
@@ -287,12 +298,15 @@ export async function startFirestoreServer(
         throw new HttpError(400, 'structuredQuery.from is required');
       // The documents as they are when the query arrives, answered after its delay.
       const delay = queryDelays.get(from.collectionId)?.shift() ?? 0;
+      const held = heldQueries.get(from.collectionId);
+      heldQueries.delete(from.collectionId);
       const readTime = now();
       const found = sortedDocuments(from.collectionId).map(([id, stored]) => ({
         document: restDocument(root, from.collectionId as string, id, stored),
         readTime,
       }));
       if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      await held;
       return found.length ? found : [{ readTime }];
     }
     if (method === 'POST' && rest === ':commit' && failingCommits) {
@@ -384,6 +398,7 @@ export async function startFirestoreServer(
       failingCommits = { status, numbers: new Set(numbers) };
     },
     delayQueries,
+    holdNextQuery,
     requests,
     writes: () => [...received],
     close: () =>

@@ -128,7 +128,7 @@ describe('searches on a thread of their own, with reads that answer late', () =>
   });
 
   it('gives each of two overlapping searches its own answer when the earlier read answers last', async () => {
-    sources.server().delayQueries('meditation_track', [200, 0]);
+    const held = sources.server().holdNextQuery('meditation_track');
     const order: string[] = [];
     const forest = repository.searchSubcategories('forest').then((found) => {
       order.push('forest');
@@ -138,6 +138,8 @@ describe('searches on a thread of their own, with reads that answer late', () =>
       order.push('spring');
       return names(found);
     });
+    await expect(spring).resolves.toEqual(['Spring rain']);
+    held.release();
     await expect(Promise.all([forest, spring])).resolves.toEqual([['Forest'], ['Spring rain']]);
     expect(order).toEqual(['spring', 'forest']);
     expect(source.thread.requests.map((request) => request.query)).toEqual(['forest', 'spring']);
