@@ -55,6 +55,8 @@ module.exports = {
   // One Firestore emulator for both projects (each suite uses a project id of its own).
   globalSetup: '<rootDir>/tests/emulator/jestGlobalSetup.ts',
   globalTeardown: '<rootDir>/tests/emulator/jestGlobalTeardown.ts',
-  // A first render pays for cold transforms; on a loaded machine that alone can pass Jest's 5 s default.
-  testTimeout: 30000,
+  // A cap, not a pace: a first render pays for cold transforms, and on a machine busy with other
+  // test runs (a load of 90 on 15 cores) reading 10,000 tracks from the emulator, or a command in a
+  // child process, took more than 30 s.
+  testTimeout: 120_000,
 };
