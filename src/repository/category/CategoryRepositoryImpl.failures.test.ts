@@ -146,11 +146,15 @@ describe('searches on a thread of their own, with reads that answer late', () =>
   });
 
   it('searches on the page once the thread has stopped, the search it held included', async () => {
-    sources.server().delayQueries('meditation_track', [300]);
+    const hold = sources.server().holdNextQuery('meditation_track');
+    const before = sources.server().requests.length;
     const held = repository.searchSubcategories('forest');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The thread's read has reached Firestore and waits there when the thread stops.
+    while (sources.server().requests.length === before)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     source.thread.fail();
     const reads = sources.server().requests.length;
+    hold.release();
     await expect(held.then(names)).resolves.toEqual(['Forest']);
     sources.server().setDocuments({
       meditation_track: [{ subcategories: [{ sub_category_name: 'Rain at night' }] }],
