@@ -15,6 +15,7 @@ import {
 } from '@/platform/audio/fakeExpoAudio';
 import { installFakeAudio, type FakeAudio, type FakeAudioPlayer } from '@/platform/audio/testing';
 import { installFakeClock } from '@/platform/clock/testing';
+import { installFakeKeepAwake } from '@/platform/keepAwake/testing';
 import { installFakeLifecycle } from '@/platform/lifecycle/testing';
 import { captureLog } from '@/platform/log/testing';
 import { installFakeVolume } from '@/platform/volume/testing';
@@ -87,6 +88,8 @@ interface EngineRig {
   volume: ReturnType<typeof installFakeVolume>;
   lifecycle: ReturnType<typeof installFakeLifecycle>;
   clock: ReturnType<typeof installFakeClock>;
+  /** Whether the screen is kept on. */
+  screen: ReturnType<typeof installFakeKeepAwake>;
   log: string[];
   /** Number of rebuild requests so far. */
   updates(): number;
@@ -152,6 +155,7 @@ function openEngine(options: RigOptions, restoreAudio: () => void): EngineRig {
   const volume = installFakeVolume(options.systemVolume ?? 0.5);
   const lifecycle = installFakeLifecycle();
   const clock = installFakeClock();
+  const screen = installFakeKeepAwake();
   const captured = captureLog();
   const repository = new SoundRepository().register();
   repository.sounds = [
@@ -177,6 +181,7 @@ function openEngine(options: RigOptions, restoreAudio: () => void): EngineRig {
     volume,
     lifecycle,
     clock,
+    screen,
     log: captured.lines,
     updates: () => updates,
     settle: async (ms = 0) => {
@@ -189,6 +194,7 @@ function openEngine(options: RigOptions, restoreAudio: () => void): EngineRig {
       volume.restore();
       lifecycle.restore();
       clock.restore();
+      screen.restore();
       captured.restore();
     },
   };
