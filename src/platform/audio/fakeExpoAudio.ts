@@ -22,11 +22,15 @@
 //   "waitingToPlayAtSpecifiedRate" while a play waits for data); on Android every property read
 //   from JS (isLoaded, currentTime, duration, loop, playing) blocks on the main thread
 //   (AudioModule.kt, runOnMain), counted in `blockingReads`;
+// - iOS, given the shared `session`: setAudioModeAsync sets its category and options and does not
+//   activate it (AudioModule.swift, setAudioMode); play() activates it (activateSession(for:)),
+//   and a pause leaves it to be deactivated once nothing plays (deactivateSession);
 // - replacing the source of a playing player plays the new one: on iOS once it is ready
 //   (ios/AudioPlayer.swift, replaceCurrentSource), on Android at once (AudioModule.kt, "replace");
 // - play() throws on neither: iOS activates its session after starting the player and only logs
 //   a failure (AudioModule.swift, "play", activateSession(for:)).
 import type { NativeSource } from './addresses';
+import type { FakeAudioSession } from './fakeAudioSession';
 import type { NativePlayer, NativeStatus } from './expoPlayer';
 
 export type PhonePlatform = 'ios' | 'android';
@@ -218,6 +222,7 @@ export class FakeNativePlayer implements NativePlayer {
   private setPlaying(playing: boolean): void {
     if (this.isPlaying === playing) return;
     this.isPlaying = playing;
+    this.audio.followSession();
     this.report();
   }
 
@@ -262,12 +267,18 @@ export class FakeExpoAudio {
       this.createPlayer(options.updateInterval ?? 500),
     setAudioModeAsync: async (mode: FakeAudioMode) => {
       this.modes.push(mode);
-      this.onModeSet?.(mode);
+      if (this.platform !== 'ios' || !this.session) return;
+      const category = mode.playsInSilentMode
+        ? 'playback'
+        : mode.interruptionMode === 'mixWithOthers'
+          ? 'ambient'
+          : 'soloAmbient';
+      this.session.setCategory(category, mode.interruptionMode === 'mixWithOthers', 'expo-audio');
     },
   };
 
-  /** Called with every mode the app sets (the iOS session fake listens here). */
-  onModeSet: ((mode: FakeAudioMode) => void) | undefined;
+  /** iOS: the shared audio session, where a test follows it. */
+  session: FakeAudioSession | undefined;
 
   /** Starts afresh, as the given platform. */
   reset(platform: PhonePlatform): void {
@@ -278,7 +289,22 @@ export class FakeExpoAudio {
     this.refusingFocus = false;
     this.loadDelayMs = 10;
     this.interrupted = new Set();
-    this.onModeSet = undefined;
+    this.session = undefined;
+  }
+
+  /** iOS: expo-audio activates the session for a player it plays, and lets it go once none plays. */
+  followSession(): void {
+    const session = this.platform === 'ios' ? this.session : undefined;
+    if (!session) return;
+    const plays = this.live.some((p) => p.audible);
+    session.appPlays = plays;
+    session.setActive(plays || session.active, 'expo-audio');
+    if (!plays) setTimeout(() => this.settleSession(), 100);
+  }
+
+  private settleSession(): void {
+    const session = this.session;
+    if (session && !this.live.some((p) => p.audible)) session.setActive(false, 'expo-audio');
   }
 
   createPlayer(updateInterval: number): FakeNativePlayer {

@@ -13,6 +13,7 @@ import {
   type FakeNativePlayer,
   type PhonePlatform,
 } from '@/platform/audio/fakeExpoAudio';
+import type { FakeAudioSession } from '@/platform/audio/fakeAudioSession';
 import { installFakeAudio, type FakeAudio, type FakeAudioPlayer } from '@/platform/audio/testing';
 import { installFakeClock } from '@/platform/clock/testing';
 import { installFakeKeepAwake } from '@/platform/keepAwake/testing';
@@ -64,6 +65,8 @@ export interface RigOptions {
   prepared?: string;
   /** Sets what the fake players answer before anything is loaded. */
   answers?: (audio: FakeAudio) => void;
+  /** iOS: the shared audio session that expo-audio's native side sets (openPhonePlayer). */
+  session?: FakeAudioSession;
 }
 
 export interface Rig extends EngineRig {
@@ -140,6 +143,7 @@ export async function openPhonePlayer(
   options: RigOptions = {},
 ): Promise<PhoneRig> {
   fakeExpoAudio.reset(platform);
+  fakeExpoAudio.session = options.session;
   setAudioImplementation(undefined);
   const engine = openEngine({ track: trackWith(BUNDLED_TRACK_URL), ...options }, () => undefined);
   const [track, ...slots] = fakeExpoAudio.players;
