@@ -113,7 +113,8 @@ describe('settings page in the browser', () => {
 
   describe('reminder switch', () => {
     beforeEach(async () => {
-      phone = await openPhone();
+      // Allowed to notify: where notifications are refused, the switch shows off whatever is stored.
+      phone = await openPhone({ permissions: ['notifications'] });
       await phone.page.addInitScript(INSTRUMENT);
     });
 
@@ -154,6 +155,35 @@ describe('settings page in the browser', () => {
             .querySelector('[role="switch"][aria-label="Reminder"]')
             ?.getAttribute('aria-checked') === 'false',
       );
+    });
+  });
+
+  describe('notifications refused', () => {
+    beforeEach(async () => {
+      // Every permission request is answered no.
+      phone = await openPhone();
+      await phone.page.addInitScript(INSTRUMENT);
+    });
+
+    it('says so on a picked time, keeps the time shown and turns the switch off', async () => {
+      const { page } = phone;
+      await openSettingTab(page);
+      const shown = await reminderTime(page).innerText();
+      const later = await clockIn(page, 30);
+      await pickTime(page, later.typed);
+
+      const notice = page.getByRole('dialog', { name: 'Notifications are off' });
+      await notice.waitFor();
+      await screenshot(page, 'setting-notifications-refused');
+      assert.equal(await reminderTime(page).innerText(), shown);
+      assert.equal(await reminderSwitch(page).getAttribute('aria-checked'), 'false');
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('notifications.pending')),
+        null,
+        'nothing is scheduled',
+      );
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await notice.waitFor({ state: 'detached' });
     });
   });
 
