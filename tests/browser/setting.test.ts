@@ -266,12 +266,11 @@ describe('settings page in the browser', () => {
       );
 
       const { shared, opened } = await recorded(page);
-      const id = defaults.applicationId;
-      assert.deepEqual(shared, [
-        { text: `${defaults.storeHost}/store/apps/details?id=${id}&hl=en-IN` },
-      ]);
+      const listing = `${defaults.storeHost}/store/apps/details?id=${defaults.applicationId}&hl=en-IN`;
+      assert.deepEqual(shared, [{ text: listing }]);
+      // A browser opens nothing for Android's `market:`: the listing's web page instead.
       assert.deepEqual(opened, [
-        `market://details?id=${id}`,
+        listing,
         defaults.makerWebPage,
         defaults.makerWebPage,
         `mailto:${defaults.supportEmail}`,

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { openOverlayCount } from '@/app/routes/overlays';
 import { appSettings } from '@/config';
 import { SettingController } from '@/controllers/SettingController';
@@ -280,23 +282,51 @@ describe('SettingHelper', () => {
     expect(scheduler.permissionRequests).toBe(0);
   });
 
-  it('shares the store listing and opens the store, web and mail addresses', async () => {
-    const { helper } = await openPage(at(9, 0));
-    const id = appSettings.applicationId;
+  const play = () =>
+    `${appSettings.storeHost}/store/apps/details?id=${appSettings.applicationId}&hl=en-IN`;
+  // Each platform's store: Android's store app; the App Store's page on iOS (its own links open
+  // in the App Store app); `market:` opens nothing on iOS.
+  const stores = {
+    android: () => ({ shared: play(), rate: `market://details?id=${appSettings.applicationId}` }),
+    ios: () => ({
+      shared: 'https://apps.apple.com/app/id6470000000',
+      rate: 'https://apps.apple.com/app/id6470000000?action=write-review',
+    }),
+  };
+  const store = stores[Platform.OS as keyof typeof stores];
 
-    for (const index of [1, 2, 3, 4, 5, 6]) helper.onTapTiles(index);
-    await settle();
+  it.each([
+    ['with an App Store id', '6470000000', store],
+    [
+      'without an App Store id',
+      '',
+      Platform.OS === 'ios'
+        ? () => ({ shared: appSettings.makerWebPage, rate: appSettings.makerWebPage })
+        : store,
+    ],
+  ])(
+    `on ${Platform.OS}, %s, shares the store listing and opens the store, web and mail addresses`,
+    async (_case, appStoreId, expected) => {
+      const saved = appSettings.appStoreId;
+      appSettings.appStoreId = appStoreId;
+      try {
+        const { helper } = await openPage(at(9, 0));
+        for (const index of [1, 2, 3, 4, 5, 6]) helper.onTapTiles(index);
+        await settle();
 
-    expect(shareSheet.shared).toEqual([
-      `${appSettings.storeHost}/store/apps/details?id=${id}&hl=en-IN`,
-    ]);
-    expect(launcher.opened).toEqual([
-      `market://details?id=${id}`,
-      appSettings.makerWebPage,
-      appSettings.makerWebPage,
-      `mailto:${appSettings.supportEmail}`,
-    ]);
-  });
+        const { shared, rate } = expected();
+        expect(shareSheet.shared).toEqual([shared]);
+        expect(launcher.opened).toEqual([
+          rate,
+          appSettings.makerWebPage,
+          appSettings.makerWebPage,
+          `mailto:${appSettings.supportEmail}`,
+        ]);
+      } finally {
+        appSettings.appStoreId = saved;
+      }
+    },
+  );
 
   it('without a mail app logs the address and opens nothing', async () => {
     const { helper } = await openPage(at(9, 0));

@@ -8,6 +8,7 @@ import { timePicker, type TimeOfDay } from '@/platform/pickers';
 import { share } from '@/platform/share';
 import { LocalNotifications } from '@/service/LocalNotifications';
 import { nextOccurrence, readScheduledTime, setScheduledTime } from './scheduledTime';
+import { storeAddresses } from './storeAddresses';
 import { ALLOW, EXACT_ALARMS_OFF, NOTIFICATIONS_REFUSED, SettingNotices } from './settingNotices';
 
 // Asked once a run: a user who chose "Not now" keeps the reminder, only perhaps late.
@@ -32,11 +33,6 @@ export const settingOptions: readonly SettingOption[] = [
   { title: 'Term Of Service', icon: 'assets/icon/ic_terms.svg' },
   { title: 'Customer Support', icon: 'assets/icon/ic_customer_support.svg' },
 ];
-
-/** The web address of the app's store listing, as shared. */
-function storeListingAddress(): string {
-  return `${appSettings.storeHost}/store/apps/details?id=${appSettings.applicationId}&hl=en-IN`;
-}
 
 /** The settings page's data and actions. */
 export class SettingHelper {
@@ -141,7 +137,7 @@ export class SettingHelper {
         void this.applyNotificationSettings(this.isNotificationEnabled);
         break;
       case 1:
-        void share.shareText(storeListingAddress());
+        void share.shareText(storeAddresses().listing);
         break;
       case 2:
         this._onTapRateUs();
@@ -158,7 +154,7 @@ export class SettingHelper {
 
   /** Opens the app's page in the store app; does not wait for it. */
   _onTapRateUs(): void {
-    void launcher.open(`market://details?id=${appSettings.applicationId}`);
+    void launcher.open(storeAddresses().rate);
   }
 
   /** Composes an e-mail to the support address, when some app can. */
