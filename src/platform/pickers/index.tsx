@@ -90,6 +90,8 @@ function IosTimeDialog({ initial, accentColor }: { initial: TimeOfDay; accentCol
             value={value}
             mode="time"
             display="spinner"
+            // The card is white whatever the phone's mode: dark-mode wheels would be white on it.
+            themeVariant="light"
             onValueChange={(_event, date) => setValue(date)}
           />
           <View style={styles.buttons}>

@@ -81,7 +81,8 @@ onIos('the iOS picker in a modal of the app', () => {
     const { picked } = await openAt(6, 15);
     const picker = screen.UNSAFE_getByType(DateTimePicker);
     expect([picker.props.value.getHours(), picker.props.value.getMinutes()]).toEqual([6, 15]);
-    expect(picker.props).toMatchObject({ mode: 'time', display: 'spinner' });
+    // Light wheels on the white card, also when the phone is in dark mode.
+    expect(picker.props).toMatchObject({ mode: 'time', display: 'spinner', themeVariant: 'light' });
     const turned = new Date(picker.props.value);
     turned.setHours(22, 40);
     await act(async () => picker.props.onValueChange({ type: 'set' }, turned));
