@@ -12,7 +12,7 @@ const manifest = ({
     '<uses-permission android:name="android.permission.INTERNET"/>',
     '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>',
   ],
-  queries = '<queries><intent><action android:name="android.intent.action.SENDTO"/><data android:scheme="mailto"/></intent></queries>',
+  queries = '<queries><intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent></queries>',
   orientation = ' android:screenOrientation="portrait"',
 } = {}) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   ${permissions.join('\n  ')}
@@ -38,14 +38,16 @@ describe('AndroidManifest.xml', () => {
   });
 
   it.each([
-    [
-      'a mailto query missing',
+    ...[
+      ['a mailto query missing', 'VIEW', 'https'],
+      ['a SENDTO mailto query only (canOpenURL asks VIEW)', 'SENDTO', 'mailto'],
+    ].map(([name, action, scheme]) => [
+      name,
       manifest({
-        queries:
-          '<queries><intent><action android:name="android.intent.action.VIEW"/><data android:scheme="https"/></intent></queries>',
+        queries: `<queries><intent><action android:name="android.intent.action.${action}"/><data android:scheme="${scheme}"/></intent></queries>`,
       }),
-      'no <queries> entry for SENDTO mailto: the mail app cannot be found',
-    ],
+      'no <queries> entry for VIEW mailto: the mail app cannot be found',
+    ]),
     ['no orientation', manifest({ orientation: '' }), '.MainActivity is not held in portrait'],
     ...BLOCKED_PERMISSIONS.map((permission) => [
       `${permission} requested`,

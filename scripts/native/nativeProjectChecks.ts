@@ -23,10 +23,11 @@ export function checkAndroidManifest(xml: string): string[] {
   const queries = xml.match(/<queries>[\s\S]*?<\/queries>/g) ?? [];
   const mailto = queries.some(
     (query) =>
-      /android:name="android\.intent\.action\.SENDTO"/.test(query) &&
+      /android:name="android\.intent\.action\.VIEW"/.test(query) &&
       /android:scheme="mailto"/.test(query),
   );
-  if (!mailto) problems.push('no <queries> entry for SENDTO mailto: the mail app cannot be found');
+  // canOpenURL resolves a VIEW intent: a SENDTO query leaves the mail app unseen.
+  if (!mailto) problems.push('no <queries> entry for VIEW mailto: the mail app cannot be found');
 
   const main = tags(xml, 'activity').find(
     (tag) => attribute(tag, 'android:name') === '.MainActivity',
