@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { installFakeLauncher } from '@/platform/launcher/testing';
 import { captureLog } from '@/platform/log/testing';
@@ -103,6 +104,19 @@ describe('SettingPage', () => {
     expect(reminderSwitch()).not.toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
+    expect(screen.queryByLabelText('Notifications are off')).toBeNull();
+  });
+
+  it('shows the notice in a window of its own, which the screen reader keeps to, and back closes it', async () => {
+    scheduler.permission = 'denied';
+    renderWithApp(<SettingPage />);
+    await settle();
+    fireEvent.press(reminderSwitch());
+    await settle();
+
+    const window = screen.UNSAFE_getByType(Modal);
+    expect(within(window).getByLabelText('Notifications are off')).toBeOnTheScreen();
+    await act(async () => window.props.onRequestClose());
     expect(screen.queryByLabelText('Notifications are off')).toBeNull();
     expect(log.lines).toEqual([
       'Reminder not scheduled: permission to post notifications was not granted.',
