@@ -101,7 +101,6 @@ function AssetPicture({
         contentFit={fit}
         tintColor={tint}
         style={StyleSheet.absoluteFill}
-
         onDisplay={onDrawn}
         onError={onDrawn}
         {...pictureAccessibility(accessibilityLabel)}
