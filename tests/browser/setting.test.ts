@@ -174,6 +174,17 @@ describe('settings page in the browser', () => {
 
       const notice = page.getByRole('dialog', { name: 'Notifications are off' });
       await notice.waitFor();
+      // Over the whole page: what a tap at its middle meets is the notice.
+      assert.ok(
+        await notice.evaluate((dialog) => {
+          const box = dialog.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && dialog.contains(hit);
+        }),
+        'the notice lies over the page',
+      );
+      // It fades in: let it arrive before the picture is taken.
+      await page.waitForTimeout(400);
       await screenshot(page, 'setting-notifications-refused');
       assert.equal(await reminderTime(page).innerText(), shown);
       assert.equal(await reminderSwitch(page).getAttribute('aria-checked'), 'false');
