@@ -55,7 +55,10 @@ describe("the page's Content-Security-Policy", () => {
     ['the demo build', {}, null],
     [
       'a cloud build',
-      { ...cloudEnv, WEB_MEDIA_ORIGINS: 'https://media.example.com/tracks/, https://cdn.example.org' },
+      {
+        ...cloudEnv,
+        WEB_MEDIA_ORIGINS: 'https://media.example.com/tracks/, https://cdn.example.org',
+      },
       {
         firestore: 'https://firestore.googleapis.com',
         media: ['https://media.example.com', 'https://cdn.example.org'],
@@ -88,7 +91,7 @@ describe("the page's Content-Security-Policy", () => {
   it.each([
     ['not an address', 'media.example.com'],
     ['another scheme', 'ftp://media.example.com'],
-    ['a directive smuggled in', 'https://a.example.com;script-src']
+    ['a directive smuggled in', 'https://a.example.com;script-src'],
   ])('a media host that is %s fails the build', (_, value) => {
     expect(() => cloudOriginsOfBuild({ ...cloudEnv, WEB_MEDIA_ORIGINS: value })).toThrow(
       'WEB_MEDIA_ORIGINS',

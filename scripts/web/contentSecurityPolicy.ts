@@ -48,7 +48,7 @@ function origin(text: string, variable: string): string {
  * The origins a build made with `env` reaches, or null for the demo catalogue (the same five
  * cloud options that make the app read Firestore make the build a cloud build).
  */
-export function cloudOriginsOfBuild(env: NodeJS.ProcessEnv): CloudOrigins | null {
+export function cloudOriginsOfBuild(env: Record<string, string | undefined>): CloudOrigins | null {
   const cloud = [
     'EXPO_PUBLIC_FIREBASE_API_KEY',
     'EXPO_PUBLIC_FIREBASE_APP_ID',
@@ -66,7 +66,7 @@ export function cloudOriginsOfBuild(env: NodeJS.ProcessEnv): CloudOrigins | null
     firestore: emulator
       ? origin(`http://${emulator}`, 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST')
       : 'https://firestore.googleapis.com',
-    media: [...new Set(media)],
+    media: [...new Set<string>(media)],
   };
 }
 

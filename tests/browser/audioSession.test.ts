@@ -23,7 +23,9 @@ describe('the audio session in the browser', () => {
     await openTrack(page, appUrl(), 'Moonlit Drift');
     await waitForLoaderGone(page);
     await page.waitForFunction(
-      () => (navigator as unknown as { audioSession: { type: string } }).audioSession.type === 'playback',
+      () =>
+        (navigator as unknown as { audioSession: { type: string } }).audioSession.type ===
+        'playback',
       undefined,
       { timeout: 5000 },
     );

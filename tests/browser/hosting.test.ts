@@ -15,6 +15,7 @@ import {
   openTrack,
   waitForAdvancing,
   waitForLoaderGone,
+  watchMediaElements,
 } from './playerSupport';
 
 declare global {
@@ -45,11 +46,12 @@ async function violations(page: Page, console: string[]): Promise<string[]> {
 
 /** Opens a track, plays it with "Rain", opens and closes the timer sheet, and goes back. */
 async function walkThePlayer(page: Page, base: string): Promise<void> {
+  await watchMediaElements(page);
   await openTrack(page, base, 'Moonlit Drift');
   await waitForLoaderGone(page);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await addBackgroundSound(page, 'Rain');
-  await waitForAdvancing(page, 1);
+  await waitForAdvancing(page, 2);
   await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
   await page.getByRole('button', { name: 'Close', exact: true }).first().click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();

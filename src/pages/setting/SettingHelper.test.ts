@@ -225,7 +225,7 @@ describe('SettingHelper', () => {
     expect(second.helper.scheduledTime).toEqual(at(10, 0));
   });
 
-  it('a copied link\'s message stays its time, a second copy starts it again, and a closed page is left alone', async () => {
+  it("a copied link's message stays its time, a second copy starts it again, and a closed page is left alone", async () => {
     shareSheet.outcome = 'copied';
     const { helper, updates } = await openPage(at(9, 0));
     helper.onTapTiles(1);

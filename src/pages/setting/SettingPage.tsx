@@ -29,7 +29,12 @@ export function SettingPage() {
       </ScrollView>
       {settingHelper.notice ? (
         <View style={styles.notice} accessibilityRole="alert" aria-live="polite">
-          <AppText text={settingHelper.notice} color={colors.white} fontWeight={400} fontSize={14} />
+          <AppText
+            text={settingHelper.notice}
+            color={colors.white}
+            fontWeight={400}
+            fontSize={14}
+          />
         </View>
       ) : null}
       <TimePickerHost accentColor={colors.accent} dialog={ReminderTimeDialog} />

@@ -12,7 +12,9 @@ interface AudioSessionHost {
  */
 export function configureWebAudioSession(
   config: AudioSessionConfig,
-  host: AudioSessionHost | undefined = typeof navigator === 'undefined' ? undefined : navigator,
+  host: AudioSessionHost | undefined = typeof navigator === 'undefined'
+    ? undefined
+    : (navigator as AudioSessionHost),
 ): void {
   const session = host?.audioSession;
   if (!session || !config.playsInSilentMode) return;

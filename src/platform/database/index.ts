@@ -29,7 +29,6 @@ export const cloud = {
       database = openFirestore(options, firestoreEmulatorHost());
     } else {
       // A require, unlike an import, stays inside the branch it is written in.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const demoCatalogue = require('../../../catalogue/demo-catalogue.json') as CatalogueDocuments;
       database = embeddedDatabase(demoCatalogue);
     }

@@ -15,7 +15,8 @@ async function copy(text: string): Promise<ShareOutcome> {
 
 const webShare: ShareFacility = {
   async shareText(text) {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return copy(text);
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function')
+      return copy(text);
     try {
       await navigator.share({ text });
     } catch {
