@@ -3,6 +3,8 @@
 // --output-dir says otherwise.
 import { spawn } from 'node:child_process';
 
+import { parseProjectEnv } from '@expo/env';
+
 import { moveScriptsAfterFirstPaint } from './scriptsAfterFirstPaint';
 import { splitEntryScript } from './splitEntryScript';
 import { generateServiceWorker } from './serviceWorker';
@@ -28,8 +30,10 @@ function expoExport(args: string[]): Promise<number> {
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const outputDir = outputDirOf(args);
+  // The settings the build sees: the project's .env files as Expo reads them, under the shell's.
   // Read before the build, so a malformed media host fails at once.
-  const cloud = cloudOriginsOfBuild(process.env);
+  const { env: fileEnv } = parseProjectEnv(process.cwd(), { mode: 'production', silent: true });
+  const cloud = cloudOriginsOfBuild({ ...fileEnv, ...process.env });
   const code = await expoExport(args);
   if (code !== 0) return code;
   // Before the service worker, whose precache list carries the page's revision and the files.
