@@ -8,7 +8,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import demoCatalogue from '../../catalogue/demo-catalogue.json';
+
 import { bottomTab, waitForLoaded } from './browseHelpers';
+import { serveCatalogue } from './cloudCatalogue';
 import { appUrl, openPhone, withoutCloudBuild, type PhoneBrowser } from './harness';
 import {
   addBackgroundSound,
@@ -113,6 +116,8 @@ describe('the web app under its hosting headers', () => {
     'runs the Firestore build with no violation, its policy naming Firestore',
     { skip: withoutCloudBuild },
     async () => {
+      // Whatever catalogue the test before left in the emulator.
+      await serveCatalogue(demoCatalogue);
       const page = await phone.context.newPage();
       const seen = await watchViolations(page);
       await walkThePlayer(page, appUrl('firestore'));
