@@ -24,7 +24,9 @@ export function useOverlay(startClosing: () => void): () => void {
   });
 
   useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
+    // A listener of its own: the back handler keeps one copy of a function however often it is
+    // added, and the first overlay to close would take the shared one away from those still open.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => closeTopOverlay());
     const unregister = pushOverlay(() => dismiss.current());
     release.current = () => {
       back.remove();
