@@ -38,7 +38,9 @@ async function iconContrast(page: Page, button: Locator): Promise<number> {
 // the page does not have.
 const MEASURE_CONTRAST = `async ([shown, hidden]) => {
   async function pixels(data) {
-    const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,' + data)).blob());
+    // Not through fetch(): the page's Content-Security-Policy lets it fetch no data: address.
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d');
     context.drawImage(bitmap, 0, 0);
