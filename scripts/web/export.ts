@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { moveScriptsAfterFirstPaint } from './scriptsAfterFirstPaint';
 import { splitEntryScript } from './splitEntryScript';
 import { generateServiceWorker } from './serviceWorker';
+import { addStartGuard } from './startGuard';
 
 function outputDirOf(args: string[]): string {
   const at = args.indexOf('--output-dir');
@@ -31,6 +32,8 @@ async function main(): Promise<number> {
   if (code !== 0) return code;
   // Before the service worker, whose precache list carries the page's revision and the files.
   await splitEntryScript(outputDir);
+  // While the page still names its start scripts as tags.
+  await addStartGuard(outputDir);
   await moveScriptsAfterFirstPaint(outputDir);
   const worker = await generateServiceWorker(outputDir);
   console.log(
