@@ -1,23 +1,49 @@
 // Sheets and dialogs are routes of their own for `gotoBack`: it closes the topmost one first.
+// An overlay that is closing stays on top until it has gone, so a second back meant for it (a key
+// or a tap that lands twice, Escape then Enter) closes nothing beneath it.
 
-type Close = () => void;
-const stack: { close: Close }[] = [];
+export interface OpenOverlay {
+  /** Starts closing it, once; later calls and backs while it closes do nothing. */
+  close(): void;
+  /** Takes it off the stack: once it has gone. */
+  remove(): void;
+}
 
-/** Registers an open sheet or dialog; returns the function that unregisters it when it closes. */
-export function pushOverlay(close: Close): () => void {
-  const entry = { close };
+interface Entry {
+  start: () => void;
+  closing: boolean;
+}
+
+const stack: Entry[] = [];
+
+function closeEntry(entry: Entry): void {
+  if (entry.closing) return;
+  entry.closing = true;
+  entry.start();
+}
+
+/** Registers an open sheet or dialog; `startClosing` runs when it is closed, by back or by hand. */
+export function pushOverlay(startClosing: () => void): OpenOverlay {
+  const entry: Entry = { start: startClosing, closing: false };
   stack.push(entry);
-  return () => {
-    const index = stack.indexOf(entry);
-    if (index >= 0) stack.splice(index, 1);
+  return {
+    close: () => closeEntry(entry),
+    remove: () => {
+      const index = stack.indexOf(entry);
+      if (index >= 0) stack.splice(index, 1);
+    },
   };
 }
 
-/** Closes the topmost sheet or dialog; false when none is open. */
+/**
+ * Closes the topmost sheet or dialog: the one function every back (the app's, Escape, the device's
+ * and the browser's) runs. True when an overlay took the back, also one already closing; false
+ * when none is open.
+ */
 export function closeTopOverlay(): boolean {
-  const top = stack.pop();
+  const top = stack[stack.length - 1];
   if (!top) return false;
-  top.close();
+  closeEntry(top);
   return true;
 }
 
