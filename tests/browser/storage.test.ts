@@ -137,6 +137,62 @@ describe('device storage of the web app', () => {
   });
 });
 
+describe('the Favorite page beside a second tab', () => {
+  let phone: PhoneBrowser | null = null;
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+  });
+
+  /** Two tabs on the main page with two favourites; the first one shows them on its Favorite tab. */
+  async function twoTabs(first: Page, second: Page): Promise<void> {
+    await openMainPage(first, appUrl());
+    for (const name of ['Moonlit Drift', 'Forest Dawn']) {
+      await heartOf(first, name).click();
+      await heartShows(first, name, 'Remove from favourites');
+    }
+    await second.goto(appUrl());
+    await second.waitForURL(/\/HomeMainPage$/, { timeout: SPLASH_TIMEOUT });
+    await waitForLoaded(second);
+    await bottomTab(first, 'Favorite').click();
+    await waitForLoaded(first);
+    await first.getByRole('button', { name: 'Moonlit Drift', exact: true }).waitFor();
+  }
+
+  it('follows a removal the other tab made', async () => {
+    phone = await openPhone();
+    const first = phone.page;
+    const second = await phone.context.newPage();
+    await twoTabs(first, second);
+
+    await heartOf(second, 'Moonlit Drift').click();
+    await heartShows(second, 'Moonlit Drift', 'Add to favourites');
+    await first
+      .getByRole('button', { name: 'Moonlit Drift', exact: true })
+      .waitFor({ state: 'detached' });
+    assert.ok(await first.getByRole('button', { name: 'Forest Dawn', exact: true }).isVisible());
+  });
+
+  it('adds nothing back on a tap on a favourite the other tab removed before the page heard of it', async () => {
+    phone = await openPhone();
+    const first = phone.page;
+    // This tab never hears of the other's writes, as if the storage event were still on its way.
+    await first.addInitScript(() =>
+      window.addEventListener('storage', (event) => event.stopImmediatePropagation(), true),
+    );
+    const second = await phone.context.newPage();
+    await twoTabs(first, second);
+
+    await heartOf(second, 'Moonlit Drift').click();
+    await heartShows(second, 'Moonlit Drift', 'Add to favourites');
+    await heartOf(first, 'Moonlit Drift').click();
+    await first
+      .getByRole('button', { name: 'Moonlit Drift', exact: true })
+      .waitFor({ state: 'detached' });
+    assert.deepEqual(await storedFavourites(first), ['Forest Dawn']);
+  });
+});
+
 describe('stored values the app cannot read', () => {
   let phone: PhoneBrowser | null = null;
   afterEach(async () => {

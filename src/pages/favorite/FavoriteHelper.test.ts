@@ -100,6 +100,18 @@ describe('FavoriteHelper', () => {
     expect(helper.loaderStatus).toBe(LoaderStatus.success);
   });
 
+  it('adds nothing back on a heart tap on a favourite another tab removed', async () => {
+    const { repository, helper } = setUp(['rain', 'wind']);
+    await jest.advanceTimersByTimeAsync(5);
+    const [rain] = helper.favouriteList;
+    repository.favourites = [track('wind')];
+    await helper.onTapFav(rain);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repository.calls.toggles).toEqual([]);
+    expect(repository.storedIds()).toEqual(['wind']);
+    expect(ids(helper.favouriteList)).toEqual(['wind']);
+  });
+
   it('keeps taps off from a heart tap until the grid has settled after the removal', async () => {
     const { repository, helper } = setUp(['rain', 'wind']);
     await jest.advanceTimersByTimeAsync(5);

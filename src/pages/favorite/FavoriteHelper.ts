@@ -1,5 +1,6 @@
 import { LoaderStatus } from '@/app/enum/LoaderStatus';
 import { scheduleFirstLoad } from '@/app/utils/firstLoad';
+import { followStoredFavourites } from '@/app/utils/preferences';
 import type { FavoriteController } from '@/controllers/FavoriteController';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { allTracksOf } from '@/serialized/category/trackLists';
@@ -29,6 +30,7 @@ export class FavoriteHelper {
    */
   settling = false;
   private readonly cancelFirstLoad: () => void;
+  private readonly stopFollowing: () => void;
   private latestRead: Promise<void> = Promise.resolve();
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
@@ -38,6 +40,11 @@ export class FavoriteHelper {
     this.cancelFirstLoad = scheduleFirstLoad(
       () => void this.getAllCategory().catch(() => undefined),
     );
+    // Another tab changed the favourites: the page shows what is stored, not what it read before.
+    this.stopFollowing = followStoredFavourites(() => {
+      if (this.loaderStatus === LoaderStatus.success)
+        void this.getFavouriteList().catch(() => undefined);
+    });
   }
 
   private get controller(): FavoriteController {
@@ -81,9 +88,14 @@ export class FavoriteHelper {
     return favourites.filter((favourite) => known.has(favourite.subcategoryId));
   }
 
-  /** Removes the favourite from the stored list, then reads the list again. */
+  /**
+   * Removes the favourite from the stored list, then reads the list again. One that another tab
+   * removed already stays removed: the toggle would add it back.
+   */
   async removeFavourite(track: MeditationTrackSubCategory): Promise<void> {
-    await this.controller.addAndRemoveFavourite(track);
+    const stored = await this.controller.getAllFavoriteItems();
+    if (stored.some((favourite) => favourite.subcategoryId === track.subcategoryId))
+      await this.controller.addAndRemoveFavourite(track);
     this.latestRead = this.getFavouriteList().catch(() => undefined);
   }
 
@@ -115,6 +127,7 @@ export class FavoriteHelper {
   dispose(): void {
     this.disposed = true;
     this.cancelFirstLoad();
+    this.stopFollowing();
     clearTimeout(this.settleTimer);
   }
 }
