@@ -34,6 +34,13 @@ async function doubleTap(page: Page, role: 'radio' | 'button', name: string): Pr
   await page.mouse.click(x, y);
 }
 
+/** Escape, then at once a tap where `name` was: on the sheet as it starts to leave. */
+async function escapeThenTap(page: Page, role: 'radio' | 'button', name: string): Promise<void> {
+  const box = (await page.getByRole(role, { name, exact: true }).boundingBox())!;
+  await page.keyboard.press('Escape');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function keysOn(page: Page, role: 'radio' | 'button', name: string, keys: string[]) {
   await page.getByRole(role, { name, exact: true }).focus();
   for (const key of keys) await page.keyboard.press(key);
@@ -60,6 +67,12 @@ const cases: [string, Sheet, (page: Page) => Promise<void>, Outcome][] = [
     SOUND_SHEET,
     (page) => keysOn(page, 'button', 'Rain', ['Enter', 'Enter']),
     'one sound',
+  ],
+  [
+    'Escape, then a tap on "8 Hour"',
+    TIMER_SHEET,
+    (page) => escapeThenTap(page, 'radio', '8 Hour'),
+    'no timer',
   ],
   ['a double tap on "8 Hour"', TIMER_SHEET, (page) => doubleTap(page, 'radio', '8 Hour'), 'timer'],
   [
@@ -116,6 +129,52 @@ describe('a second key or tap while a sheet closes', () => {
       if (name.startsWith('a double tap on "8')) await screenshot(page, 'sheet-double-tap');
     });
   }
+});
+
+describe('a sheet closed by the keyboard', () => {
+  let phone: PhoneBrowser;
+  before(async () => {
+    phone = await openPhone();
+  });
+  after(async () => {
+    await phone.close();
+  });
+
+  it('opens the custom-duration dialog once on a double tap on "Custom Duration"', async () => {
+    const { page } = phone;
+    await openTrack(page, appUrl(), 'Moonlit Drift');
+    await waitForLoaderGone(page);
+    await openSheet(page, 'Sleep timer', TIMER_SHEET);
+    await doubleTap(page, 'radio', 'Custom Duration');
+    await page.getByText('SET TIME', { exact: true }).waitFor();
+    await page.waitForTimeout(700);
+    assert.equal(await page.getByRole('dialog').count(), 1);
+    assert.equal(await page.getByText('SET TIME', { exact: true }).count(), 1);
+  });
+
+  it('opens no other sheet on a tap while it leaves, and gives focus back to its opener', async () => {
+    const { page } = phone;
+    await openTrack(page, appUrl(), 'Moonlit Drift');
+    await waitForLoaderGone(page);
+    await page.getByRole('button', { name: 'Sleep timer', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: TIMER_SHEET }).waitFor();
+    await page.waitForTimeout(400);
+    const other = (await page
+      .getByRole('button', { name: 'Add background sound', exact: true })
+      .boundingBox())!;
+
+    await page.keyboard.press('Escape');
+    await page.mouse.click(other.x + other.width / 2, other.y + other.height / 2);
+
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Sleep timer',
+    );
+  });
 });
 
 function timerText(page: Page): Promise<string | null> {
