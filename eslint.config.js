@@ -4,8 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const platformOnly = [
   'expo-audio',
+  'expo-keep-awake',
   'expo-notifications',
   'expo-screen-orientation',
+  'expo-splash-screen',
   'firebase',
   'firebase/*',
   'react-native-volume-manager',

@@ -13,6 +13,7 @@ import {
   type PlaylistSource,
   type Subscription,
 } from '@/platform/audio';
+import { keepAwake } from '@/platform/keepAwake';
 import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import type { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
 import type { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
@@ -27,24 +28,6 @@ import { SystemVolume } from './engine/systemVolume';
 import { timerOptions } from './engine/timerOptions';
 import { loadTrack, takePreparedTrack, type PreparedTrack } from './engine/trackLoad';
 import { clampVolume } from './engine/volumeSteps';
-
-/*
- * How the screen reads the engine
- * - Build the engine once per mounted page: `new PlayerPageHelper(state)` where `state.controller`
- *   is the bound PlayerController; call `dispose()` on unmount. The engine follows the app
- *   lifecycle itself, so the page need not forward lifecycle changes.
- * - Every value the screen shows is a field or getter here; re-render on the controller's update().
- *   The playing time (`currentPosition`, and the timer's `remainingTime` while it counts down) is
- *   reported by `progress` instead: the views that show it follow that, the page does not.
- * - Volumes: `player.volume`, `backgroundPlayer1.volume` … (0..1, the user's own setting; the sleep
- *   timer's fade never moves them) and `systemVolume` for the "System Volume" slider.
- * - Progress slider: maximum `wholeSeconds(totalDuration)`, value `sliderValue` (kept inside the
- *   range); `canRewind` / `canForward` say whether those buttons are enabled.
- * - Artwork: `scaleAnimation` is an Animated interpolation (1.0 … 1.5 … 1.0, 10 s each way) driven
- *   with the native driver; put it in `transform: [{ scale: helper.scaleAnimation }]` of an
- *   Animated.View, so the page does not re-render per frame.
- * - Durations are milliseconds; `wholeSeconds` (./engine/duration) truncates.
- */
 
 /** What the engine needs from the page that owns it. */
 export interface PlayerPageHelperOwner {
@@ -130,18 +113,22 @@ export class PlayerPageHelper {
   }
 
   private update(): void {
+    this.keepScreenOnWhilePlaying();
     if (!this.disposed) this.state.controller.update();
+  }
+
+  /** A phone's screen timing out sends the app to the background, which stops the track. */
+  private keepScreenOnWhilePlaying(): void {
+    keepAwake.keepScreenOn(!this.disposed && this.isPlaying && !this.stoppedByLifecycle);
   }
 
   init(): void {
     const breathing = startBreathing();
     this.animationController = breathing.controller;
     this.scaleAnimation = breathing.scale;
-
     this.stopFollowingLifecycle = appLifecycle.subscribe((lifecycleState) =>
       this.didChangeAppLifecycleState(lifecycleState),
     );
-
     this.loadedAhead = takePreparedTrack();
     this.player = this.loadedAhead?.player ?? audio.createPlayer();
     this.sounds = new SoundSlots({
@@ -149,6 +136,26 @@ export class PlayerPageHelper {
       update: () => this.update(),
     });
     this.sounds.followTrack(this.player);
+    this.subscriptions.push(
+      this.player.playerStateStream.listen(({ playing }) => this.followPlatform(playing)),
+    );
+  }
+
+  /**
+   * The platform paused the track by itself (another app took the audio, headphones went, a call,
+   * the browser's media keys, a refused play) or played again what it had paused: the engine
+   * follows as after a tap, so the sounds, the timer and the button match what is heard.
+   */
+  private followPlatform(playing: boolean): void {
+    if (this.disposed || this.stoppedByLifecycle || playing === this.isPlaying) return;
+    if (playing) {
+      this.isPlaying = true;
+      this.sleepTimer.resume();
+      this.update();
+    } else {
+      this.showPaused();
+      this.sleepTimer.endFade();
+    }
   }
 
   private runDelayedStart(): void {
@@ -211,12 +218,8 @@ export class PlayerPageHelper {
       try {
         await this.player.play();
       } catch {
-        // The platform would not play; the player has logged it as a stream error. The screen
-        // must not claim it plays.
-        if (!this.disposed && this.isPlaying) {
-          this.showPaused();
-          this.sleepTimer.endFade();
-        }
+        // The platform would not play (the player logged it): the screen must not claim it plays.
+        this.followPlatform(false);
       }
     }
   }
@@ -258,6 +261,7 @@ export class PlayerPageHelper {
     if (this.disposed || lifecycleState !== 'paused') return;
     // `isPlaying` stays as it is; a sound still loading must not start on a hidden app.
     this.stoppedByLifecycle = true;
+    this.keepScreenOnWhilePlaying();
     this.allPlayers.forEach((p) => void p.stop().catch(ignore));
   }
 
@@ -265,6 +269,7 @@ export class PlayerPageHelper {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.keepScreenOnWhilePlaying();
     this.cancelDelayedStart();
     this.sleepTimer.dispose();
     this.stopFollowingLifecycle?.();

@@ -11,6 +11,7 @@ import { useController } from '@/platform/state';
 import type { SettingHelper, SettingOption } from './SettingHelper';
 import { SettingPageState } from './SettingPageState';
 import { ReminderTimeDialog } from './ReminderTimeDialog';
+import { SettingNoticeDialog } from './SettingNoticeDialog';
 import { formatReminderTime } from './scheduledTime';
 
 /** The Setting tab: the banner and the six option rows. */
@@ -27,6 +28,9 @@ export function SettingPage() {
         {_functionalityView(settingHelper)}
       </ScrollView>
       <TimePickerHost accentColor={colors.accent} dialog={ReminderTimeDialog} />
+      {settingHelper.notices.current ? (
+        <SettingNoticeDialog notice={settingHelper.notices.current} />
+      ) : null}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { colors } from '@/app/theme/colors';
 import { AppUtils } from '@/app/utils/AppUtils';
 import { AppImageAsset } from '@/app/views/AppImageAsset';
 import { SplashPageController } from '@/controllers/SplashPageController';
+import { launchScreen } from '@/platform/launchScreen';
 import { useController } from '@/platform/state';
 import { SplashPageHelper } from './SplashPageHelper';
 
@@ -35,6 +36,7 @@ function _pageBody() {
         width={width}
         height={height}
         fit="cover"
+        onDrawn={() => launchScreen.handOver()}
       />
     </View>
   );

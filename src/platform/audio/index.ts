@@ -1,4 +1,5 @@
 // Phones; ./index.web.ts stands beside it for the browser.
+import { volume } from '@/platform/volume';
 import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
 
 let implementation: AudioFacility | undefined;
@@ -12,7 +13,11 @@ function current(): AudioFacility {
     implementation = {
       // Phones loop an item without a gap already, so every player is the same.
       createPlayer: () => expo.createExpoAudioPlayer(),
-      configureSession: expo.configureExpoAudioSession,
+      configureSession: async (config) => {
+        // The volume library sets iOS's session when it is created: the app's must come after.
+        await volume.prepare();
+        await expo.configureExpoAudioSession(config);
+      },
       // Phones need no gesture to start audio.
       resumeOutput: () => undefined,
     };
