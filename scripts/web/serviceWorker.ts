@@ -26,6 +26,9 @@ export function integrityOf(file: string): string {
   return `sha384-${createHash('sha384').update(readFileSync(file)).digest('base64')}`;
 }
 
+/** The demo catalogue's music in the export: a cloud build plays its own catalogue's streams. */
+export const DEMO_MEDIA = 'assets/catalogue/media/**';
+
 export interface GeneratedWorker {
   /** The worker file written into the export. */
   file: string;
@@ -34,7 +37,15 @@ export interface GeneratedWorker {
   size: number;
 }
 
-export async function generateServiceWorker(outputDir: string): Promise<GeneratedWorker> {
+/**
+ * Writes the worker into `outputDir`. `cloud` leaves the demo music out of the precache: its files
+ * stay in the export, where a catalogue that names them by their bundle address still plays them
+ * online.
+ */
+export async function generateServiceWorker(
+  outputDir: string,
+  { cloud = false }: { cloud?: boolean } = {},
+): Promise<GeneratedWorker> {
   const scratch = mkdtempSync(join(tmpdir(), 'lumivale-sw-'));
   try {
     const bundled = join(scratch, SERVICE_WORKER_FILE);
@@ -56,7 +67,12 @@ export async function generateServiceWorker(outputDir: string): Promise<Generate
       globDirectory: outputDir,
       globPatterns: ['**/*'],
       // Expo's build record and source maps are never fetched by the app.
-      globIgnores: ['metadata.json', '**/*.map', SERVICE_WORKER_FILE],
+      globIgnores: [
+        'metadata.json',
+        '**/*.map',
+        SERVICE_WORKER_FILE,
+        ...(cloud ? [DEMO_MEDIA] : []),
+      ],
       dontCacheBustURLsMatching: HASHED_NAME,
       manifestTransforms: [
         (entries) => ({

@@ -289,4 +289,26 @@ describe('settings page in the browser', () => {
       assert.match(page.url(), /\/HomeMainPage$/);
     });
   });
+
+  describe('sharing on a desktop browser (no Web Share)', () => {
+    beforeEach(async () => {
+      phone = await openPhone({ permissions: ['clipboard-read', 'clipboard-write'] });
+    });
+
+    it('copies the store link and says so in a short message that goes', async () => {
+      const { page } = phone;
+      await openSettingTab(page);
+      assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+      await page.getByRole('button', { name: 'Share App' }).click();
+      const notice = page.getByRole('alert').filter({ hasText: 'Link copied to the clipboard' });
+      await notice.waitFor();
+      await screenshot(page, 'setting-link-copied');
+      const id = defaults.applicationId;
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        `${defaults.storeHost}/store/apps/details?id=${id}&hl=en-IN`,
+      );
+      await notice.waitFor({ state: 'detached', timeout: 6000 });
+    });
+  });
 });

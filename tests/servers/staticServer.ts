@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { answerWithFault, Faults, type FaultRule } from './faults';
+import { headersFor, type HeaderRule } from '../../scripts/web/hostingHeaders';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,6 +32,8 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.txt', '
 export interface StaticServerOptions {
   /** Gzip text files for clients that accept it, as hosting services do. */
   compress?: boolean;
+  /** Header rules in Firebase Hosting's form (firebase.json's), matched on the request's path. */
+  headerRules?: HeaderRule[];
 }
 
 export interface RunningServer {
@@ -102,6 +105,9 @@ function serve(
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
+    ...(options.headerRules
+      ? headersFor(new URL(request.url ?? '/', 'http://localhost').pathname, options.headerRules)
+      : {}),
   };
   // "bytes=-" names no range at all: the whole file is served.
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');

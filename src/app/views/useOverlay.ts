@@ -25,7 +25,9 @@ export function useOverlay(startClosing: () => void): Overlay {
   });
 
   useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
+    // A listener of its own: the back handler keeps one copy of a function however often it is
+    // added, and the first overlay to close would take the shared one away from those still open.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => closeTopOverlay());
     const open = pushOverlay(() => {
       setLeaving(true);
       latest.current();

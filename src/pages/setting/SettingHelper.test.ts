@@ -16,7 +16,7 @@ import {
 } from '@/platform/preferences/testing';
 import { installFakeShare, type FakeShare } from '@/platform/share/testing';
 import { LocalNotifications } from '@/service/LocalNotifications';
-import { forgetExactTimingAsked, SettingHelper } from './SettingHelper';
+import { forgetExactTimingAsked, LINK_COPIED, NOTICE_MS, SettingHelper } from './SettingHelper';
 import { forgetScheduledTime, formatReminderTime } from './scheduledTime';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -345,5 +345,27 @@ describe('SettingHelper', () => {
 
     const second = await openPage(at(9, 30));
     expect(second.helper.scheduledTime).toEqual(at(10, 0));
+  });
+
+  it("a copied link's message stays its time, a second copy starts it again, and a closed page is left alone", async () => {
+    shareSheet.outcome = 'copied';
+    const { helper, updates } = await openPage(at(9, 0));
+    helper.onTapTiles(1);
+    await settle();
+    expect(helper.notice).toBe(LINK_COPIED);
+    jest.advanceTimersByTime(NOTICE_MS - 1000);
+    helper.onTapTiles(1);
+    await settle();
+    jest.advanceTimersByTime(NOTICE_MS - 1);
+    expect(helper.notice).toBe(LINK_COPIED);
+    jest.advanceTimersByTime(1);
+    expect(helper.notice).toBeNull();
+
+    helper.onTapTiles(1);
+    await settle();
+    const before = updates();
+    helper.dispose();
+    jest.advanceTimersByTime(NOTICE_MS);
+    expect(updates()).toBe(before);
   });
 });

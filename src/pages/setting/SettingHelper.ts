@@ -34,10 +34,19 @@ export const settingOptions: readonly SettingOption[] = [
   { title: 'Customer Support', icon: 'assets/icon/ic_customer_support.svg' },
 ];
 
+/** The short message after "Share App" copied the link, where there is no share sheet. */
+export const LINK_COPIED = 'Link copied to the clipboard';
+
+/** How long a short message stays. */
+export const NOTICE_MS = 3000;
+
 /** The settings page's data and actions. */
 export class SettingHelper {
   /** The reminder switch as shown; on until the stored value has been read. */
   isNotificationEnabled = true;
+  /** A short message shown over the page, or null. */
+  notice: string | null = null;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   readonly settingOptions = settingOptions;
   readonly supportEmail = appSettings.supportEmail;
   /** What the page shows over itself: a refused permission, exact alarms not allowed. */
@@ -137,7 +146,7 @@ export class SettingHelper {
         void this.applyNotificationSettings(this.isNotificationEnabled);
         break;
       case 1:
-        void share.shareText(storeAddresses().listing);
+        void this._onTapShareApp();
         break;
       case 2:
         this._onTapRateUs();
@@ -150,6 +159,29 @@ export class SettingHelper {
         void this._onTapCustomerSupport();
         break;
     }
+  }
+
+  /** Offers the store link to the share sheet; where the link was copied instead, says so. */
+  async _onTapShareApp(): Promise<void> {
+    if ((await share.shareText(storeAddresses().listing)) === 'copied')
+      this._showNotice(LINK_COPIED);
+  }
+
+  _showNotice(text: string): void {
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    this.notice = text;
+    this.noticeTimer = setTimeout(() => {
+      this.noticeTimer = null;
+      this.notice = null;
+      this.controller.update();
+    }, NOTICE_MS);
+    this.controller.update();
+  }
+
+  /** The page is gone: nothing of it runs later. */
+  dispose(): void {
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    this.noticeTimer = null;
   }
 
   /** Opens the app's page in the store app; does not wait for it. */

@@ -138,4 +138,21 @@ describe('SettingPage', () => {
     expect(reminderSwitch()).not.toBeChecked();
     expect(reminderTime()).toHaveTextContent('10:00');
   });
+
+  it.each([
+    ['copied, where there is no share sheet', 'copied' as const, true],
+    ['offered to the share sheet', 'sheet' as const, false],
+    ['neither shared nor copied', 'none' as const, false],
+  ])('"Share App" with the link %s: a short message only for a copy', async (_, outcome, says) => {
+    const shareSheet = installFakeShare(outcome);
+    renderWithApp(<SettingPage />);
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share App' }));
+    await settle();
+    expect(shareSheet.shared).toHaveLength(1);
+    expect(screen.queryByText('Link copied to the clipboard') !== null).toBe(says);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('Link copied to the clipboard')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, withOpacity } from '@/app/theme/colors';
@@ -19,6 +19,7 @@ export function SettingPage() {
   const [state] = useState(() => new SettingPageState());
   const settingController = useController(SettingController, () => new SettingController());
   const settingHelper = state.build(settingController);
+  useEffect(() => () => settingHelper.dispose(), [settingHelper]);
 
   return (
     <View style={styles.page}>
@@ -27,6 +28,16 @@ export function SettingPage() {
         <View style={styles.bannerGap} />
         {_functionalityView(settingHelper)}
       </ScrollView>
+      {settingHelper.notice ? (
+        <View style={styles.notice} accessibilityRole="alert" aria-live="polite">
+          <AppText
+            text={settingHelper.notice}
+            color={colors.white}
+            fontWeight={400}
+            fontSize={14}
+          />
+        </View>
+      ) : null}
       <TimePickerHost accentColor={colors.accent} dialog={ReminderTimeDialog} />
       {settingHelper.notices.current ? (
         <SettingNoticeDialog notice={settingHelper.notices.current} />
@@ -137,4 +148,13 @@ const styles = StyleSheet.create({
   rowEnd: { marginLeft: 16 },
   reminder: { flexDirection: 'row', alignItems: 'center' },
   time: { paddingHorizontal: 10, paddingVertical: 5 },
+  notice: {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: withOpacity(colors.black, 0.8),
+  },
 });

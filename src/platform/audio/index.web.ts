@@ -1,5 +1,5 @@
-// Browser variant of ./index.ts: expo-audio players, and Web Audio ones for gapless loops; there
-// is no audio session to set.
+// Browser variant of ./index.ts: expo-audio players, and Web Audio ones for gapless loops; the
+// audio session is the page's Audio Session where the browser has one.
 import { Asset } from 'expo-asset';
 
 import type { NativeSource } from './addresses';
@@ -7,6 +7,7 @@ import { createExpoAudioPlayer, createExpoNativePlayer, STATUS_INTERVAL_MS } fro
 import type { NativePlayer } from './expoPlayer';
 import { readyAtMetadata, type ElementNativePlayer } from './readyAtMetadata';
 import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
+import { configureWebAudioSession } from './webAudioSession';
 import { resumeSharedContext, sharedAudioContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
 
 function uriOf(source: NativeSource): string {
@@ -37,7 +38,7 @@ const browser: AudioFacility = {
         : createTrackElementPlayer,
     ),
   // setAudioModeAsync does nothing in a browser: the page shares the tab's audio output.
-  configureSession: async () => undefined,
+  configureSession: async (config) => configureWebAudioSession(config),
   resumeOutput: () => resumeSharedContext(sharedAudioContext),
 };
 
