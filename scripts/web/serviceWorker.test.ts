@@ -96,6 +96,6 @@ describe('the service worker of a web export', () => {
 
     expect(urls.filter((url) => url.includes('catalogue/media'))).toEqual([]);
     expect(urls).toContain(`_expo/static/js/web/PlayerPage-${HASH}.js`);
-    expect(result.count).toBe(5);
+    expect(result.count).toBe(6);
   });
 });
