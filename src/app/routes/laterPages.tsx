@@ -1,21 +1,50 @@
 // Pages that the first screens do not need: each is loaded when it is first shown, or earlier by
 // `preloadLaterPages` once the main page is up, so a tap seldom waits for one.
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
-import { colors } from '@/app/theme/colors';
+import { colors, withOpacity } from '@/app/theme/colors';
+import { AppImageAsset } from '@/app/views/AppImageAsset';
 import { AppLoader } from '@/app/views/AppLoader';
+import { useEscapeKey } from '@/app/views/escapeKey';
+import { PlayerAppBar } from '@/pages/player/views/PlayerAppBar';
 import { lazyPage } from './lazyPage';
+import { currentRouteArguments, gotoBack } from './navigation';
+import { routes } from './types';
 
 const playerModule = () => import('@/pages/player/PlayerPage');
 
+/**
+ * What the player shows while its page loads, and for as long as it cannot (offline on a first
+ * visit, a deploy, an answer that never comes): its loader over the track's picture, with Back and
+ * the title above it, as the player shows a track that does not load. Escape leaves it too, and
+ * so does the browser's back.
+ */
+function PlayerPageLoading() {
+  const [track] = useState(() => currentRouteArguments(routes.player)?.subCategoryData);
+  useEscapeKey(gotoBack);
+  return (
+    <View style={styles.page}>
+      <AppImageAsset
+        imagePath={track?.image ?? ''}
+        width={Infinity}
+        height={Infinity}
+        fit="cover"
+      />
+      <View style={styles.loader}>
+        <AppLoader backgroundColor={loaderShade} />
+      </View>
+      <View style={styles.appBar} pointerEvents="box-none">
+        <PlayerAppBar title={track?.subCategoryName ?? ''} />
+      </View>
+    </View>
+  );
+}
+
 export const PlayerPage = lazyPage(
   () => playerModule().then((module) => module.PlayerPage),
-  // What the player shows while it loads anyway: its loader on the white page.
-  <View style={StyleSheet.absoluteFill}>
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.white }]} />
-    <AppLoader />
-  </View>,
+  PlayerPageLoading,
 );
 
 export const SettingPage = lazyPage(
@@ -50,3 +79,12 @@ export function preloadLaterPages(): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 });
   else setTimeout(load, 500);
 }
+
+const loaderShade = withOpacity(colors.white, 0.2);
+
+// As the player page lays them: the loader over the picture, the bar above the loader.
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  loader: { ...StyleSheet.absoluteFill, zIndex: 1 },
+  appBar: { ...StyleSheet.absoluteFill, zIndex: 2 },
+});

@@ -1,7 +1,7 @@
 import { LoaderStatus } from '@/app/enum/LoaderStatus';
 import { scheduleFirstLoad } from '@/app/utils/firstLoad';
+import { followStoredFavourites } from '@/app/utils/preferences';
 import type { FavoriteController } from '@/controllers/FavoriteController';
-import { developerLog } from '@/platform/log';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { allTracksOf } from '@/serialized/category/trackLists';
 
@@ -17,9 +17,9 @@ export interface FavoriteHelperOwner {
  */
 export const SETTLE_MS = 300;
 
-/** The favourites page's logic and data: the catalogue, the stored favourites and their pruning. */
+/** The favourites page's logic and data: the catalogue and the stored favourites it holds. */
 export class FavoriteHelper {
-  /** The stored favourites as last read, oldest first: what the grid shows. */
+  /** The stored favourites the catalogue holds, as last read, oldest first: what the grid shows. */
   favouriteList: MeditationTrackSubCategory[] = [];
   /** Every track of the catalogue as last read. */
   allSubCategoryList: MeditationTrackSubCategory[] = [];
@@ -30,6 +30,7 @@ export class FavoriteHelper {
    */
   settling = false;
   private readonly cancelFirstLoad: () => void;
+  private readonly stopFollowing: () => void;
   private latestRead: Promise<void> = Promise.resolve();
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
@@ -39,6 +40,11 @@ export class FavoriteHelper {
     this.cancelFirstLoad = scheduleFirstLoad(
       () => void this.getAllCategory().catch(() => undefined),
     );
+    // Another tab changed the favourites: the page shows what is stored, not what it read before.
+    this.stopFollowing = followStoredFavourites(() => {
+      if (this.loaderStatus === LoaderStatus.success)
+        void this.getFavouriteList().catch(() => undefined);
+    });
   }
 
   private get controller(): FavoriteController {
@@ -50,7 +56,7 @@ export class FavoriteHelper {
     this.controller.update();
   }
 
-  /** Reads the catalogue, then the favourites (pruned against it). */
+  /** Reads the catalogue, then the favourites it holds. */
   async getAllCategory(): Promise<void> {
     this.setStatus(LoaderStatus.loading);
     const categories = await this.controller.homeController.getCategories();
@@ -66,48 +72,30 @@ export class FavoriteHelper {
   }
 
   /**
-   * Reads the favourites and removes those the catalogue no longer holds: one pass of removals
-   * (one toggle per identifier, since a toggle removes every entry with it) and then one read.
-   * An empty catalogue prunes nothing, so an unreachable or emptied catalogue never wipes them;
-   * nor does one that holds none of them (its track ids all changed, or it is not this app's).
+   * Reads the favourites and shows those the catalogue holds. One the catalogue lacks is hidden,
+   * never deleted: it shows again once the catalogue holds it again. An empty catalogue (nothing
+   * read, or no tracks) tells nothing, so it hides nothing.
    */
   async getFavouriteList(): Promise<void> {
     this.setStatus(LoaderStatus.loading);
-    this.favouriteList = await this.controller.getAllFavoriteItems();
-    const absent = this.absentFromCatalogue(this.favouriteList);
-    if (absent.length > 0) {
-      for (const favourite of absent) await this.controller.addAndRemoveFavourite(favourite);
-      this.favouriteList = await this.controller.getAllFavoriteItems();
-    }
+    this.favouriteList = this.inCatalogue(await this.controller.getAllFavoriteItems());
     this.setStatus(LoaderStatus.success);
   }
 
-  private absentFromCatalogue(
-    favourites: readonly MeditationTrackSubCategory[],
-  ): MeditationTrackSubCategory[] {
-    if (this.allSubCategoryList.length === 0) return [];
+  private inCatalogue(favourites: MeditationTrackSubCategory[]): MeditationTrackSubCategory[] {
+    if (this.allSubCategoryList.length === 0) return favourites;
     const known = new Set(this.allSubCategoryList.map((track) => track.subcategoryId));
-    const absent = new Map<string | undefined, MeditationTrackSubCategory>();
-    for (const favourite of favourites) {
-      if (!known.has(favourite.subcategoryId) && !absent.has(favourite.subcategoryId)) {
-        absent.set(favourite.subcategoryId, favourite);
-      }
-    }
-    if (
-      favourites.length > 0 &&
-      favourites.every((favourite) => !known.has(favourite.subcategoryId))
-    ) {
-      developerLog.log(
-        `Favourites not pruned: none of the ${favourites.length} stored favourites is in the catalogue`,
-      );
-      return [];
-    }
-    return [...absent.values()];
+    return favourites.filter((favourite) => known.has(favourite.subcategoryId));
   }
 
-  /** Removes the favourite from the stored list, then reads the list again. */
+  /**
+   * Removes the favourite from the stored list, then reads the list again. One that another tab
+   * removed already stays removed: the toggle would add it back.
+   */
   async removeFavourite(track: MeditationTrackSubCategory): Promise<void> {
-    await this.controller.addAndRemoveFavourite(track);
+    const stored = await this.controller.getAllFavoriteItems();
+    if (stored.some((favourite) => favourite.subcategoryId === track.subcategoryId))
+      await this.controller.addAndRemoveFavourite(track);
     this.latestRead = this.getFavouriteList().catch(() => undefined);
   }
 
@@ -139,6 +127,7 @@ export class FavoriteHelper {
   dispose(): void {
     this.disposed = true;
     this.cancelFirstLoad();
+    this.stopFollowing();
     clearTimeout(this.settleTimer);
   }
 }

@@ -14,7 +14,7 @@ import type { MeditationTrackSubCategory } from '@/serialized/category/Meditatio
 import { TrackGrid, type GridPadding } from '@/app/views/TrackGrid';
 import { FavoritePageState } from './FavoritePageState';
 
-/** The stored favourites, oldest first; opening the page prunes those the catalogue lost. */
+/** The stored favourites the catalogue holds, oldest first; the others stay stored, hidden. */
 export function FavoritePage() {
   const [state] = useState(() => new FavoritePageState());
   const favoriteController = useController(FavoriteController, () => new FavoriteController());
