@@ -14,7 +14,7 @@ import {
 import { delayReads, serveCatalogue } from './cloudCatalogue';
 import {
   appUrl,
-  markReturningUser,
+  storeReturningUser,
   openPhone,
   screenshot,
   withoutCloudBuild,
@@ -286,7 +286,7 @@ describe('browsing the cloud catalogue', { skip: withoutCloudBuild }, () => {
     broken.meditation_track[3].subcategories[1].sub_category_name = 42;
     await serveCatalogue(broken as unknown as Catalogue);
     const { page } = phone;
-    await markReturningUser(page, appUrl('firestore'));
+    await storeReturningUser(page, appUrl('firestore'));
     const read = page.waitForResponse(
       (response) =>
         new URL(response.url()).pathname.endsWith(':runQuery') &&

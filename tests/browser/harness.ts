@@ -115,6 +115,16 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/**
+ * Stores the first-run flag from a plain file of the site, starting no app: one started would
+ * still fetch its scripts and make its reads after the load, and take the faults, routes or
+ * awaited answers that a test sets up next.
+ */
+export async function storeReturningUser(page: Page, base: string): Promise<void> {
+  await page.goto(new URL('/robots.txt', base).href);
+  await page.evaluate(() => localStorage.setItem('prefs.isNewUser', 'false'));
+}
+
 /** Opens the app as a returning user would: first-run flag stored, so the splash goes to the main page. */
 export async function markReturningUser(page: Page, base: string): Promise<void> {
   await page.goto(base);

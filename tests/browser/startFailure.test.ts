@@ -17,7 +17,7 @@ import { startStaticServer, type RunningServer } from '../servers/staticServer';
 import type { Fault, FaultRule } from '../servers/faults';
 import { SPLASH_TIMEOUT, waitForLoaded } from './browseHelpers';
 import {
-  markReturningUser,
+  storeReturningUser,
   openPhone,
   PHONE_CONTEXT,
   screenshot,
@@ -174,7 +174,7 @@ describe('the exported app when a start script fails', () => {
     await phone?.close();
     phone = await openPhone();
     const { page } = phone;
-    await markReturningUser(page, server.url);
+    await storeReturningUser(page, server.url);
     if (initScript) await page.addInitScript(initScript);
     server.setFaults(rules);
     const loads = countLoads(page);
