@@ -1,11 +1,19 @@
+const { getConfig } = require('expo/config');
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // As jest-expo's own preset does: the project's Babel setup, found from the working directory.
 const babelOptions = resolveBabelOptions();
+// React Compiler as the app's builds run it (Metro passes it on from app.config.ts), so the
+// suites test the compiled components.
+const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
+const supportsReactCompiler = exp.experiments?.reactCompiler === true;
 
 /** One project per phone platform: each suite runs as iOS and as Android (the web runs in Chromium). */
 function platformProject(platform, displayName) {
-  const babel = ['babel-jest', { ...babelOptions, caller: { ...babelOptions.caller, platform } }];
+  const babel = [
+    'babel-jest',
+    { ...babelOptions, caller: { ...babelOptions.caller, platform, supportsReactCompiler } },
+  ];
   return {
     displayName,
     preset: `jest-expo/${platform}`,

@@ -24,14 +24,14 @@ export const SettingPage = lazyPage(
 );
 
 /**
- * The press-in of what opens the player on `track` (a tile): its audio starts loading now, while
- * the tap completes, rather than once the page is drawn. The module is loaded ahead already, so
- * this is seldom more than a microtask late.
+ * The press-in of what opens the player on `track` (a tile, before `goToPlayerPage`): the page
+ * readies itself for those arguments while the tap completes. The module is loaded ahead
+ * already, so this is seldom more than a microtask late.
  */
 export function preparePlayerPage(track: MeditationTrackSubCategory): void {
   playerModule().then(
-    (module) => module.preparePlayer(track),
-    // The tap that follows loads the page and the track as usual.
+    (module) => module.prepare({ subCategoryData: track }),
+    // The tap that follows loads the page as usual.
     () => undefined,
   );
 }

@@ -11,13 +11,14 @@ import {
   playlistOf,
   type AudioPlayer,
   type PlaylistSource,
+  type PreloadedAudio,
   type Subscription,
 } from '@/platform/audio';
 import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import type { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
 import type { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
-import { startBreathing } from './engine/artworkBreathing';
+import { artworkBreathing } from './engine/artworkBreathing';
 import type { BreathingController } from './engine/breathing';
 import { SECOND_MS, wholeSeconds } from './engine/duration';
 import { ProgressSignal } from './engine/progress';
@@ -25,26 +26,8 @@ import { SleepTimer } from './engine/sleepTimer';
 import { SoundSlots } from './engine/soundSlots';
 import { SystemVolume } from './engine/systemVolume';
 import { timerOptions } from './engine/timerOptions';
-import { loadTrack, takePreparedTrack, type PreparedTrack } from './engine/trackLoad';
+import { loadTrack } from './engine/trackLoad';
 import { clampVolume } from './engine/volumeSteps';
-
-/*
- * How the screen reads the engine
- * - Build the engine once per mounted page: `new PlayerPageHelper(state)` where `state.controller`
- *   is the bound PlayerController; call `dispose()` on unmount. The engine follows the app
- *   lifecycle itself, so the page need not forward lifecycle changes.
- * - Every value the screen shows is a field or getter here; re-render on the controller's update().
- *   The playing time (`currentPosition`, and the timer's `remainingTime` while it counts down) is
- *   reported by `progress` instead: the views that show it follow that, the page does not.
- * - Volumes: `player.volume`, `backgroundPlayer1.volume` … (0..1, the user's own setting; the sleep
- *   timer's fade never moves them) and `systemVolume` for the "System Volume" slider.
- * - Progress slider: maximum `wholeSeconds(totalDuration)`, value `sliderValue` (kept inside the
- *   range); `canRewind` / `canForward` say whether those buttons are enabled.
- * - Artwork: `scaleAnimation` is an Animated interpolation (1.0 … 1.5 … 1.0, 10 s each way) driven
- *   with the native driver; put it in `transform: [{ scale: helper.scaleAnimation }]` of an
- *   Animated.View, so the page does not re-render per frame.
- * - Durations are milliseconds; `wholeSeconds` (./engine/duration) truncates.
- */
 
 /** What the engine needs from the page that owns it. */
 export interface PlayerPageHelperOwner {
@@ -58,7 +41,9 @@ const ignore = () => undefined;
 /**
  * The player engine: the track and its transport, over three parts that own their own timers,
  * players and subscriptions: the background-sound slots, the sleep timer and the system volume.
- * The names the screen reads stay here and hand on to the part that keeps them.
+ * The names the screen reads stay here and hand on to the part that keeps them (how the screen
+ * reads them: `PlayerPageView`). Making it starts nothing; `start()` once the page has mounted,
+ * `dispose()` when it goes.
  */
 export class PlayerPageHelper {
   readonly state: PlayerPageHelperOwner;
@@ -70,27 +55,30 @@ export class PlayerPageHelper {
   totalDuration = 0;
   /** Milliseconds. */
   currentPosition = 0;
+  /** The track's player; made by `start()`. */
   player!: AudioPlayer;
-  scaleAnimation!: Animated.AnimatedInterpolation<number>;
-  animationController!: BreathingController;
+  readonly scaleAnimation: Animated.AnimatedInterpolation<number>;
+  readonly animationController: BreathingController;
   isPlaying = false;
   playlist: PlaylistSource = playlistOf();
   loaderStatus: LoaderStatus = LoaderStatus.initial;
 
+  /** Made by `start()`. */
   sounds!: SoundSlots;
   readonly sleepTimer: SleepTimer;
   readonly deviceVolume: SystemVolume;
   /** Position reports and countdown ticks. */
   readonly progress = new ProgressSignal();
 
+  private started = false;
   private disposed = false;
   /** The app went to the background and stopped every player; the next play clears it. */
   private stoppedByLifecycle = false;
-  private readonly cancelDelayedStart: () => void;
+  private cancelDelayedStart = () => {};
   private stopFollowingLifecycle: (() => void) | undefined;
   private readonly subscriptions: Subscription[] = [];
   /** The track's load begun before the page opened (a tile's press-in), when there was one. */
-  private loadedAhead: PreparedTrack | undefined;
+  private loadedAhead: PreloadedAudio | undefined;
 
   constructor(state: PlayerPageHelperOwner) {
     this.state = state;
@@ -102,8 +90,16 @@ export class PlayerPageHelper {
       ticked: () => this.progress.notify(),
     });
     this.deviceVolume = new SystemVolume(() => this.update());
+    const breathing = artworkBreathing();
+    this.animationController = breathing.controller;
+    this.scaleAnimation = breathing.scale;
+  }
+
+  /** The page has mounted: the engine starts (`init`), and its first load 5 ms later. */
+  start(): void {
+    if (this.disposed || this.started) return;
+    this.started = true;
     this.init();
-    // The first load waits until the first render has bound the controller.
     this.cancelDelayedStart = scheduleFirstLoad(() => this.runDelayedStart());
   }
 
@@ -133,16 +129,16 @@ export class PlayerPageHelper {
     if (!this.disposed) this.state.controller.update();
   }
 
+  /** Starts the breathing and makes the four players (the track's the one loaded ahead, if any). */
   init(): void {
-    const breathing = startBreathing();
-    this.animationController = breathing.controller;
-    this.scaleAnimation = breathing.scale;
+    this.animationController.forward();
 
     this.stopFollowingLifecycle = appLifecycle.subscribe((lifecycleState) =>
       this.didChangeAppLifecycleState(lifecycleState),
     );
 
-    this.loadedAhead = takePreparedTrack();
+    const address = currentRouteArguments(routes.player)?.subCategoryData?.musicUrl;
+    this.loadedAhead = address === undefined ? undefined : audio.takePreloaded(address);
     this.player = this.loadedAhead?.player ?? audio.createPlayer();
     this.sounds = new SoundSlots({
       soundsMayPlay: () => this.isPlaying && !this.stoppedByLifecycle,
@@ -271,8 +267,9 @@ export class PlayerPageHelper {
     this.deviceVolume.dispose();
     this.animationController.dispose();
     for (const subscription of this.subscriptions) subscription.cancel();
-    void this.player.release().catch(ignore);
-    this.sounds.dispose();
+    // A page that never mounted made no players.
+    void this.player?.release().catch(ignore);
+    this.sounds?.dispose();
   }
 
   /** The sleep timer ran out. */
@@ -284,12 +281,12 @@ export class PlayerPageHelper {
 
   // Background sounds: kept by the slots.
 
-  get backgroundMusicList(): (BackgroundMusicModel | undefined)[] {
-    return this.sounds.backgroundMusicList;
+  get backgroundMusicList(): readonly (BackgroundMusicModel | undefined)[] {
+    return this.sounds?.backgroundMusicList ?? [];
   }
 
-  get selectedBgMusicList(): BackGroundMusic[] {
-    return this.sounds.selectedBgMusicList;
+  get selectedBgMusicList(): readonly BackGroundMusic[] {
+    return this.sounds?.selectedBgMusicList ?? [];
   }
 
   get backgroundPlayer1(): AudioPlayer {

@@ -36,8 +36,12 @@ export class SettingHelper {
   readonly settingOptions = settingOptions;
   readonly supportEmail = appSettings.supportEmail;
 
-  constructor(private readonly state: { readonly settingController: SettingController }) {
-    void this._loadNotificationSettings();
+  constructor(private readonly state: { readonly settingController: SettingController }) {}
+
+  /** The page has mounted: the switch shows "on" until the stored value has been read. */
+  start(): void {
+    // An unreadable store leaves the switch as it is.
+    void this._loadNotificationSettings().catch(() => undefined);
   }
 
   private get controller(): SettingController {

@@ -20,6 +20,8 @@ describe('SplashPageHelper', () => {
   ])('routes %s once, after 3 seconds', async (_case, stored, expected, other) => {
     installMemoryPreferences(stored);
     const helper = new SplashPageHelper();
+    helper.start();
+    helper.start();
     await jest.advanceTimersByTimeAsync(2999);
     expect(expected).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
@@ -32,7 +34,9 @@ describe('SplashPageHelper', () => {
 
   it('does not route once its page has gone', async () => {
     installMemoryPreferences({});
-    new SplashPageHelper().dispose();
+    const helper = new SplashPageHelper();
+    helper.start();
+    helper.dispose();
     await jest.advanceTimersByTimeAsync(5000);
     expect(gotoOnboardingPage).not.toHaveBeenCalled();
     expect(gotoHomeMainPage).not.toHaveBeenCalled();

@@ -6,12 +6,13 @@ const SPLASH_DELAY_MS = 3000;
 
 /** The splash page's logic: one routing, 3 seconds after the page was first built. */
 export class SplashPageHelper {
-  private timer: ReturnType<typeof setTimeout> | null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
-  constructor() {
+  /** The page has mounted: it routes 3 seconds from now. */
+  start(): void {
+    if (this.disposed || this.timer !== null) return;
     this.timer = setTimeout(() => {
-      this.timer = null;
       void this.navigation();
     }, SPLASH_DELAY_MS);
   }
@@ -28,6 +29,5 @@ export class SplashPageHelper {
   dispose(): void {
     this.disposed = true;
     if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
   }
 }

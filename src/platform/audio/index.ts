@@ -1,4 +1,5 @@
 // Phones; ./index.web.ts stands beside it for the browser.
+import { Preloads } from './preload';
 import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
 
 let implementation: AudioFacility | undefined;
@@ -9,9 +10,12 @@ function current(): AudioFacility {
     // tests install the fake from ./testing instead.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const expo = require('./expoAudio') as typeof import('./expoAudio');
+    const preloads = new Preloads(() => expo.createExpoAudioPlayer());
     implementation = {
       // Phones loop an item without a gap already, so every player is the same.
       createPlayer: () => expo.createExpoAudioPlayer(),
+      preload: (address) => preloads.preload(address),
+      takePreloaded: (address) => preloads.takePreloaded(address),
       configureSession: expo.configureExpoAudioSession,
       // Phones need no gesture to start audio.
       resumeOutput: () => undefined,
@@ -22,6 +26,8 @@ function current(): AudioFacility {
 
 export const audio = {
   createPlayer: (options?: PlayerOptions) => current().createPlayer(options),
+  preload: (address: string) => current().preload(address),
+  takePreloaded: (address: string) => current().takePreloaded(address),
   configureSession: (config: AudioSessionConfig) => current().configureSession(config),
   resumeOutput: () => current().resumeOutput(),
 } satisfies AudioFacility;
