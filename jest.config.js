@@ -12,7 +12,12 @@ const supportsReactCompiler = exp.experiments?.reactCompiler === true;
 function platformProject(platform, displayName) {
   const babel = [
     'babel-jest',
-    { ...babelOptions, caller: { ...babelOptions.caller, platform, supportsReactCompiler } },
+    {
+      ...babelOptions,
+      caller: { ...babelOptions.caller, platform, supportsReactCompiler },
+      // Pages loaded later arrive as they do in the app (Node runs no import() in Jest's sandbox).
+      plugins: ['@babel/plugin-transform-dynamic-import'],
+    },
   ];
   return {
     displayName,

@@ -1,21 +1,25 @@
-// Pages that the first screens do not need: each is loaded when it is first shown, or earlier by
-// `preloadLaterPages` once the main page is up, so a tap seldom waits for one.
-import { StyleSheet, View } from 'react-native';
-
-import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
-import { colors } from '@/app/theme/colors';
-import { AppLoader } from '@/app/views/AppLoader';
+// Pages that a returning user's first screens do not need: each is loaded when it is first shown,
+// or earlier (`preloadLaterPages` once the main page is up, `preloadOnboardingPage` from the
+// splash of a new user), so a tap seldom waits for one.
+import { drawnBehindLaunchScreen } from './drawnBehindLaunchScreen';
 import { lazyPage } from './lazyPage';
+import { PlayerPage } from './playerPage';
 
-const playerModule = () => import('@/pages/player/PlayerPage');
+export const FavoritePage = lazyPage(
+  () => import('@/pages/favorite/FavoritePage').then((module) => module.FavoritePage),
+  null,
+);
 
-export const PlayerPage = lazyPage(
-  () => playerModule().then((module) => module.PlayerPage),
-  // What the player shows while it loads anyway: its loader on the white page.
-  <View style={StyleSheet.absoluteFill}>
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.white }]} />
-    <AppLoader />
-  </View>,
+/**
+ * A new user's first page, reached from the splash while the web's launch screen still shows: the
+ * launch screen stays while the module loads, and the page removes it once drawn.
+ */
+export const OnboardingPage = lazyPage(
+  () =>
+    import('@/pages/onboarding/OnboardingPage').then((module) =>
+      drawnBehindLaunchScreen(module.OnboardingPage),
+    ),
+  null,
 );
 
 export const SettingPage = lazyPage(
@@ -23,17 +27,10 @@ export const SettingPage = lazyPage(
   null,
 );
 
-/**
- * The press-in of what opens the player on `track` (a tile, before `goToPlayerPage`): the page
- * readies itself for those arguments while the tap completes. The module is loaded ahead
- * already, so this is seldom more than a microtask late.
- */
-export function preparePlayerPage(track: MeditationTrackSubCategory): void {
-  playerModule().then(
-    (module) => module.prepare({ subCategoryData: track }),
-    // The tap that follows loads the page as usual.
-    () => undefined,
-  );
+/** The splash will send a new user to onboarding: its page loads while the splash shows. */
+export function preloadOnboardingPage(): void {
+  // A failure is tried again when the page is shown.
+  void OnboardingPage.preload().catch(() => undefined);
 }
 
 let preloading = false;
@@ -46,6 +43,7 @@ export function preloadLaterPages(): void {
     // A failure is tried again when the page is shown.
     void PlayerPage.preload().catch(() => undefined);
     void SettingPage.preload().catch(() => undefined);
+    void FavoritePage.preload().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 });
   else setTimeout(load, 500);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoaderStatus } from '@/app/enum/LoaderStatus';
-import { preparePlayerPage } from '@/app/routes/laterPages';
+import { preparePlayerPage } from '@/app/routes/playerPage';
 import { goToPlayerPage } from '@/app/routes/navigation';
 import { colors } from '@/app/theme/colors';
 import { AppLoader } from '@/app/views/AppLoader';

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoaderStatus } from '@/app/enum/LoaderStatus';
-import { preloadLaterPages, preparePlayerPage } from '@/app/routes/laterPages';
+import { preloadLaterPages } from '@/app/routes/laterPages';
+import { preparePlayerPage } from '@/app/routes/playerPage';
 import { goToPlayerPage } from '@/app/routes/navigation';
 import { colors } from '@/app/theme/colors';
 import { AppLoader } from '@/app/views/AppLoader';

@@ -2,14 +2,13 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SettingPage } from '@/app/routes/laterPages';
+import { FavoritePage, SettingPage } from '@/app/routes/laterPages';
 import { colors } from '@/app/theme/colors';
 import { AppAppBar } from '@/app/views/AppAppBar';
 import { AppImageAsset } from '@/app/views/AppImageAsset';
 import { AppText } from '@/app/views/AppText';
 import { HomeMainController } from '@/controllers/HomeMainController';
 import { ControllerScope, usePage } from '@/platform/state';
-import { FavoritePage } from '@/pages/favorite/FavoritePage';
 import { HomePage } from '@/pages/home/HomePage';
 import { tabItems } from './HomeMainHelper';
 import { HomeMainPageState } from './HomeMainPageState';

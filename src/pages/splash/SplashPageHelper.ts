@@ -1,3 +1,4 @@
+import { preloadOnboardingPage } from '@/app/routes/laterPages';
 import { gotoHomeMainPage, gotoOnboardingPage } from '@/app/routes/navigation';
 import { getPrefBoolValue } from '@/app/utils/preferences';
 
@@ -9,12 +10,19 @@ export class SplashPageHelper {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
-  /** The page has mounted: it routes 3 seconds from now. */
+  /** The page has mounted: it routes 3 seconds from now, and a new user's next page loads meanwhile. */
   start(): void {
     if (this.disposed || this.timer !== null) return;
     this.timer = setTimeout(() => {
       void this.navigation();
     }, SPLASH_DELAY_MS);
+    getPrefBoolValue().then(
+      (isNewUser) => {
+        if (isNewUser && !this.disposed) preloadOnboardingPage();
+      },
+      // The routing reads the flag again and meets the failure there.
+      () => undefined,
+    );
   }
 
   /** A new user goes to onboarding (pushed on the splash); a returning one replaces it by the main page. */
