@@ -207,6 +207,39 @@ describe.each(grids)('TrackGrid on %s, with a list longer than the screen', (_pl
   });
 });
 
+describe('TrackGrid on the web, while it scrolls', () => {
+  it('builds the rows in view at each scroll position before it comes to rest', async () => {
+    render(
+      <WebGrid
+        tracks={longList()}
+        favouriteIds={NO_FAVOURITES}
+        onOpen={onOpen}
+        onFavouriteTap={onFavouriteTap}
+        padding={padding}
+      />,
+    );
+    const scroller = screen.getByTestId('track-grid');
+    fireEvent(scroller, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(500));
+
+    // Row 50 at the top of the view, and no time to rest: the moving grid's narrow window.
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 50 * 219 },
+        contentSize: { width: 390, height: 100 * 219 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(16));
+    const moving = tileNames().map((name) => Number(name.slice('Track '.length)));
+    expect(moving).toEqual(expect.arrayContaining([100, 101, 106, 107]));
+    expect(moving).not.toContain(0);
+    expect(moving.length).toBeLessThanOrEqual(14);
+  });
+});
+
 describe('tileKeys', () => {
   it.each([
     ['distinct ids', [track('a'), track('b')], ['id:a#0', 'id:b#0']],
