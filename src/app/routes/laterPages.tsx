@@ -1,6 +1,7 @@
 // Pages that a returning user's first screens do not need: each is loaded when it is first shown,
 // or earlier (`preloadLaterPages` once the main page is up, `preloadOnboardingPage` from the
 // splash of a new user), so a tap seldom waits for one.
+import { whenIdle } from '@/app/utils/whenIdle';
 import { drawnBehindLaunchScreen } from './drawnBehindLaunchScreen';
 import { lazyPage } from './lazyPage';
 import { PlayerPage } from './playerPage';
@@ -39,12 +40,10 @@ let preloading = false;
 export function preloadLaterPages(): void {
   if (preloading) return;
   preloading = true;
-  const load = () => {
+  whenIdle(() => {
     // A failure is tried again when the page is shown.
     void PlayerPage.preload().catch(() => undefined);
     void SettingPage.preload().catch(() => undefined);
     void FavoritePage.preload().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 });
-  else setTimeout(load, 500);
+  });
 }

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoaderStatus } from '@/app/enum/LoaderStatus';
 import { preloadLaterPages } from '@/app/routes/laterPages';
+import { lazyPage } from '@/app/routes/lazyPage';
 import { preparePlayerPage } from '@/app/routes/playerPage';
 import { goToPlayerPage } from '@/app/routes/navigation';
 import { colors } from '@/app/theme/colors';
+import { whenIdle } from '@/app/utils/whenIdle';
 import { AppLoader } from '@/app/views/AppLoader';
 import { NoDataView } from '@/app/views/NoDataView';
 import { TrackGrid, type GridPadding } from '@/app/views/TrackGrid';
@@ -14,7 +16,9 @@ import { usePage } from '@/platform/state';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { CategoryTabRow } from './CategoryTabRow';
 import { HomePageState } from './HomePageState';
-import { SearchBar } from './SearchBar';
+
+// The Search tab's field is not on the first page's scripts: it loads once the tiles are up.
+const SearchBar = lazyPage(() => import('./SearchBar').then((module) => module.SearchBar), null);
 
 export interface HomePageProps {
   /** false for the Home tab, true for the Search tab. */
@@ -30,7 +34,10 @@ export function HomePage({ isSearchView }: HomePageProps) {
   // Once the tiles are up, the pages a tap leads to are loaded while the user looks.
   const loaded = view.loaderStatus === LoaderStatus.success;
   useEffect(() => {
-    if (loaded) preloadLaterPages();
+    if (!loaded) return;
+    preloadLaterPages();
+    // A failure is tried again when the Search tab shows.
+    whenIdle(() => void SearchBar.preload().catch(() => undefined));
   }, [loaded]);
   return (
     <View style={styles.layer}>
