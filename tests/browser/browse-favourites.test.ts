@@ -7,6 +7,7 @@ import {
   openMainPage,
   storedFavourites,
   tileNames,
+  waitForGridSettled,
   waitForLoaded,
 } from './browseHelpers';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
@@ -52,6 +53,7 @@ describe('favourites', () => {
     await page
       .getByRole('button', { name: 'Moonlit Drift', exact: true })
       .waitFor({ state: 'detached' });
+    await waitForGridSettled(page);
     await heartOf(page, 'Forest Dawn').click();
     await page.getByText('No data found').waitFor();
     assert.deepEqual(await storedFavourites(page), []);

@@ -113,8 +113,10 @@ describe.each(grids)('TrackGrid on %s', (_platform, Grid) => {
     expect([onPressIn, onOpen, onFavouriteTap].map((handler) => handler.mock.calls.length)).toEqual(
       [0, 0, 0],
     );
+    expect(screen.getByTestId('track-grid').props['aria-busy']).toBe(true);
 
     view.rerender(grid(tracks, NO_FAVOURITES, false));
+    expect(screen.getByTestId('track-grid').props['aria-busy']).toBe(false);
     fireEvent.press(screen.getAllByRole('button', { name: 'Add to favourites' })[1]);
     expect(onFavouriteTap.mock.calls[0][0]).toBe(tracks[1]);
     // Holding them again draws no tile anew.

@@ -45,6 +45,8 @@ export const TrackGrid = memo(function TrackGrid(props: TrackGridProps) {
       onLayout={onLayout}
       scrollEventThrottle={16}
       testID="track-grid"
+      // Held taps are a grid still settling: assistive technology (and a test) can wait for it.
+      aria-busy={tapsHeld === true}
       columnWrapperStyle={styles.row}
       contentContainerStyle={{
         paddingTop: padding.top,

@@ -28,7 +28,7 @@ const REST_MS = 150;
  * its picture, name or heart changed.
  */
 export const TrackGrid = memo(function TrackGrid(props: TrackGridProps) {
-  const { tracks, favouriteIds, padding } = props;
+  const { tracks, favouriteIds, padding, tapsHeld } = props;
   const [viewport, setViewport] = useState(() => ({
     width: AppUtils.deviceWidth(),
     height: AppUtils.deviceHeight(),
@@ -114,6 +114,8 @@ export const TrackGrid = memo(function TrackGrid(props: TrackGridProps) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       testID="track-grid"
+      // Held taps are a grid still settling: assistive technology (and a test) can wait for it.
+      aria-busy={tapsHeld === true}
       style={{ flex: 1 }}
     >
       <View style={{ height: contentHeight }}>{cells}</View>
