@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import defaults from './src/config/defaults.json';
+// The reasons React Native 0.88 and the linked libraries give in their own PrivacyInfo.xcprivacy
+// (react-native React/Resources and ReactCommon, async-storage, expo-application,
+// expo-file-system, expo-constants, expo-notifications, expo-system-ui); checked after prebuild.
+import privacyAccessedApis from './scripts/native/privacyAccessedApis.json';
 
 // Identifiers come from the same build settings as the app (src/config), so store links match.
 const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID?.trim() || defaults.applicationId;
@@ -15,7 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'lumivale',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
+  // One light theme: the system draws its own parts (pickers, status bar, launch screen) light too.
+  userInterfaceStyle: 'light',
   icon: './assets/app/icon.png',
   backgroundColor: accent,
   // Playback stops when the app leaves the screen, so no background audio mode is asked for.
@@ -25,6 +30,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     requireFullScreen: true,
     // Customer support checks canOpenURL("mailto:…") first; iOS answers no for unlisted schemes.
     infoPlist: { LSApplicationQueriesSchemes: ['mailto'] },
+    // The required-reason APIs of React Native and the linked libraries; nothing is tracked or collected.
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+      NSPrivacyAccessedAPITypes: privacyAccessedApis,
+    },
   },
   android: {
     package: applicationId,
@@ -69,6 +81,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         color: accent,
         defaultChannel: 'your_channel_id',
       },
+    ],
+    // The launch screen: the app's mark on its purple, as the splash page shows it next.
+    [
+      'expo-splash-screen',
+      { image: './assets/app/splash-icon.png', imageWidth: 200, backgroundColor: accent },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     '@react-native-community/datetimepicker',

@@ -6,8 +6,10 @@ const reactHooks = require('eslint-plugin-react-hooks');
 
 const platformOnly = [
   'expo-audio',
+  'expo-keep-awake',
   'expo-notifications',
   'expo-screen-orientation',
+  'expo-splash-screen',
   'firebase',
   'firebase/*',
   'react-native-volume-manager',

@@ -5,6 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import {
   copyFileSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -13,9 +14,16 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
-import { checkAndroidManifest, checkInfoPlist } from './nativeProjectChecks';
+import { colors } from '../../src/app/theme/colors';
+import {
+  checkAndroidLook,
+  checkAndroidManifest,
+  checkInfoPlist,
+  checkIosLook,
+  checkPrivacyManifest,
+} from './nativeProjectChecks';
 
 const root = resolve(__dirname, '../..');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -66,6 +74,18 @@ function copyProject(to: string): void {
   symlinkSync(join(root, 'node_modules'), join(to, 'node_modules'));
 }
 
+/** The privacy manifests that React Native and the installed libraries ship for their pods. */
+function libraryPrivacyManifests(): { name: string; xml: string }[] {
+  const modules = join(root, 'node_modules');
+  const listed = spawnSync('find', [modules, '-name', 'PrivacyInfo.xcprivacy'], {
+    encoding: 'utf8',
+  });
+  return listed.stdout
+    .split('\n')
+    .filter((file) => file && !relative(modules, file).includes('node_modules'))
+    .map((file) => ({ name: relative(modules, file), xml: readFileSync(file, 'utf8') }));
+}
+
 async function prebuild(out: string): Promise<string[]> {
   const project = join(out, 'project');
   copyProject(project);
@@ -77,10 +97,34 @@ async function prebuild(out: string): Promise<string[]> {
       entry.isDirectory() && readdirSync(join(project, 'ios', entry.name)).includes('Info.plist'),
   );
   if (!iosDir) return ['expo prebuild wrote no Info.plist'];
-  const info = readFileSync(join(project, 'ios', iosDir.name, 'Info.plist'), 'utf8');
+  const ios = join(project, 'ios', iosDir.name);
+  const info = readFileSync(join(ios, 'Info.plist'), 'utf8');
+  const res = join(project, 'android/app/src/main/res');
+  const androidLook = checkAndroidLook(
+    {
+      strings: readFileSync(join(res, 'values/strings.xml'), 'utf8'),
+      colors: readFileSync(join(res, 'values/colors.xml'), 'utf8'),
+      styles: readFileSync(join(res, 'values/styles.xml'), 'utf8'),
+      manifest,
+      files: filesUnder(res).map((file) => relative(res, file)),
+    },
+    colors.accent,
+  );
   return [
     ...checkAndroidManifest(manifest).map((p) => `AndroidManifest.xml: ${p}`),
+    ...androidLook.map((p) => `Android resources: ${p}`),
     ...checkInfoPlist(info).map((p) => `Info.plist: ${p}`),
+    ...checkIosLook(
+      info,
+      readFileSync(join(ios, 'SplashScreen.storyboard'), 'utf8'),
+      colors.accent,
+    ).map((p) => `iOS look: ${p}`),
+    ...checkPrivacyManifest(
+      existsSync(join(ios, 'PrivacyInfo.xcprivacy'))
+        ? readFileSync(join(ios, 'PrivacyInfo.xcprivacy'), 'utf8')
+        : null,
+      libraryPrivacyManifests(),
+    ).map((p) => `PrivacyInfo.xcprivacy: ${p}`),
   ];
 }
 
@@ -98,7 +142,7 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     } else {
       console.log(
-        `Native builds: Android and iOS bundles export as Hermes bytecode; the prebuilt AndroidManifest.xml and Info.plist pass their checks (${seconds} s)`,
+        `Native builds: Android and iOS bundles export as Hermes bytecode; the prebuilt manifests, Info.plist, launch screens, light style and privacy manifest pass their checks (${seconds} s)`,
       );
     }
   } finally {

@@ -3,9 +3,12 @@
 // --output-dir says otherwise.
 import { spawn } from 'node:child_process';
 
+import { parseProjectEnv } from '@expo/env';
+
 import { moveScriptsAfterFirstPaint } from './scriptsAfterFirstPaint';
 import { splitEntryScript } from './splitEntryScript';
 import { generateServiceWorker } from './serviceWorker';
+import { cloudOriginsOfBuild, writeContentSecurityPolicy } from './contentSecurityPolicy';
 
 function outputDirOf(args: string[]): string {
   const at = args.indexOf('--output-dir');
@@ -27,12 +30,18 @@ function expoExport(args: string[]): Promise<number> {
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const outputDir = outputDirOf(args);
+  // The settings the build sees: the project's .env files as Expo reads them, under the shell's.
+  // Read before the build, so a malformed media host fails at once.
+  const { env: fileEnv } = parseProjectEnv(process.cwd(), { mode: 'production', silent: true });
+  const cloud = cloudOriginsOfBuild({ ...fileEnv, ...process.env });
   const code = await expoExport(args);
   if (code !== 0) return code;
   // Before the service worker, whose precache list carries the page's revision and the files.
   await splitEntryScript(outputDir);
   await moveScriptsAfterFirstPaint(outputDir);
-  const worker = await generateServiceWorker(outputDir);
+  // After the page's last inline script is written, as its hash is in the policy.
+  await writeContentSecurityPolicy(outputDir, cloud);
+  const worker = await generateServiceWorker(outputDir, { cloud: cloud !== null });
   console.log(
     `Service worker ${worker.file}: ${worker.count} files precached, ${(worker.size / 1024 / 1024).toFixed(1)} MB`,
   );

@@ -67,4 +67,13 @@ describe('the service worker of a web export', () => {
     expect(revisionOf(next, 'index.html')).not.toBe(revisionOf(first, 'index.html'));
     expect(revisionOf(next, 'icons/icon-192.png')).toBe(revisionOf(first, 'icons/icon-192.png'));
   });
+
+  it("leaves a cloud build's demo music out, and only that", async () => {
+    const result = await generateServiceWorker(dir, { cloud: true });
+    const urls = precacheList(readFileSync(result.file, 'utf8')).map((entry) => entry.url);
+
+    expect(urls.filter((url) => url.includes('catalogue/media'))).toEqual([]);
+    expect(urls).toContain(`_expo/static/js/web/PlayerPage-${HASH}.js`);
+    expect(result.count).toBe(5);
+  });
 });

@@ -15,6 +15,9 @@ const WORKER_SOURCE = resolve(__dirname, '../../src/platform/offline/worker/serv
 /** Metro names bundles `name-<md5>.js` and assets `name.<md5>.ext`. */
 const HASHED_NAME = /[.-][0-9a-f]{32}\./;
 
+/** The demo catalogue's music in the export: a cloud build plays its own catalogue's streams. */
+export const DEMO_MEDIA = 'assets/catalogue/media/**';
+
 export interface GeneratedWorker {
   /** The worker file written into the export. */
   file: string;
@@ -23,7 +26,15 @@ export interface GeneratedWorker {
   size: number;
 }
 
-export async function generateServiceWorker(outputDir: string): Promise<GeneratedWorker> {
+/**
+ * Writes the worker into `outputDir`. `cloud` leaves the demo music out of the precache: its files
+ * stay in the export, where a catalogue that names them by their bundle address still plays them
+ * online.
+ */
+export async function generateServiceWorker(
+  outputDir: string,
+  { cloud = false }: { cloud?: boolean } = {},
+): Promise<GeneratedWorker> {
   const scratch = mkdtempSync(join(tmpdir(), 'lumivale-sw-'));
   try {
     const bundled = join(scratch, SERVICE_WORKER_FILE);
@@ -45,7 +56,12 @@ export async function generateServiceWorker(outputDir: string): Promise<Generate
       globDirectory: outputDir,
       globPatterns: ['**/*'],
       // Expo's build record and source maps are never fetched by the app.
-      globIgnores: ['metadata.json', '**/*.map', SERVICE_WORKER_FILE],
+      globIgnores: [
+        'metadata.json',
+        '**/*.map',
+        SERVICE_WORKER_FILE,
+        ...(cloud ? [DEMO_MEDIA] : []),
+      ],
       dontCacheBustURLsMatching: HASHED_NAME,
       // A file left out would be missing offline: the limit only guards against a mistake.
       maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,

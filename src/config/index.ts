@@ -67,5 +67,7 @@ export const appSettings = {
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) || defaults.supportEmail,
   storeHost: text(process.env.EXPO_PUBLIC_STORE_HOST) || defaults.storeHost,
   applicationId: text(process.env.EXPO_PUBLIC_APPLICATION_ID) || defaults.applicationId,
+  /** The App Store's numeric id of the app (its page apps.apple.com/app/id…). */
+  appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID) || defaults.appStoreId,
   makerWebPage: text(process.env.EXPO_PUBLIC_MAKER_WEB_PAGE) || defaults.makerWebPage,
 };

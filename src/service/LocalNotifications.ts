@@ -65,6 +65,21 @@ export class LocalNotifications {
     return (await scheduler.requestPermission()) === 'granted';
   }
 
+  /** Whether the user has refused the app notifications (not only not asked yet). */
+  static async isPermissionRefused(): Promise<boolean> {
+    return (await notifications.scheduler().getPermission()) === 'denied';
+  }
+
+  /** Whether a reminder scheduled now comes at its exact time (Android needs "Alarms & reminders"). */
+  static remindsOnTime(): Promise<boolean> {
+    return notifications.scheduler().exactTiming();
+  }
+
+  /** Leads the user to the system's "Alarms & reminders" setting; true when allowed on return. */
+  static askToRemindOnTime(): Promise<boolean> {
+    return notifications.scheduler().requestExactTiming();
+  }
+
   /** Schedules the one-time reminder at `time` when reminders are on. */
   static async showScheduleNotification(time: Date): Promise<void> {
     if (!(await LocalNotifications.areNotificationsEnabled())) return;

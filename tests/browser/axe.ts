@@ -1,4 +1,5 @@
 // Runs axe-core (the npm package) in a page and keeps its serious and critical findings.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -37,7 +38,9 @@ export interface Finding {
 
 /** The serious and critical findings of axe on the page as it stands, less the excused contrasts. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated rather than added as a script tag, which the page's policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.evaluate(readFileSync(axeSource, 'utf8'));
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
     interface AxeResults {

@@ -66,7 +66,12 @@ export interface PhoneBrowser {
  * the sound server (playwright mutes headless browsers).
  */
 export async function openPhone(
-  options: { permissions?: string[]; audible?: boolean } = {},
+  options: {
+    permissions?: string[];
+    audible?: boolean;
+    /** Leaves the browser's own answers to permission requests (by default every one is denied). */
+    browserPermissions?: boolean;
+  } = {},
 ): Promise<PhoneBrowser> {
   const executablePath = findChromium();
   if (!executablePath)
@@ -79,7 +84,7 @@ export async function openPhone(
   });
   const context = await browser.newContext({
     ...PHONE_CONTEXT,
-    permissions: options.permissions ?? [],
+    ...(options.browserPermissions ? {} : { permissions: options.permissions ?? [] }),
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { uploadCatalogue } from '../../scripts/catalogue/uploadCatalogue';
 import { emulatorForRun, type RunEmulator } from '../../scripts/emulator/emulatorForRun';
+import type { HeaderRule } from '../../scripts/web/hostingHeaders';
 import { startStaticServer } from '../servers/staticServer';
 import { findChromium } from './harness';
 import { EMBEDDED_ENV, FIRESTORE_TEST_PROJECT, firestoreTestEnv } from './firestoreBuild';
@@ -48,6 +49,10 @@ async function uploadDemoCatalogue(host: string): Promise<void> {
   if (code !== 0) throw new Error(`Uploading the demo catalogue failed:\n${output.join('\n')}`);
 }
 
+function hostingHeaderRules(): HeaderRule[] {
+  return JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8')).hosting.headers;
+}
+
 async function main(): Promise<number> {
   if (!findChromium()) {
     if (process.env.CI === 'true') {
@@ -73,9 +78,11 @@ async function main(): Promise<number> {
       if (host) writeFileSync(BUILT_FOR, host);
     }
     if (host) await uploadDemoCatalogue(host);
-    const embedded = await startStaticServer(join(root, 'dist'));
+    // Served with the hosting block's headers, as the deployed app is.
+    const hosting = { headerRules: hostingHeaderRules() };
+    const embedded = await startStaticServer(join(root, 'dist'), 0, hosting);
     servers.push(embedded);
-    const cloud = host ? await startStaticServer(join(root, 'dist-firestore')) : null;
+    const cloud = host ? await startStaticServer(join(root, 'dist-firestore'), 0, hosting) : null;
     if (cloud) servers.push(cloud);
 
     // Files that use the Firestore build share its catalogue: they run one at a time, after the

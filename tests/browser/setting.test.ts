@@ -113,7 +113,8 @@ describe('settings page in the browser', () => {
 
   describe('reminder switch', () => {
     beforeEach(async () => {
-      phone = await openPhone();
+      // Allowed to notify: where notifications are refused, the switch shows off whatever is stored.
+      phone = await openPhone({ permissions: ['notifications'] });
       await phone.page.addInitScript(INSTRUMENT);
     });
 
@@ -154,6 +155,46 @@ describe('settings page in the browser', () => {
             .querySelector('[role="switch"][aria-label="Reminder"]')
             ?.getAttribute('aria-checked') === 'false',
       );
+    });
+  });
+
+  describe('notifications refused', () => {
+    beforeEach(async () => {
+      // Every permission request is answered no.
+      phone = await openPhone();
+      await phone.page.addInitScript(INSTRUMENT);
+    });
+
+    it('says so on a picked time, keeps the time shown and turns the switch off', async () => {
+      const { page } = phone;
+      await openSettingTab(page);
+      const shown = await reminderTime(page).innerText();
+      const later = await clockIn(page, 30);
+      await pickTime(page, later.typed);
+
+      const notice = page.getByRole('dialog', { name: 'Notifications are off' });
+      await notice.waitFor();
+      // Over the whole page: what a tap at its middle meets is the notice.
+      assert.ok(
+        await notice.evaluate((dialog) => {
+          const box = dialog.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && dialog.contains(hit);
+        }),
+        'the notice lies over the page',
+      );
+      // It fades in: let it arrive before the picture is taken.
+      await page.waitForTimeout(400);
+      await screenshot(page, 'setting-notifications-refused');
+      assert.equal(await reminderTime(page).innerText(), shown);
+      assert.equal(await reminderSwitch(page).getAttribute('aria-checked'), 'false');
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('notifications.pending')),
+        null,
+        'nothing is scheduled',
+      );
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await notice.waitFor({ state: 'detached' });
     });
   });
 
@@ -236,17 +277,38 @@ describe('settings page in the browser', () => {
       );
 
       const { shared, opened } = await recorded(page);
-      const id = defaults.applicationId;
-      assert.deepEqual(shared, [
-        { text: `${defaults.storeHost}/store/apps/details?id=${id}&hl=en-IN` },
-      ]);
+      const listing = `${defaults.storeHost}/store/apps/details?id=${defaults.applicationId}&hl=en-IN`;
+      assert.deepEqual(shared, [{ text: listing }]);
+      // A browser opens nothing for Android's `market:`: the listing's web page instead.
       assert.deepEqual(opened, [
-        `market://details?id=${id}`,
+        listing,
         defaults.makerWebPage,
         defaults.makerWebPage,
         `mailto:${defaults.supportEmail}`,
       ]);
       assert.match(page.url(), /\/HomeMainPage$/);
+    });
+  });
+
+  describe('sharing on a desktop browser (no Web Share)', () => {
+    beforeEach(async () => {
+      phone = await openPhone({ permissions: ['clipboard-read', 'clipboard-write'] });
+    });
+
+    it('copies the store link and says so in a short message that goes', async () => {
+      const { page } = phone;
+      await openSettingTab(page);
+      assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+      await page.getByRole('button', { name: 'Share App' }).click();
+      const notice = page.getByRole('alert').filter({ hasText: 'Link copied to the clipboard' });
+      await notice.waitFor();
+      await screenshot(page, 'setting-link-copied');
+      const id = defaults.applicationId;
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        `${defaults.storeHost}/store/apps/details?id=${id}&hl=en-IN`,
+      );
+      await notice.waitFor({ state: 'detached', timeout: 6000 });
     });
   });
 });

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { headersFor, type HeaderRule } from '../../scripts/web/hostingHeaders';
+
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -29,6 +31,8 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.txt', '
 export interface StaticServerOptions {
   /** Gzip text files for clients that accept it, as hosting services do. */
   compress?: boolean;
+  /** Header rules in Firebase Hosting's form (firebase.json's), matched on the request's path. */
+  headerRules?: HeaderRule[];
 }
 
 export interface RunningServer {
@@ -91,6 +95,9 @@ function serve(
     'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
+    ...(options.headerRules
+      ? headersFor(new URL(request.url ?? '/', 'http://localhost').pathname, options.headerRules)
+      : {}),
   };
   // "bytes=-" names no range at all: the whole file is served.
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');

@@ -1,15 +1,31 @@
-// Sheets and dialogs are routes of their own for `gotoBack`: it closes the topmost one first.
+// Sheets and dialogs are routes of their own for `gotoBack`: it closes the topmost one first, and
+// so does the browser's back.
+import { appHistory } from '@/platform/history';
 
 type Close = () => void;
-const stack: { close: Close }[] = [];
+interface Overlay {
+  close: Close;
+  /** Gives up the overlay's browser history entry. */
+  releaseBack: () => void;
+}
+const stack: Overlay[] = [];
+
+function remove(entry: Overlay): boolean {
+  const index = stack.indexOf(entry);
+  if (index < 0) return false;
+  stack.splice(index, 1);
+  return true;
+}
 
 /** Registers an open sheet or dialog; returns the function that unregisters it when it closes. */
 export function pushOverlay(close: Close): () => void {
-  const entry = { close };
+  const entry: Overlay = { close, releaseBack: () => {} };
+  entry.releaseBack = appHistory.holdBack(() => {
+    if (remove(entry)) close();
+  });
   stack.push(entry);
   return () => {
-    const index = stack.indexOf(entry);
-    if (index >= 0) stack.splice(index, 1);
+    if (remove(entry)) entry.releaseBack();
   };
 }
 
@@ -17,6 +33,7 @@ export function pushOverlay(close: Close): () => void {
 export function closeTopOverlay(): boolean {
   const top = stack.pop();
   if (!top) return false;
+  top.releaseBack();
   top.close();
   return true;
 }

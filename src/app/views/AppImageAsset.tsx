@@ -23,6 +23,8 @@ export interface AppImageAssetProps {
   fit?: BoxFit;
   /** What a screen reader reads; without it the picture is decoration, hidden from the reading. */
   accessibilityLabel?: string;
+  /** A bundled raster picture has been drawn, or could not be. */
+  onDrawn?: () => void;
 }
 
 /** Draws any picture of the app, choosing from the path how to load it. */
@@ -33,6 +35,7 @@ export function AppImageAsset({
   color,
   fit = 'cover',
   accessibilityLabel,
+  onDrawn,
 }: AppImageAssetProps) {
   const kind = chooseImageSource(imagePath);
   if (kind === 'lottie') {
@@ -63,6 +66,7 @@ export function AppImageAsset({
       fit={pictureFit}
       tint={color}
       accessibilityLabel={accessibilityLabel}
+      onDrawn={onDrawn}
     />
   );
 }
@@ -74,10 +78,19 @@ interface AssetPictureProps {
   fit: BoxFit;
   tint?: string;
   accessibilityLabel?: string;
+  onDrawn?: () => void;
 }
 
 /** A bundled picture; SVG and raster both go through expo-image, whose tint is source-in. */
-function AssetPicture({ path, width, height, fit, tint, accessibilityLabel }: AssetPictureProps) {
+function AssetPicture({
+  path,
+  width,
+  height,
+  fit,
+  tint,
+  accessibilityLabel,
+  onDrawn,
+}: AssetPictureProps) {
   const module = assetModule(path);
   if (module === undefined) return <View style={pictureBox(width, height)} />;
   const box = pictureBox(width, height, assetSize(module));
@@ -88,6 +101,8 @@ function AssetPicture({ path, width, height, fit, tint, accessibilityLabel }: As
         contentFit={fit}
         tintColor={tint}
         style={StyleSheet.absoluteFill}
+        onDisplay={onDrawn}
+        onError={onDrawn}
         {...pictureAccessibility(accessibilityLabel)}
       />
     </View>

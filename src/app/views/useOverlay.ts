@@ -24,9 +24,15 @@ export function useOverlay(startClosing: () => void): () => void {
   });
 
   useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
+    // A listener of its own: the back handler keeps one copy of a function however often it is
+    // added, and the first overlay to close would take the shared one away from those still open.
+    // It reads this overlay's own `open`: React Compiler moves a function that reads nothing of its
+    // component out to the module, where every overlay would share it.
+    let open = true;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => open && closeTopOverlay());
     const unregister = pushOverlay(() => dismiss.current());
     release.current = () => {
+      open = false;
       back.remove();
       unregister();
     };

@@ -255,6 +255,85 @@ describe('play and pause', () => {
   });
 });
 
+describe('the screen stays on while the track plays', () => {
+  it.each([
+    ['the user pauses', (rig: Rig) => rig.helper.togglePlayPause()],
+    [
+      'the sleep timer runs out',
+      async (rig: Rig) => {
+        rig.helper.onChangedRadioButton('5 Minute');
+        await rig.settle(301_000);
+      },
+    ],
+    ['the platform pauses the track', async (rig: Rig) => rig.track.pauseByPlatform()],
+    ['the app leaves the screen', async (rig: Rig) => rig.lifecycle.emit('paused')],
+    ['the player closes', async (rig: Rig) => rig.helper.dispose()],
+  ])('and may dim again once %s', async (_, stops) => {
+    const rig = await openPlayer();
+    expect(rig.screen.on).toBe(false);
+    await play(rig);
+    expect(rig.screen.on).toBe(true);
+    await stops(rig);
+    await rig.settle();
+    expect(rig.screen.on).toBe(false);
+  });
+
+  it('stays free after the app comes back to a stopped track, until the track plays again', async () => {
+    const rig = await openPlayer();
+    await play(rig);
+    rig.lifecycle.emit('paused');
+    rig.lifecycle.emit('resumed');
+    await rig.settle(60_000);
+    expect(rig.screen.on).toBe(false);
+    // The first tap pauses what the app stopped, the second plays.
+    await rig.helper.togglePlayPause();
+    await play(rig);
+    expect(rig.screen.on).toBe(true);
+  });
+});
+
+describe('a pause the app did not ask for', () => {
+  it('is followed: the sounds stop, the button shows Play, the timer holds; one tap plays', async () => {
+    const rig = await openPlayer({ sounds: [sound('rain')] });
+    rig.helper.addBackgroundMusic(rig.repository.sounds[0].musics![0]);
+    await play(rig);
+    rig.helper.onChangedRadioButton('5 Minute');
+    await rig.settle(10_000);
+    const updates = rig.updates();
+    rig.track.pauseByPlatform();
+    await rig.settle(30_000);
+    expect([rig.helper.isPlaying, rig.slots[0].playing]).toEqual([false, false]);
+    expect(rig.updates()).toBeGreaterThan(updates);
+    expect(rig.helper.remainingTime).toBe(290_000);
+    await play(rig);
+    expect([rig.helper.isPlaying, rig.track.playing, rig.slots[0].playing]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it("is undone by the platform's own resume: the sounds and the timer go on", async () => {
+    const rig = await openPlayer({ sounds: [sound('rain')] });
+    rig.helper.addBackgroundMusic(rig.repository.sounds[0].musics![0]);
+    await play(rig);
+    rig.helper.onChangedRadioButton('5 Minute');
+    rig.track.pauseByPlatform();
+    await rig.settle(30_000);
+    rig.track.resumeByPlatform();
+    await rig.settle(10_000);
+    expect([rig.helper.isPlaying, rig.slots[0].playing]).toEqual([true, true]);
+    expect(rig.helper.remainingTime).toBe(290_000);
+  });
+
+  it('is not one when the app itself stopped the track on leaving the screen', async () => {
+    const rig = await openPlayer();
+    await play(rig);
+    rig.lifecycle.emit('paused');
+    expect(rig.helper.isPlaying).toBe(true);
+  });
+});
+
 describe('a play the platform refuses at once', () => {
   it('shows the player paused, logs the failure and rejects nothing; the next tap plays', async () => {
     const rig = await openPlayer({ sounds: [sound('rain')] });

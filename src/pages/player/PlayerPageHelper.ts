@@ -1,11 +1,10 @@
 import type { Animated } from 'react-native';
 
 import { LoaderStatus } from '@/app/enum/LoaderStatus';
-import { currentRouteArguments, gotoBack } from '@/app/routes/navigation';
+import { currentRouteArguments } from '@/app/routes/navigation';
 import { routes } from '@/app/routes/types';
 import { soundPalette } from '@/app/theme/colors';
 import { scheduleFirstLoad } from '@/app/utils/firstLoad';
-import type { PlayerController } from '@/controllers/PlayerController';
 import {
   audio,
   playlistOf,
@@ -14,9 +13,8 @@ import {
   type PreloadedAudio,
   type Subscription,
 } from '@/platform/audio';
+import { keepAwake } from '@/platform/keepAwake';
 import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
-import type { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
-import type { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { artworkBreathing } from './engine/artworkBreathing';
 import type { BreathingController } from './engine/breathing';
@@ -27,13 +25,9 @@ import { SoundSlots } from './engine/soundSlots';
 import { SystemVolume } from './engine/systemVolume';
 import { timerOptions } from './engine/timerOptions';
 import { loadTrack } from './engine/trackLoad';
-import { clampVolume } from './engine/volumeSteps';
+import { PlayerEngineParts, type PlayerPageHelperOwner } from './PlayerEngineParts';
 
-/** What the engine needs from the page that owns it. */
-export interface PlayerPageHelperOwner {
-  /** The bound controller; read only after the first render has set it. */
-  readonly controller: PlayerController;
-}
+export type { PlayerPageHelperOwner } from './PlayerEngineParts';
 
 // Started without waiting: a failed run or stop has nothing to tell the user.
 const ignore = () => undefined;
@@ -41,11 +35,11 @@ const ignore = () => undefined;
 /**
  * The player engine: the track and its transport, over three parts that own their own timers,
  * players and subscriptions: the background-sound slots, the sleep timer and the system volume.
- * The names the screen reads stay here and hand on to the part that keeps them (how the screen
- * reads them: `PlayerPageView`). Making it starts nothing; `start()` once the page has mounted,
- * `dispose()` when it goes.
+ * The names the screen reads of those parts hand on to the part that keeps them
+ * (`PlayerEngineParts`; how the screen reads them: `PlayerPageView`). Making it starts nothing;
+ * `start()` once the page has mounted, `dispose()` when it goes.
  */
-export class PlayerPageHelper {
+export class PlayerPageHelper extends PlayerEngineParts {
   readonly state: PlayerPageHelperOwner;
   currentTrack?: MeditationTrackSubCategory;
   /** ARGB colours of sound icons; index i uses entry i modulo 11. */
@@ -63,15 +57,13 @@ export class PlayerPageHelper {
   playlist: PlaylistSource = playlistOf();
   loaderStatus: LoaderStatus = LoaderStatus.initial;
 
-  /** Made by `start()`. */
-  sounds!: SoundSlots;
   readonly sleepTimer: SleepTimer;
   readonly deviceVolume: SystemVolume;
   /** Position reports and countdown ticks. */
   readonly progress = new ProgressSignal();
 
   private started = false;
-  private disposed = false;
+  protected disposed = false;
   /** The app went to the background and stopped every player; the next play clears it. */
   private stoppedByLifecycle = false;
   private cancelDelayedStart = () => {};
@@ -81,6 +73,7 @@ export class PlayerPageHelper {
   private loadedAhead: PreloadedAudio | undefined;
 
   constructor(state: PlayerPageHelperOwner) {
+    super();
     this.state = state;
     this.sleepTimer = new SleepTimer({
       isPlaying: () => this.isPlaying,
@@ -125,8 +118,14 @@ export class PlayerPageHelper {
     return [this.player, ...this.sounds.players];
   }
 
-  private update(): void {
+  protected update(): void {
+    this.keepScreenOnWhilePlaying();
     if (!this.disposed) this.state.controller.update();
+  }
+
+  /** A phone's screen timing out sends the app to the background, which stops the track. */
+  private keepScreenOnWhilePlaying(): void {
+    keepAwake.keepScreenOn(!this.disposed && this.isPlaying && !this.stoppedByLifecycle);
   }
 
   /** Starts the breathing and makes the four players (the track's the one loaded ahead, if any). */
@@ -145,6 +144,26 @@ export class PlayerPageHelper {
       update: () => this.update(),
     });
     this.sounds.followTrack(this.player);
+    this.subscriptions.push(
+      this.player.playerStateStream.listen(({ playing }) => this.followPlatform(playing)),
+    );
+  }
+
+  /**
+   * The platform paused the track by itself (another app took the audio, headphones went, a call,
+   * the browser's media keys, a refused play) or played again what it had paused: the engine
+   * follows as after a tap, so the sounds, the timer and the button match what is heard.
+   */
+  private followPlatform(playing: boolean): void {
+    if (this.disposed || this.stoppedByLifecycle || playing === this.isPlaying) return;
+    if (playing) {
+      this.isPlaying = true;
+      this.sleepTimer.resume();
+      this.update();
+    } else {
+      this.showPaused();
+      this.sleepTimer.endFade();
+    }
   }
 
   private runDelayedStart(): void {
@@ -207,12 +226,8 @@ export class PlayerPageHelper {
       try {
         await this.player.play();
       } catch {
-        // The platform would not play; the player has logged it as a stream error. The screen
-        // must not claim it plays.
-        if (!this.disposed && this.isPlaying) {
-          this.showPaused();
-          this.sleepTimer.endFade();
-        }
+        // The platform would not play (the player logged it): the screen must not claim it plays.
+        this.followPlatform(false);
       }
     }
   }
@@ -254,6 +269,7 @@ export class PlayerPageHelper {
     if (this.disposed || lifecycleState !== 'paused') return;
     // `isPlaying` stays as it is; a sound still loading must not start on a hidden app.
     this.stoppedByLifecycle = true;
+    this.keepScreenOnWhilePlaying();
     this.allPlayers.forEach((p) => void p.stop().catch(ignore));
   }
 
@@ -261,6 +277,7 @@ export class PlayerPageHelper {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.keepScreenOnWhilePlaying();
     this.cancelDelayedStart();
     this.sleepTimer.dispose();
     this.stopFollowingLifecycle?.();
@@ -277,115 +294,5 @@ export class PlayerPageHelper {
     this.isPlaying = false;
     this.update();
     await this.player.pause();
-  }
-
-  // Background sounds: kept by the slots.
-
-  get backgroundMusicList(): readonly (BackgroundMusicModel | undefined)[] {
-    return this.sounds?.backgroundMusicList ?? [];
-  }
-
-  get selectedBgMusicList(): readonly BackGroundMusic[] {
-    return this.sounds?.selectedBgMusicList ?? [];
-  }
-
-  get backgroundPlayer1(): AudioPlayer {
-    return this.sounds.players[0];
-  }
-
-  get backgroundPlayer2(): AudioPlayer {
-    return this.sounds.players[1];
-  }
-
-  get backgroundPlayer3(): AudioPlayer {
-    return this.sounds.players[2];
-  }
-
-  getBackgroundMusicList(): Promise<void> {
-    return this.sounds.loadCatalogue(() => this.state.controller.getAllBackgroundSound());
-  }
-
-  setBackgroundAudioSources(): Promise<void> {
-    return this.sounds.setBackgroundAudioSources();
-  }
-
-  stopAllBgMusic(): Promise<void> {
-    return this.sounds.stopAllBgMusic();
-  }
-
-  /** Run from the sound's tap: while the track plays, the sound starts with it. */
-  addBackgroundMusic(sound: BackGroundMusic): void {
-    if (!this.disposed && this.isPlaying) audio.resumeOutput();
-    this.sounds.add(sound);
-  }
-
-  removeBackgroundMusic(sound: BackGroundMusic): void {
-    this.sounds.remove(sound);
-  }
-
-  // Sleep timer: kept by the timer.
-
-  get selectedTimerOption(): string | undefined {
-    return this.sleepTimer.selectedTimerOption;
-  }
-
-  get customTime(): Date | undefined {
-    return this.sleepTimer.customTime;
-  }
-
-  set customTime(time: Date | undefined) {
-    this.sleepTimer.customTime = time;
-  }
-
-  /** Milliseconds left on the sleep timer, in whole seconds (rounded up while counting). */
-  get remainingTime(): number {
-    return this.sleepTimer.remainingTime;
-  }
-
-  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
-    return this.sleepTimer.countdownTimer;
-  }
-
-  onChangedRadioButton(option: string): void {
-    this.sleepTimer.choose(option);
-  }
-
-  /** Applies a custom duration: the hour and minute of `time`. */
-  async onTapSetTimer(time: Date): Promise<void> {
-    if (this.disposed) return;
-    gotoBack();
-    this.sleepTimer.setCustomDuration(time);
-  }
-
-  _startTimer(): void {
-    this.sleepTimer.start();
-  }
-
-  _stopTimer(isNoTimerSelected = false): Promise<void> {
-    return this.sleepTimer.stop(isNoTimerSelected);
-  }
-
-  // Volume: the device's is kept by the system volume; a player's own is set on the player.
-
-  get systemVolume(): number {
-    return this.deviceVolume.level;
-  }
-
-  onTapVolumeIncrease(): void {
-    this.deviceVolume.increase();
-  }
-
-  onTapVolumeDecrease(): void {
-    this.deviceVolume.decrease();
-  }
-
-  onChangedSystemVolumeSlider(value: number): Promise<void> {
-    return this.deviceVolume.set(value);
-  }
-
-  onChangeBgMusicVolumeSlider(audioPlayer: AudioPlayer, value: number): void {
-    if (this.disposed) return;
-    void audioPlayer.setVolume(clampVolume(value)).catch(ignore);
-    this.update();
   }
 }

@@ -8,6 +8,24 @@ import type { BackgroundMusicModel } from '@/serialized/background_music/Backgro
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { PlayerPageHelper, type PlayerPageHelperOwner } from './PlayerPageHelper';
 
+/*
+ * How the screen reads the engine
+ * - Build the engine once per mounted page: `new PlayerPageHelper(state)` where `state.controller`
+ *   is the bound PlayerController; call `dispose()` on unmount. The engine follows the app
+ *   lifecycle itself, so the page need not forward lifecycle changes.
+ * - Every value the screen shows is a field or getter of the engine; re-render on the controller's update().
+ *   The playing time (`currentPosition`, and the timer's `remainingTime` while it counts down) is
+ *   reported by `progress` instead: the views that show it follow that, the page does not.
+ * - Volumes: `player.volume`, `backgroundPlayer1.volume` … (0..1, the user's own setting; the sleep
+ *   timer's fade never moves them) and `systemVolume` for the "System Volume" slider.
+ * - Progress slider: maximum `wholeSeconds(totalDuration)`, value `sliderValue` (kept inside the
+ *   range); `canRewind` / `canForward` say whether those buttons are enabled.
+ * - Artwork: `scaleAnimation` is an Animated interpolation (1.0 … 1.5 … 1.0, 10 s each way) driven
+ *   with the native driver; put it in `transform: [{ scale: helper.scaleAnimation }]` of an
+ *   Animated.View, so the page does not re-render per frame.
+ * - Durations are milliseconds; `wholeSeconds` (./engine/duration) truncates.
+ */
+
 /** The player's three sheets, each with its own content in the one sheet frame. */
 export type PlayerSheetKind = 'backgroundSound' | 'soundSystem' | 'timer';
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { openOverlayCount } from '@/app/routes/overlays';
 import { appSettings } from '@/config';
 import { SettingController } from '@/controllers/SettingController';
@@ -14,7 +16,7 @@ import {
 } from '@/platform/preferences/testing';
 import { installFakeShare, type FakeShare } from '@/platform/share/testing';
 import { LocalNotifications } from '@/service/LocalNotifications';
-import { SettingHelper } from './SettingHelper';
+import { forgetExactTimingAsked, LINK_COPIED, NOTICE_MS, SettingHelper } from './SettingHelper';
 import { forgetScheduledTime, formatReminderTime } from './scheduledTime';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -47,6 +49,7 @@ const pendingDates = () => [...scheduler.pending.values()].map((pending) => pend
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   forgetScheduledTime();
+  forgetExactTimingAsked();
   scheduler = installFakeNotifications();
   picker = installFakeTimePicker();
   launcher = installFakeLauncher();
@@ -129,23 +132,112 @@ describe('SettingHelper', () => {
     expect(updates()).toBe(2);
   });
 
+  it('asks for permission on the first pick and, granted, schedules and shows the time', async () => {
+    scheduler.permission = 'undetermined';
+    const { helper } = await openPage(at(9, 0));
+    picker.answer = { hour: 10, minute: 0 };
+
+    await helper.scheduleNotificationWithTimePicker();
+
+    expect(scheduler.permissionRequests).toBe(1);
+    expect(pendingDates()).toEqual([at(10, 0)]);
+    expect(helper.scheduledTime).toEqual(at(10, 0));
+    expect(helper.notices.current).toBeNull();
+  });
+
   it.each([
-    ['granted', 'granted', 1, 0],
-    ['refused', 'denied', 0, 1],
+    ['refused at the first pick', 'undetermined', 0],
+    ['turned off in the system after a reminder was set', 'granted', 1],
   ] as const)(
-    'asks for permission on the first pick; %s',
-    async (_case, answer, pending, lines) => {
-      scheduler.permission = 'undetermined';
-      scheduler.answer = answer;
+    'notifications %s: says so, keeps the time shown, and shows the switch off with nothing pending',
+    async (_case, permission, earlierPicks) => {
+      scheduler.permission = permission;
+      scheduler.answer = 'denied';
       const { helper } = await openPage(at(9, 0));
+      picker.answer = { hour: 8, minute: 30 };
+      for (let pick = 0; pick < earlierPicks; pick++)
+        await helper.scheduleNotificationWithTimePicker();
+      const shown = formatReminderTime(helper.scheduledTime);
+      scheduler.permission = scheduler.permission === 'granted' ? 'denied' : scheduler.permission;
       picker.answer = { hour: 10, minute: 0 };
 
       await helper.scheduleNotificationWithTimePicker();
 
+      expect(formatReminderTime(helper.scheduledTime)).toBe(shown);
+      expect(scheduler.pending.size).toBe(0);
+      expect(helper.isNotificationEnabled).toBe(false);
+      expect(storage.entries.notificationsEnabled).toBe('false');
+      expect(helper.notices.current).toMatchObject({
+        title: 'Notifications are off',
+        message: "To get the reminder, allow this app's notifications in your settings.",
+        actions: ['OK'],
+      });
+      expect(log.lines).toEqual([
+        'Reminder not scheduled: permission to post notifications was not granted.',
+      ]);
+      helper.notices.current!.answer('OK');
+      expect(helper.notices.current).toBeNull();
+    },
+  );
+
+  it.each([
+    ['granted', 'granted', true],
+    ['refused', 'denied', false],
+  ] as const)(
+    'turning the switch on asks for permission; %s, the switch shows it',
+    async (_case, answer, on) => {
+      scheduler.permission = 'undetermined';
+      scheduler.answer = answer;
+      const { helper } = await openPage(at(9, 0), { notificationsEnabled: false });
+
+      await helper.updateNotificationSettings(true);
+
       expect(scheduler.permissionRequests).toBe(1);
-      expect(scheduler.pending.size).toBe(pending);
+      expect(helper.isNotificationEnabled).toBe(on);
+      expect(storage.entries.notificationsEnabled).toBe(String(on));
+      expect(helper.notices.current?.title).toBe(on ? undefined : 'Notifications are off');
+    },
+  );
+
+  it('shows the switch off where notifications were refused, whatever is stored', async () => {
+    scheduler.permission = 'denied';
+    const { helper } = await openPage(at(9, 0), { notificationsEnabled: true });
+    expect(helper.isNotificationEnabled).toBe(false);
+  });
+
+  it.each([
+    ['Allow', 1, true],
+    ['Not now', 0, false],
+    [null, 0, false],
+  ] as const)(
+    'where reminders may come late (exact alarms off), a pick leads once to the setting: %s',
+    async (answer, requests, onTime) => {
+      scheduler.exactTimingAllowed = false;
+      const { helper } = await openPage(at(9, 0));
+      picker.answer = { hour: 10, minute: 0 };
+
+      const picking = helper.scheduleNotificationWithTimePicker();
+      await settle();
+      expect(helper.notices.current).toMatchObject({
+        title: 'Reminders on time',
+        message:
+          'To get the reminder at the time you pick, allow this app to set alarms and reminders in the next screen.',
+        actions: ['Not now', 'Allow'],
+      });
+      helper.notices.current!.answer(answer);
+      await picking;
+
+      expect(scheduler.exactTimingRequests).toBe(requests);
+      expect([pendingDates(), scheduler.onTime.get('1')]).toEqual([[at(10, 0)], onTime]);
       expect(helper.scheduledTime).toEqual(at(10, 0));
-      expect(log.lines).toHaveLength(lines);
+
+      // Asked once a run: the next pick schedules without a question.
+      picker.answer = { hour: 11, minute: 0 };
+      const again = helper.scheduleNotificationWithTimePicker();
+      await settle();
+      expect(helper.notices.current).toBeNull();
+      await again;
+      expect(pendingDates()).toEqual([at(11, 0)]);
     },
   );
 
@@ -170,6 +262,7 @@ describe('SettingHelper', () => {
     ['off', false, 0],
   ])('a tap on the reminder row re-applies the switch (%s)', async (_case, enabled, pending) => {
     const { helper } = await openPage(at(9, 0), { notificationsEnabled: enabled });
+    scheduler.permission = 'undetermined';
     await scheduler.schedule({
       id: '1',
       title: '',
@@ -187,25 +280,54 @@ describe('SettingHelper', () => {
     expect(storage.entries.notificationsEnabled).toBe(String(enabled));
     expect(scheduler.pending.size).toBe(pending);
     expect(helper.scheduledTime).toBe(shownTime);
+    expect(scheduler.permissionRequests).toBe(0);
   });
 
-  it('shares the store listing and opens the store, web and mail addresses', async () => {
-    const { helper } = await openPage(at(9, 0));
-    const id = appSettings.applicationId;
+  const play = () =>
+    `${appSettings.storeHost}/store/apps/details?id=${appSettings.applicationId}&hl=en-IN`;
+  // Each platform's store: Android's store app; the App Store's page on iOS (its own links open
+  // in the App Store app); `market:` opens nothing on iOS.
+  const stores = {
+    android: () => ({ shared: play(), rate: `market://details?id=${appSettings.applicationId}` }),
+    ios: () => ({
+      shared: 'https://apps.apple.com/app/id6470000000',
+      rate: 'https://apps.apple.com/app/id6470000000?action=write-review',
+    }),
+  };
+  const store = stores[Platform.OS as keyof typeof stores];
 
-    for (const index of [1, 2, 3, 4, 5, 6]) helper.onTapTiles(index);
-    await settle();
+  it.each([
+    ['with an App Store id', '6470000000', store],
+    [
+      'without an App Store id',
+      '',
+      Platform.OS === 'ios'
+        ? () => ({ shared: appSettings.makerWebPage, rate: appSettings.makerWebPage })
+        : store,
+    ],
+  ])(
+    `on ${Platform.OS}, %s, shares the store listing and opens the store, web and mail addresses`,
+    async (_case, appStoreId, expected) => {
+      const saved = appSettings.appStoreId;
+      appSettings.appStoreId = appStoreId;
+      try {
+        const { helper } = await openPage(at(9, 0));
+        for (const index of [1, 2, 3, 4, 5, 6]) helper.onTapTiles(index);
+        await settle();
 
-    expect(shareSheet.shared).toEqual([
-      `${appSettings.storeHost}/store/apps/details?id=${id}&hl=en-IN`,
-    ]);
-    expect(launcher.opened).toEqual([
-      `market://details?id=${id}`,
-      appSettings.makerWebPage,
-      appSettings.makerWebPage,
-      `mailto:${appSettings.supportEmail}`,
-    ]);
-  });
+        const { shared, rate } = expected();
+        expect(shareSheet.shared).toEqual([shared]);
+        expect(launcher.opened).toEqual([
+          rate,
+          appSettings.makerWebPage,
+          appSettings.makerWebPage,
+          `mailto:${appSettings.supportEmail}`,
+        ]);
+      } finally {
+        appSettings.appStoreId = saved;
+      }
+    },
+  );
 
   it('without a mail app logs the address and opens nothing', async () => {
     const { helper } = await openPage(at(9, 0));
@@ -224,5 +346,27 @@ describe('SettingHelper', () => {
 
     const second = await openPage(at(9, 30));
     expect(second.helper.scheduledTime).toEqual(at(10, 0));
+  });
+
+  it("a copied link's message stays its time, a second copy starts it again, and a closed page is left alone", async () => {
+    shareSheet.outcome = 'copied';
+    const { helper, updates } = await openPage(at(9, 0));
+    helper.onTapTiles(1);
+    await settle();
+    expect(helper.notice).toBe(LINK_COPIED);
+    jest.advanceTimersByTime(NOTICE_MS - 1000);
+    helper.onTapTiles(1);
+    await settle();
+    jest.advanceTimersByTime(NOTICE_MS - 1);
+    expect(helper.notice).toBe(LINK_COPIED);
+    jest.advanceTimersByTime(1);
+    expect(helper.notice).toBeNull();
+
+    helper.onTapTiles(1);
+    await settle();
+    const before = updates();
+    helper.dispose();
+    jest.advanceTimersByTime(NOTICE_MS);
+    expect(updates()).toBe(before);
   });
 });

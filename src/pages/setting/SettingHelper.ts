@@ -8,6 +8,16 @@ import { timePicker, type TimeOfDay } from '@/platform/pickers';
 import { share } from '@/platform/share';
 import { LocalNotifications } from '@/service/LocalNotifications';
 import { nextOccurrence, readScheduledTime, setScheduledTime } from './scheduledTime';
+import { storeAddresses } from './storeAddresses';
+import { ALLOW, EXACT_ALARMS_OFF, NOTIFICATIONS_REFUSED, SettingNotices } from './settingNotices';
+
+// Asked once a run: a user who chose "Not now" keeps the reminder, only perhaps late.
+let exactTimingAsked = false;
+
+/** A new run of the app, as far as the settings page's questions go. */
+export function forgetExactTimingAsked(): void {
+  exactTimingAsked = false;
+}
 
 export interface SettingOption {
   title: string;
@@ -24,17 +34,23 @@ export const settingOptions: readonly SettingOption[] = [
   { title: 'Customer Support', icon: 'assets/icon/ic_customer_support.svg' },
 ];
 
-/** The web address of the app's store listing, as shared. */
-function storeListingAddress(): string {
-  return `${appSettings.storeHost}/store/apps/details?id=${appSettings.applicationId}&hl=en-IN`;
-}
+/** The short message after "Share App" copied the link, where there is no share sheet. */
+export const LINK_COPIED = 'Link copied to the clipboard';
+
+/** How long a short message stays. */
+export const NOTICE_MS = 3000;
 
 /** The settings page's data and actions. */
 export class SettingHelper {
   /** The reminder switch as shown; on until the stored value has been read. */
   isNotificationEnabled = true;
+  /** A short message shown over the page, or null. */
+  notice: string | null = null;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   readonly settingOptions = settingOptions;
   readonly supportEmail = appSettings.supportEmail;
+  /** What the page shows over itself: a refused permission, exact alarms not allowed. */
+  readonly notices = new SettingNotices(() => this.controller.update());
 
   constructor(private readonly state: { readonly settingController: SettingController }) {}
 
@@ -53,13 +69,26 @@ export class SettingHelper {
     return readScheduledTime();
   }
 
+  /** The stored switch, shown off where the user refused notifications: none could be shown. */
   async _loadNotificationSettings(): Promise<void> {
-    this.isNotificationEnabled = await LocalNotifications.areNotificationsEnabled();
+    const enabled = await LocalNotifications.areNotificationsEnabled();
+    this.isNotificationEnabled = enabled && !(await LocalNotifications.isPermissionRefused());
     this.controller.update();
   }
 
-  /** Stores the switch and turns reminders on or off; the switch changes once that is done. */
+  /**
+   * The switch: stores it and turns reminders on or off; the switch changes once that is done.
+   * Turning it on asks for permission to notify; refused, the switch stays off and says why.
+   */
   async updateNotificationSettings(value: boolean): Promise<void> {
+    if (value && !(await LocalNotifications.requestPermissionIfNeeded())) {
+      await this.refused();
+      return;
+    }
+    await this.applyNotificationSettings(value);
+  }
+
+  private async applyNotificationSettings(value: boolean): Promise<void> {
     await setNotificationsEnabled(value);
     if (value) await LocalNotifications.enableNotifications();
     else await LocalNotifications.disableNotifications();
@@ -67,9 +96,26 @@ export class SettingHelper {
     this.controller.update();
   }
 
+  /** Notifications refused: reminders go off, so switch and time show what is scheduled, and the user is told. */
+  private async refused(): Promise<void> {
+    developerLog.log('Reminder not scheduled: permission to post notifications was not granted.');
+    await this.applyNotificationSettings(false);
+    void this.notices.show(NOTIFICATIONS_REFUSED);
+  }
+
+  /** Where reminders may come late (Android 14 without exact alarms), the user is led once to the setting. */
+  private async askForExactTiming(): Promise<void> {
+    if (exactTimingAsked || (await LocalNotifications.remindsOnTime())) return;
+    exactTimingAsked = true;
+    if ((await this.notices.show(EXACT_ALARMS_OFF)) === ALLOW) {
+      await LocalNotifications.askToRemindOnTime();
+    }
+  }
+
   /**
-   * Lets the user pick a clock time and schedules the reminder at its next occurrence. The picked
-   * time is shown even when nothing could be scheduled (switch off, permission refused).
+   * Lets the user pick a clock time and schedules the reminder at its next occurrence. With the
+   * switch off the picked time is shown and nothing is scheduled; with notifications refused the
+   * time stays, the switch goes off, and the user is told.
    */
   async scheduleNotificationWithTimePicker(): Promise<void> {
     const now = new Date();
@@ -83,15 +129,16 @@ export class SettingHelper {
     if (!picked) return;
 
     const time = nextOccurrence(picked, new Date());
-    setScheduledTime(time);
-    if (
-      (await LocalNotifications.areNotificationsEnabled()) &&
-      !(await LocalNotifications.requestPermissionIfNeeded())
-    ) {
-      developerLog.log('Reminder not scheduled: permission to post notifications was not granted.');
-    } else {
-      await LocalNotifications.showScheduleNotification(time);
+    if (await LocalNotifications.areNotificationsEnabled()) {
+      if (!(await LocalNotifications.requestPermissionIfNeeded())) {
+        await this.refused();
+        return;
+      }
+      await this.askForExactTiming();
     }
+    await LocalNotifications.showScheduleNotification(time);
+    // Shown once scheduled, so a failure leaves the time of the reminder still pending.
+    setScheduledTime(time);
     this.controller.update();
   }
 
@@ -99,10 +146,11 @@ export class SettingHelper {
   onTapTiles(index: number): void {
     switch (index) {
       case 0:
-        void this.updateNotificationSettings(this.isNotificationEnabled);
+        // Re-applied as it is, asking nothing.
+        void this.applyNotificationSettings(this.isNotificationEnabled);
         break;
       case 1:
-        void share.shareText(storeListingAddress());
+        void this._onTapShareApp();
         break;
       case 2:
         this._onTapRateUs();
@@ -117,9 +165,32 @@ export class SettingHelper {
     }
   }
 
+  /** Offers the store link to the share sheet; where the link was copied instead, says so. */
+  async _onTapShareApp(): Promise<void> {
+    if ((await share.shareText(storeAddresses().listing)) === 'copied')
+      this._showNotice(LINK_COPIED);
+  }
+
+  _showNotice(text: string): void {
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    this.notice = text;
+    this.noticeTimer = setTimeout(() => {
+      this.noticeTimer = null;
+      this.notice = null;
+      this.controller.update();
+    }, NOTICE_MS);
+    this.controller.update();
+  }
+
+  /** The page is gone: nothing of it runs later. */
+  dispose(): void {
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    this.noticeTimer = null;
+  }
+
   /** Opens the app's page in the store app; does not wait for it. */
   _onTapRateUs(): void {
-    void launcher.open(`market://details?id=${appSettings.applicationId}`);
+    void launcher.open(storeAddresses().rate);
   }
 
   /** Composes an e-mail to the support address, when some app can. */

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { installFakeLauncher } from '@/platform/launcher/testing';
+import { captureLog } from '@/platform/log/testing';
 import {
   installFakeNotifications,
   type FakeNotificationScheduler,
@@ -18,6 +20,7 @@ const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
 let scheduler: FakeNotificationScheduler;
 let picker: FakeTimePicker;
+let log: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2025, 5, 10, 19, 5, 20), doNotFake: ['setImmediate'] });
@@ -28,10 +31,14 @@ beforeEach(async () => {
   picker = installFakeTimePicker();
   installFakeLauncher();
   installFakeShare();
+  log = captureLog();
   await LocalNotifications.init();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  log.restore();
+  jest.useRealTimers();
+});
 
 const reminderSwitch = () => screen.getByRole('switch', { name: 'Reminder' });
 const reminderTime = () => screen.getByLabelText(/^Reminder time /);
@@ -81,6 +88,41 @@ describe('SettingPage', () => {
     expect(scheduler.pending.get('1')?.date).toEqual(new Date(2025, 5, 11, 8, 30));
   });
 
+  it('tells in a dialog that notifications are refused, and OK closes it', async () => {
+    scheduler.permission = 'denied';
+    renderWithApp(<SettingPage />);
+    await settle();
+    expect(reminderSwitch()).not.toBeChecked();
+    fireEvent.press(reminderSwitch());
+    await settle();
+
+    const dialog = screen.getByLabelText('Notifications are off');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog).toHaveTextContent(
+      "Notifications are offTo get the reminder, allow this app's notifications in your settings.OK",
+    );
+    expect(reminderSwitch()).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(screen.queryByLabelText('Notifications are off')).toBeNull();
+  });
+
+  it('shows the notice in a window of its own, which the screen reader keeps to, and back closes it', async () => {
+    scheduler.permission = 'denied';
+    renderWithApp(<SettingPage />);
+    await settle();
+    fireEvent.press(reminderSwitch());
+    await settle();
+
+    const window = screen.UNSAFE_getByType(Modal);
+    expect(within(window).getByLabelText('Notifications are off')).toBeOnTheScreen();
+    await act(async () => window.props.onRequestClose());
+    expect(screen.queryByLabelText('Notifications are off')).toBeNull();
+    expect(log.lines).toEqual([
+      'Reminder not scheduled: permission to post notifications was not granted.',
+    ]);
+  });
+
   it('shows the stored switch and the last picked time when the tab is opened again', async () => {
     const first = renderWithApp(<SettingPage />);
     await settle();
@@ -95,5 +137,22 @@ describe('SettingPage', () => {
     await settle();
     expect(reminderSwitch()).not.toBeChecked();
     expect(reminderTime()).toHaveTextContent('10:00');
+  });
+
+  it.each([
+    ['copied, where there is no share sheet', 'copied' as const, true],
+    ['offered to the share sheet', 'sheet' as const, false],
+    ['neither shared nor copied', 'none' as const, false],
+  ])('"Share App" with the link %s: a short message only for a copy', async (_, outcome, says) => {
+    const shareSheet = installFakeShare(outcome);
+    renderWithApp(<SettingPage />);
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share App' }));
+    await settle();
+    expect(shareSheet.shared).toHaveLength(1);
+    expect(screen.queryByText('Link copied to the clipboard') !== null).toBe(says);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('Link copied to the clipboard')).toBeNull();
   });
 });

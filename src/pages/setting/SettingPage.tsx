@@ -11,6 +11,7 @@ import { usePage } from '@/platform/state';
 import type { SettingHelper, SettingOption } from './SettingHelper';
 import { SettingPageState, type SettingView } from './SettingPageState';
 import { ReminderTimeDialog } from './ReminderTimeDialog';
+import { SettingNoticeDialog } from './SettingNoticeDialog';
 import { formatReminderTime } from './scheduledTime';
 
 /** The Setting tab: the banner and the six option rows. */
@@ -25,7 +26,13 @@ export function SettingPage() {
         <View style={styles.bannerGap} />
         {_functionalityView(view, helper)}
       </ScrollView>
+      {view.notice ? (
+        <View style={styles.notice} accessibilityRole="alert" aria-live="polite">
+          <AppText text={view.notice} color={colors.white} fontWeight={400} fontSize={14} />
+        </View>
+      ) : null}
       <TimePickerHost accentColor={colors.accent} dialog={ReminderTimeDialog} />
+      {view.settingNotice ? <SettingNoticeDialog notice={view.settingNotice} /> : null}
     </View>
   );
 }
@@ -137,4 +144,13 @@ const styles = StyleSheet.create({
   rowEnd: { marginLeft: 16 },
   reminder: { flexDirection: 'row', alignItems: 'center' },
   time: { paddingHorizontal: 10, paddingVertical: 5 },
+  notice: {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: withOpacity(colors.black, 0.8),
+  },
 });

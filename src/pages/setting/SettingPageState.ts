@@ -1,11 +1,16 @@
 import type { SettingController } from '@/controllers/SettingController';
 import { PageState } from '@/platform/state';
 import { SettingHelper } from './SettingHelper';
+import type { SettingNotices } from './settingNotices';
 
 /** What the settings page draws, as of the controller's latest update. */
 export interface SettingView {
   readonly isNotificationEnabled: boolean;
   readonly scheduledTime: Date;
+  /** The short message over the page ("Link copied to the clipboard"), or null. */
+  readonly notice: string | null;
+  /** The question or warning the page shows until the user answers it, or null. */
+  readonly settingNotice: SettingNotices['current'];
 }
 
 /** What one mounted settings page keeps: its `SettingHelper`, made once, and its controller. */
@@ -27,6 +32,8 @@ export class SettingPageState extends PageState<SettingController, SettingHelper
     return {
       isNotificationEnabled: helper.isNotificationEnabled,
       scheduledTime: helper.scheduledTime,
+      notice: helper.notice,
+      settingNotice: helper.notices.current,
     };
   }
 }

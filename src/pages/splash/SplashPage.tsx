@@ -5,6 +5,7 @@ import { colors } from '@/app/theme/colors';
 import { AppUtils } from '@/app/utils/AppUtils';
 import { AppImageAsset } from '@/app/views/AppImageAsset';
 import { SplashPageController } from '@/controllers/SplashPageController';
+import { launchScreen } from '@/platform/launchScreen';
 import { usePage } from '@/platform/state';
 import { SplashPageState } from './SplashPageState';
 
@@ -34,6 +35,7 @@ function _pageBody(windowWidth: number, windowHeight: number) {
         width={width}
         height={height}
         fit="cover"
+        onDrawn={() => launchScreen.handOver()}
       />
     </View>
   );

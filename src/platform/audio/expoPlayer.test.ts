@@ -1,5 +1,10 @@
 import { resolveAudioAddress, type NativeSource } from './addresses';
-import { ExpoBackedPlayer, type NativePlayer, type NativeStatus } from './expoPlayer';
+import {
+  ExpoBackedPlayer,
+  PLAY_START_WAIT_MS,
+  type NativePlayer,
+  type NativeStatus,
+} from './expoPlayer';
 import { FakeExpoAudio, type PhonePlatform } from './fakeExpoAudio';
 import { masterGain } from './masterGain';
 import {
@@ -368,6 +373,82 @@ describe('on a phone (expo-audio as iOS and Android behave)', () => {
       expect(native.playing).toBe(false);
     },
   );
+
+  it('on android, status reports while it plays read nothing back from the player', async () => {
+    const { native } = await playing('android');
+    // Every property read from JS waits for Android's main thread.
+    native.blockingReads = 0;
+    for (let i = 0; i < 4; i++) native.advance(0.25);
+    expect(native.statuses.length).toBeGreaterThan(4);
+    expect(native.blockingReads).toBe(0);
+  });
+
+  it.each([
+    ['ios', 'a call', (audio: FakeExpoAudio) => audio.interruptionBegins()],
+    ['ios', 'the headphones going', (audio: FakeExpoAudio) => audio.unplugHeadphones()],
+    ['android', 'a call', (audio: FakeExpoAudio) => audio.interruptionBegins()],
+    ['android', 'another app', (audio: FakeExpoAudio) => audio.focusLostForGood()],
+    ['android', 'the headphones going', (audio: FakeExpoAudio) => audio.unplugHeadphones()],
+  ] as const)('on %s, a pause by %s is reported as paused', async (platform, _by, pauses) => {
+    const { audio, player, states } = await playing(platform);
+    pauses(audio);
+    expect([player.playing, states.at(-1)]).toEqual([false, 'false/ready']);
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s, a call that ends resumes the player, and it says so; a new pause by the app sticks',
+    async (platform) => {
+      const { audio, native, player, states } = await playing(platform);
+      audio.interruptionBegins();
+      audio.interruptionEnds();
+      expect([native.audible, player.playing, states.at(-1)]).toEqual([true, true, 'true/ready']);
+      await player.pause();
+      audio.interruptionBegins();
+      audio.interruptionEnds();
+      expect([native.audible, player.playing]).toEqual([false, false]);
+    },
+  );
+
+  it('on android, a play the system never answers (focus refused) counts as paused after a wait', async () => {
+    const { audio, native, player, states } = phonePlayer('android');
+    const loading = player.setUrl('https://example.test/a.mp3');
+    native.finishLoading(30);
+    await loading;
+    audio.refusingFocus = true;
+    await player.play();
+    jest.advanceTimersByTime(PLAY_START_WAIT_MS - 1);
+    expect(player.playing).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect([player.playing, states.at(-1)]).toEqual([false, 'false/ready']);
+  });
+
+  it.each([
+    ['a report sent before the play took effect', { playing: false, timeControlStatus: 'paused' }],
+    [
+      'iOS waiting for data',
+      { playing: false, timeControlStatus: 'waitingToPlayAtSpecifiedRate', isBuffering: true },
+    ],
+    ['a report that does not say (Web Audio)', {}],
+  ])('%s is no pause', async (_, report) => {
+    const { native, player } = makePlayer();
+    const loading = player.setUrl('https://example.test/a.mp3');
+    native.report({ loaded: true, duration: 60 });
+    await loading;
+    await player.play();
+    native.report(report);
+    expect(player.playing).toBe(true);
+  });
+
+  it('a play the platform waits on for data is not given up', async () => {
+    const { native, player } = makePlayer();
+    const loading = player.setUrl('https://example.test/a.mp3');
+    native.report({ loaded: true, duration: 60 });
+    await loading;
+    await player.play();
+    native.report({ playing: false, timeControlStatus: 'waitingToPlayAtSpecifiedRate' });
+    jest.advanceTimersByTime(2 * PLAY_START_WAIT_MS);
+    expect(player.playing).toBe(true);
+  });
 
   it.each([
     [

@@ -1,4 +1,11 @@
 import type { NativeSource } from './addresses';
+import {
+  PLAY_START_WAIT_MS,
+  type ExpoPlayerOptions,
+  type NativePlayer,
+  type NativeStatus,
+} from './nativePlayer';
+import { PlayIntent } from './playIntent';
 import { PlayerReports } from './playerReports';
 import {
   AudioLoadError,
@@ -10,53 +17,14 @@ import {
 } from './types';
 import { uriSource } from './types';
 
-/** The part of an expo-audio status report the adapter reads (times in seconds). */
-export interface NativeStatus {
-  currentTime: number;
-  duration: number;
-  isBuffering: boolean;
-  didJustFinish: boolean;
-  error?: string | null;
-  /** Whether the platform player is playing now (it may have started or stopped by itself). */
-  playing?: boolean;
-  /** Whether the platform still holds its media ready (an error with it set refused a play). */
-  isLoaded?: boolean;
-}
-
-/** The part of expo-audio's AudioPlayer the adapter drives. */
-export interface NativePlayer {
-  readonly isLoaded: boolean;
-  readonly currentTime: number;
-  readonly duration: number;
-  volume: number;
-  loop: boolean;
-  play(): void;
-  pause(): void;
-  replace(source: NativeSource): void;
-  seekTo(seconds: number): Promise<void>;
-  addListener(
-    event: 'playbackStatusUpdate',
-    listener: (status: NativeStatus) => void,
-  ): { remove(): void };
-  release(): void;
-}
-
-/** A gain every player multiplies into its output (the web's master volume). */
-export interface GainSource {
-  readonly level: number;
-  subscribe(listener: () => void): () => void;
-}
-
-export interface ExpoPlayerOptions {
-  createNative(): NativePlayer;
-  /** Address → native source; throws AudioLoadError for an address that cannot be loaded. */
-  resolve(address: string): NativeSource;
-  gain: GainSource;
-  /** A load that neither loads nor errors within this time fails. */
-  loadTimeoutMs: number;
-}
-
-export const DEFAULT_LOAD_TIMEOUT_MS = 15_000;
+export {
+  DEFAULT_LOAD_TIMEOUT_MS,
+  PLAY_START_WAIT_MS,
+  type ExpoPlayerOptions,
+  type GainSource,
+  type NativePlayer,
+  type NativeStatus,
+} from './nativePlayer';
 
 interface PendingLoad {
   address: string;
@@ -85,19 +53,23 @@ export function knownDurationMs(seconds: number): number | undefined {
  * engine expects: a load resolves when the player is loaded and fails on a status error or after
  * a bounded wait; `playing` is the requested state (as the engine means it), not the element's.
  *
- * On phones expo-audio also plays by itself: iOS resumes what an interruption paused, an Android
- * headset button plays through the player's media session, and a replaced source of a playing
- * player starts (iOS once ready). So the platform player is held to the requested state: it is
- * paused before every new source, and paused again whenever it reports playing while the app
- * wants it paused. A play the platform refuses, by throwing or by an error status while its media
- * stays loaded (the browser's play() rejected), leaves the player paused with its source.
+ * On phones expo-audio also pauses and plays by itself. Its pauses are followed (another app
+ * takes the audio, headphones are unplugged, a call; the browser's media keys on the web), and so
+ * is its resume of a player it paused itself (a call's end), so `playing` says what the listener
+ * hears: see PlayIntent. Every other start is undone: iOS resumes after a call what the app paused
+ * during it, an Android headset button plays through the player's media session, a replaced
+ * source of a playing player starts (iOS once ready). So the platform player is paused before
+ * every new source, and paused again whenever it plays what the app paused. A play the platform
+ * refuses, by throwing, by an error status while its media stays loaded (the browser's play()
+ * rejected) or by never starting it (Android's refused focus), leaves the player paused with its
+ * source.
  */
 export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   private readonly native: NativePlayer;
   private readonly statusSubscription: { remove(): void };
   private readonly stopFollowingGain: () => void;
   private released = false;
-  private requestedPlaying = false;
+  private readonly intent = new PlayIntent();
   private stopped = false;
   private processing: ProcessingState = 'idle';
   private ownVolume = 1;
@@ -130,7 +102,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   }
 
   get playing(): boolean {
-    return this.requestedPlaying;
+    return this.intent.wanted;
   }
 
   get positionMs(): number {
@@ -158,7 +130,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     this.settlePending(new AudioLoadError('Loading interrupted'));
     this.loadedAddress = null;
     // A new source starts paused; the app plays it when it wants it.
-    this.requestedPlaying = false;
+    this.intent.ask(false);
     this.native.pause();
     this.empty = false;
     this.stopped = false;
@@ -195,12 +167,13 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   async play(): Promise<void> {
     if (this.released || this.empty) return;
     const wasStopped = this.stopped;
-    this.requestedPlaying = true;
+    this.intent.ask(true);
     try {
       this.native.play();
     } catch (cause) {
       throw this.refusePlay(messageOf(cause));
     }
+    if (!this.pending && this.loadedAddress !== null) this.watchStart();
     if (wasStopped) {
       this.stopped = false;
       if (!this.pending) this.setProcessing(this.native.isLoaded ? 'ready' : 'loading');
@@ -210,7 +183,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
 
   async pause(): Promise<void> {
     if (this.released) return;
-    this.requestedPlaying = false;
+    this.intent.ask(false);
     this.native.pause();
     this.emitState();
   }
@@ -219,7 +192,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     if (this.released) return;
     // expo-audio has no stop: pausing keeps the source, and a later play() plays it again. A load
     // under way is left to finish, so a stop never turns into a load failure.
-    this.requestedPlaying = false;
+    this.intent.ask(false);
     this.stopped = true;
     this.native.pause();
     if (!this.pending) this.setProcessing('idle');
@@ -250,6 +223,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
+    this.intent.ask(false);
     this.settlePending(new AudioLoadError('Player released'));
     this.statusSubscription.remove();
     this.stopFollowingGain();
@@ -270,7 +244,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
       address === this.loadedAddress &&
       this.pending === undefined &&
       this.native.isLoaded &&
-      !this.requestedPlaying
+      !this.intent.wanted
     );
   }
 
@@ -292,7 +266,6 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
 
   private onStatus(status: NativeStatus): void {
     if (this.released) return;
-    if (status.playing && !this.requestedPlaying) this.native.pause();
     if (status.error && status.isLoaded === true && this.loadedAddress !== null) {
       // Each refusal is reported: the user may try again and be refused again.
       this.refusePlay(status.error);
@@ -302,7 +275,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
       if (status.error === this.lastError) return;
       this.lastError = status.error;
       const error = new AudioLoadError(status.error);
-      this.requestedPlaying = false;
+      this.intent.ask(false);
       this.stopped = false;
       this.loadedAddress = null;
       if (this.pending) this.failLoad(error);
@@ -310,7 +283,9 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
       this.playbackEventStream.fail(error);
       return;
     }
-    if (this.pending && this.native.isLoaded) this.completeLoad(status.duration);
+    this.followPlatform(status);
+    const loaded = status.isLoaded ?? this.native.isLoaded;
+    if (this.pending && loaded) this.completeLoad(status.duration);
     const seconds = status.currentTime;
     if (Number.isFinite(seconds)) {
       this.lastPositionMs = seconds * 1000;
@@ -318,7 +293,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     }
     if (!this.pending) {
       this.durationStream.emitDistinct(knownDurationMs(status.duration));
-      this.setProcessing(this.processingFrom(status));
+      this.setProcessing(this.processingFrom(status, loaded));
     }
     this.playbackEventStream.emit({
       processingState: this.processing,
@@ -326,11 +301,33 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     });
   }
 
-  private processingFrom(status: NativeStatus): ProcessingState {
+  /** Holds the platform player to the app's wish, or follows it where it paused or resumed itself. */
+  private followPlatform(status: NativeStatus): void {
+    const move = this.intent.read({
+      playing: status.playing,
+      timeControlStatus: status.timeControlStatus ?? undefined,
+      isBuffering: status.isBuffering,
+      didJustFinish: status.didJustFinish,
+    });
+    if (move === 'repause') this.native.pause();
+    if (move === 'pausedByPlatform' || move === 'resumedByPlatform') {
+      this.stopped = false;
+      this.emitState();
+    }
+  }
+
+  /** A play of loaded media that the platform never answers (Android's refused focus) counts as paused by it. */
+  private watchStart(): void {
+    this.intent.watchStart(this.options.playStartWaitMs ?? PLAY_START_WAIT_MS, () =>
+      this.emitState(),
+    );
+  }
+
+  private processingFrom(status: NativeStatus, loaded: boolean): ProcessingState {
     if (this.stopped) return 'idle';
-    if (status.didJustFinish && !this.native.loop) return 'completed';
+    if (status.didJustFinish && this.loopMode !== 'one') return 'completed';
     if (status.isBuffering) return 'buffering';
-    return this.native.isLoaded ? 'ready' : this.processing;
+    return loaded ? 'ready' : this.processing;
   }
 
   private completeLoad(durationSeconds = this.native.duration): void {
@@ -342,12 +339,14 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
     const duration = knownDurationMs(durationSeconds);
     this.durationStream.emitDistinct(duration);
     this.setProcessing(this.stopped ? 'idle' : 'ready');
+    // A play asked for during the load is watched from now on.
+    this.watchStart();
     pending.resolve(duration);
   }
 
   /** The platform would not play: paused as asked last, the source kept, the refusal reported. */
   private refusePlay(reason: string): AudioPlaybackError {
-    this.requestedPlaying = false;
+    this.intent.ask(false);
     this.native.pause();
     this.emitState();
     const error = new AudioPlaybackError(`Cannot play: ${reason}`);
@@ -358,7 +357,7 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   /** A refused address leaves the player silent and empty, as if it had never had a source. */
   private refuse(): void {
     this.settlePending(new AudioLoadError('Loading interrupted'));
-    this.requestedPlaying = false;
+    this.intent.ask(false);
     this.stopped = false;
     this.empty = true;
     this.loadedAddress = null;
@@ -389,6 +388,6 @@ export class ExpoBackedPlayer extends PlayerReports implements AudioPlayer {
   }
 
   private emitState(): void {
-    this.reportState(this.requestedPlaying, this.processing);
+    this.reportState(this.intent.wanted, this.processing);
   }
 }

@@ -10,12 +10,27 @@
 // - Android asks for focus on every play; while a call holds it the grant is delayed: the player
 //   is marked paused-by-focus and starts at the gain (playWithAudioFocus, DELAYED);
 // - a headset's or Bluetooth play button plays an Android player through its media session,
-//   whatever the app wants (PlayRequestingPlayer, requestPlay);
+//   whatever the app wants, with the same focus request as a play from JS (PlayRequestingPlayer);
+// - Android: a focus request the system refuses plays nothing and reports nothing (AudioModule.kt,
+//   playWithAudioFocus, FAILED); a permanent loss of focus (another app plays) pauses every player
+//   for good (AUDIOFOCUS_LOSS); headphones unplugged pause every playing player for good
+//   (ExoPlayer's handleAudioBecomingNoisy, AudioPlayer.kt);
+// - iOS: an interruption may end without "should resume", and then nothing plays again; the old
+//   output device going away pauses every playing player (AudioModule.swift,
+//   handleAudioSessionRouteChange, oldDeviceUnavailable);
+// - status reports carry `isLoaded` and `timeControlStatus` ("playing", "paused", and on iOS
+//   "waitingToPlayAtSpecifiedRate" while a play waits for data); on Android every property read
+//   from JS (isLoaded, currentTime, duration, loop, playing) blocks on the main thread
+//   (AudioModule.kt, runOnMain), counted in `blockingReads`;
+// - iOS, given the shared `session`: setAudioModeAsync sets its category and options and does not
+//   activate it (AudioModule.swift, setAudioMode); play() activates it (activateSession(for:)),
+//   and a pause leaves it to be deactivated once nothing plays (deactivateSession);
 // - replacing the source of a playing player plays the new one: on iOS once it is ready
 //   (ios/AudioPlayer.swift, replaceCurrentSource), on Android at once (AudioModule.kt, "replace");
 // - play() throws on neither: iOS activates its session after starting the player and only logs
 //   a failure (AudioModule.swift, "play", activateSession(for:)).
 import type { NativeSource } from './addresses';
+import type { FakeAudioSession } from './fakeAudioSession';
 import type { NativePlayer, NativeStatus } from './expoPlayer';
 
 export type PhonePlatform = 'ios' | 'android';
@@ -33,16 +48,18 @@ export interface FakeAudioMode {
 }
 
 export class FakeNativePlayer implements NativePlayer {
-  isLoaded = false;
-  currentTime = 0;
-  duration = 0;
   volume = 1;
-  loop = false;
   released = false;
   /** The source last given to replace(). */
   source: NativeSource | null = null;
   /** Every status report sent, in order. */
   readonly statuses: FakeStatus[] = [];
+  /** Android: reads of the player's properties from JS, each a wait for the main thread. */
+  blockingReads = 0;
+  private loaded = false;
+  private time = 0;
+  private length = 0;
+  private looping = false;
   /** ExoPlayer's playWhenReady; on iOS, a play requested before the item was ready. */
   private playWhenReady = false;
   private isPlaying = false;
@@ -58,18 +75,52 @@ export class FakeNativePlayer implements NativePlayer {
     readonly updateInterval: number,
   ) {}
 
+  get isLoaded(): boolean {
+    return this.read(this.loaded);
+  }
+
+  get currentTime(): number {
+    return this.read(this.time);
+  }
+
+  set currentTime(seconds: number) {
+    this.time = seconds;
+  }
+
+  get duration(): number {
+    return this.read(this.length);
+  }
+
+  get loop(): boolean {
+    return this.read(this.looping);
+  }
+
+  set loop(value: boolean) {
+    this.looping = value;
+  }
+
   get playing(): boolean {
+    return this.read(this.isPlaying);
+  }
+
+  /** Whether the player sounds now: the test's own look, not a read from JS. */
+  get audible(): boolean {
     return this.isPlaying;
   }
 
   play(): void {
-    if (this.audio.platform === 'android' && this.audio.callInProgress) {
-      // Focus is granted later: the gain at the call's end starts the player.
-      this.pausedByFocus = true;
-      return;
+    if (this.audio.platform === 'android') {
+      // playWithAudioFocus: refused, nothing happens; delayed, the gain starts the player.
+      if (this.audio.refusingFocus) return;
+      if (this.audio.callInProgress) {
+        this.pausedByFocus = true;
+        return;
+      }
     }
     this.playWhenReady = true;
-    this.setPlaying(this.isLoaded);
+    if (this.loaded) this.setPlaying(true);
+    // iOS waits for data with the time-control status "waiting".
+    else if (this.audio.platform === 'ios') this.report();
   }
 
   /** JS pause(): on Android it also forgets a pause by focus, so the gain does not resume it. */
@@ -81,9 +132,9 @@ export class FakeNativePlayer implements NativePlayer {
   replace(source: NativeSource): void {
     const wasPlaying = this.isPlaying;
     this.source = source;
-    this.isLoaded = false;
-    this.currentTime = 0;
-    this.duration = 0;
+    this.loaded = false;
+    this.time = 0;
+    this.length = 0;
     if (this.audio.platform === 'ios') {
       this.playWhenReady = false;
       this.setPlaying(false);
@@ -100,7 +151,7 @@ export class FakeNativePlayer implements NativePlayer {
   }
 
   async seekTo(seconds: number): Promise<void> {
-    this.currentTime = seconds;
+    this.time = seconds;
     this.report();
   }
 
@@ -121,8 +172,8 @@ export class FakeNativePlayer implements NativePlayer {
   finishLoading(durationSeconds = 60): void {
     clearTimeout(this.loading);
     if (this.released) return;
-    this.isLoaded = true;
-    this.duration = durationSeconds;
+    this.loaded = true;
+    this.length = durationSeconds;
     this.report();
     if (this.playOnReady) {
       this.playOnReady = false;
@@ -134,21 +185,21 @@ export class FakeNativePlayer implements NativePlayer {
 
   /** The media fails: an error status, and the player no longer loaded (as on both platforms). */
   failLoading(message: string): void {
-    this.isLoaded = false;
+    this.loaded = false;
     this.report({ error: message });
   }
 
   /** Time passes while playing: a periodic position report. */
   advance(seconds: number): void {
     if (!this.isPlaying) return;
-    this.currentTime += seconds;
+    this.time += seconds;
     this.report();
   }
 
   /** The system plays the player again (resumePlayback / Playable.play()). */
   resumeBySystem(): void {
     this.playWhenReady = true;
-    this.setPlaying(this.isLoaded);
+    this.setPlaying(this.loaded);
   }
 
   /** The system pauses the player (an interruption, a loss of focus): Playable.pause(). */
@@ -160,25 +211,37 @@ export class FakeNativePlayer implements NativePlayer {
   /** Android: a headset's or Bluetooth play button reaches this player's media session. */
   pressHeadsetPlay(): void {
     if (this.audio.platform !== 'android') throw new Error('Media buttons reach Android players');
-    this.resumeBySystem();
+    this.play();
+  }
+
+  private read<T>(value: T): T {
+    if (this.audio.platform === 'android') this.blockingReads += 1;
+    return value;
   }
 
   private setPlaying(playing: boolean): void {
     if (this.isPlaying === playing) return;
     this.isPlaying = playing;
+    this.audio.followSession();
     this.report();
   }
 
   private report(extra: Partial<FakeStatus> = {}): void {
     if (this.released) return;
+    const waiting = this.audio.platform === 'ios' && this.playWhenReady && !this.isPlaying;
     const status: FakeStatus = {
-      currentTime: this.currentTime,
-      duration: this.duration,
-      isBuffering: false,
+      currentTime: this.time,
+      duration: this.length,
+      isBuffering: waiting,
       didJustFinish: false,
       error: null,
       playing: this.isPlaying,
-      isLoaded: this.isLoaded,
+      isLoaded: this.loaded,
+      timeControlStatus: this.isPlaying
+        ? 'playing'
+        : waiting
+          ? 'waitingToPlayAtSpecifiedRate'
+          : 'paused',
       ...extra,
     };
     this.statuses.push(status);
@@ -192,6 +255,8 @@ export class FakeExpoAudio {
   readonly modes: FakeAudioMode[] = [];
   /** A call holds the audio between interruptionBegins() and interruptionEnds(). */
   callInProgress = false;
+  /** Android: every focus request is refused (AUDIOFOCUS_REQUEST_FAILED). */
+  refusingFocus = false;
   /** A new source is ready this long after replace() (timers); null leaves it to finishLoading(). */
   loadDelayMs: number | null = 10;
   private interrupted = new Set<FakeNativePlayer>();
@@ -202,8 +267,18 @@ export class FakeExpoAudio {
       this.createPlayer(options.updateInterval ?? 500),
     setAudioModeAsync: async (mode: FakeAudioMode) => {
       this.modes.push(mode);
+      if (this.platform !== 'ios' || !this.session) return;
+      const category = mode.playsInSilentMode
+        ? 'playback'
+        : mode.interruptionMode === 'mixWithOthers'
+          ? 'ambient'
+          : 'soloAmbient';
+      this.session.setCategory(category, mode.interruptionMode === 'mixWithOthers', 'expo-audio');
     },
   };
+
+  /** iOS: the shared audio session, where a test follows it. */
+  session: FakeAudioSession | undefined;
 
   /** Starts afresh, as the given platform. */
   reset(platform: PhonePlatform): void {
@@ -211,8 +286,25 @@ export class FakeExpoAudio {
     this.players.length = 0;
     this.modes.length = 0;
     this.callInProgress = false;
+    this.refusingFocus = false;
     this.loadDelayMs = 10;
     this.interrupted = new Set();
+    this.session = undefined;
+  }
+
+  /** iOS: expo-audio activates the session for a player it plays, and lets it go once none plays. */
+  followSession(): void {
+    const session = this.platform === 'ios' ? this.session : undefined;
+    if (!session) return;
+    const plays = this.live.some((p) => p.audible);
+    session.appPlays = plays;
+    session.setActive(plays || session.active, 'expo-audio');
+    if (!plays) setTimeout(() => this.settleSession(), 100);
+  }
+
+  private settleSession(): void {
+    const session = this.session;
+    if (session && !this.live.some((p) => p.audible)) session.setActive(false, 'expo-audio');
   }
 
   createPlayer(updateInterval: number): FakeNativePlayer {
@@ -225,27 +317,51 @@ export class FakeExpoAudio {
     return this.players.filter((p) => !p.released);
   }
 
+  private get sounding(): FakeNativePlayer[] {
+    return this.live.filter((p) => p.audible);
+  }
+
   /** A call comes in: iOS's interruption begins, or Android's focus is lost for a while. */
   interruptionBegins(): void {
     this.callInProgress = true;
-    for (const player of this.live) {
-      if (!player.playing) continue;
+    for (const player of this.sounding) {
       if (this.platform === 'ios') this.interrupted.add(player);
       else player.pausedByFocus = true;
       player.pauseBySystem();
     }
   }
 
-  /** The call ends: the system hands the audio back and expo-audio resumes what it paused. */
-  interruptionEnds(): void {
+  /**
+   * The call ends: the system hands the audio back and expo-audio resumes what it paused; on iOS
+   * only when the interruption ends with "should resume".
+   */
+  interruptionEnds({ shouldResume = true }: { shouldResume?: boolean } = {}): void {
     this.callInProgress = false;
     for (const player of this.live) {
-      if (this.platform === 'ios' ? this.interrupted.has(player) : player.pausedByFocus) {
+      const resume =
+        this.platform === 'ios'
+          ? shouldResume && this.interrupted.has(player)
+          : player.pausedByFocus;
+      if (resume) {
         player.pausedByFocus = false;
         player.resumeBySystem();
       }
     }
     this.interrupted.clear();
+  }
+
+  /** Android: another app takes the audio for good (AUDIOFOCUS_LOSS): all paused, none resumed. */
+  focusLostForGood(): void {
+    if (this.platform !== 'android') throw new Error('Audio focus is Android');
+    for (const player of this.live) {
+      player.pausedByFocus = false;
+      player.pauseBySystem();
+    }
+  }
+
+  /** Headphones unplugged: iOS's old route is gone, Android's output becomes noisy. */
+  unplugHeadphones(): void {
+    for (const player of this.sounding) player.pauseBySystem();
   }
 }
 

@@ -1,4 +1,5 @@
 // Phones; ./index.web.ts stands beside it for the browser.
+import { volume } from '@/platform/volume';
 import { Preloads } from './preload';
 import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
 
@@ -16,7 +17,11 @@ function current(): AudioFacility {
       createPlayer: () => expo.createExpoAudioPlayer(),
       preload: (address) => preloads.preload(address),
       takePreloaded: (address) => preloads.takePreloaded(address),
-      configureSession: expo.configureExpoAudioSession,
+      configureSession: async (config) => {
+        // The volume library sets iOS's session when it is created: the app's must come after.
+        await volume.prepare();
+        await expo.configureExpoAudioSession(config);
+      },
       // Phones need no gesture to start audio.
       resumeOutput: () => undefined,
     };

@@ -1,5 +1,5 @@
-// Browser variant of ./index.ts: expo-audio players, and Web Audio ones for gapless loops; there
-// is no audio session to set.
+// Browser variant of ./index.ts: expo-audio players, and Web Audio ones for gapless loops; the
+// audio session is the page's Audio Session where the browser has one.
 import { Asset } from 'expo-asset';
 
 import type { NativeSource } from './addresses';
@@ -8,6 +8,7 @@ import type { NativePlayer } from './expoPlayer';
 import { readyAtMetadata, type ElementNativePlayer } from './readyAtMetadata';
 import { Preloads } from './preload';
 import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
+import { configureWebAudioSession } from './webAudioSession';
 import { resumeSharedContext, sharedAudioContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
 
 function uriOf(source: NativeSource): string {
@@ -43,7 +44,7 @@ const browser: AudioFacility = {
   preload: (address) => preloads.preload(address),
   takePreloaded: (address) => preloads.takePreloaded(address),
   // setAudioModeAsync does nothing in a browser: the page shares the tab's audio output.
-  configureSession: async () => undefined,
+  configureSession: async (config) => configureWebAudioSession(config),
   resumeOutput: () => resumeSharedContext(sharedAudioContext),
 };
 

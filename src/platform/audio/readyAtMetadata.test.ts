@@ -4,6 +4,7 @@ import { readyAtMetadata, type ElementNativePlayer } from './readyAtMetadata';
 /** Stands in for an audio element: its ready state and the events it fires. */
 class FakeElement extends EventTarget {
   readyState = 0;
+  paused = true;
   duration = Number.NaN;
   currentTime = 0;
 
@@ -43,8 +44,18 @@ class FakeElementPlayer implements ElementNativePlayer {
       didJustFinish: false,
     };
   }
-  play() {}
-  pause() {}
+  play() {
+    this.media.paused = false;
+    this.emit({ playing: true });
+  }
+  pause() {
+    this.media.paused = true;
+    this.emit({ playing: false });
+  }
+  /** A status as expo-audio's browser player sends it (getStatusFromMedia, with `extra` over it). */
+  emit(extra: Partial<NativeStatus>) {
+    for (const listener of this.listeners) listener({ ...this.currentStatus, ...extra });
+  }
   replace() {
     this.loaded = false;
     this.media = new FakeElement() as unknown as HTMLMediaElement & FakeElement;
@@ -75,6 +86,24 @@ function makePlayer() {
 }
 
 describe('a browser track player ready at the metadata', () => {
+  it.each([
+    ["the browser's media keys pause the element", true, false],
+    // expo-audio counts an element without data ahead as not playing, though it plays on.
+    ['a seek lands where no data is ahead yet', false, true],
+  ])(
+    '%s (element paused: %p): the player reports playing %p',
+    async (_, elementPaused, playing) => {
+      const { inner, player } = makePlayer();
+      const loading = player.setUrl('https://example.test/calm.mp3');
+      inner.media.reach(1, 'loadedmetadata');
+      await loading;
+      await player.play();
+      inner.media.paused = elementPaused;
+      inner.emit({ playing: false, currentTime: 12 });
+      expect(player.playing).toBe(playing);
+    },
+  );
+
   it('resolves its load with the duration once the metadata is known, before the first audio is decoded', async () => {
     const { inner, player } = makePlayer();
     let duration: number | undefined | 'pending' = 'pending';

@@ -14,12 +14,26 @@ type StatusListener = (status: NativeStatus) => void;
  * audio has been decoded; a first play in a visit waits another 100 ms or more for the decoder
  * and the output to start. Playing, seeking and the duration need only the metadata, so this
  * counts the player as loaded from `loadedmetadata` on, and reports a status at that moment.
+ *
+ * Its statuses call every element loaded, and one without data ahead not playing, even while it
+ * plays on: each status here says instead whether the element is loaded and whether it is paused
+ * (by the app, or by the browser's media keys and controls) or only waiting for data.
  */
 export function readyAtMetadata(inner: ElementNativePlayer): NativePlayer {
   const listeners = new Set<StatusListener>();
   let element: HTMLMediaElement | null = null;
+  const isLoaded = () => inner.isLoaded || inner.media.readyState >= HAVE_METADATA;
+  const described = (status: NativeStatus): NativeStatus => ({
+    ...status,
+    isLoaded: status.isLoaded !== false && isLoaded(),
+    timeControlStatus: inner.media.paused
+      ? 'paused'
+      : status.playing
+        ? 'playing'
+        : 'waitingToPlayAtSpecifiedRate',
+  });
   const reportMetadata = () => {
-    const status = inner.currentStatus;
+    const status = described(inner.currentStatus);
     for (const listener of [...listeners]) listener(status);
   };
   const follow = () => {
@@ -31,7 +45,7 @@ export function readyAtMetadata(inner: ElementNativePlayer): NativePlayer {
 
   return {
     get isLoaded() {
-      return inner.isLoaded || inner.media.readyState >= HAVE_METADATA;
+      return isLoaded();
     },
     get currentTime() {
       return inner.currentTime;
@@ -59,7 +73,7 @@ export function readyAtMetadata(inner: ElementNativePlayer): NativePlayer {
     },
     seekTo: (seconds) => inner.seekTo(seconds),
     addListener(event, listener) {
-      const fromInner = inner.addListener(event, listener);
+      const fromInner = inner.addListener(event, (status) => listener(described(status)));
       listeners.add(listener);
       return {
         remove() {

@@ -141,6 +141,18 @@ export class FakeAudioPlayer extends PlayerReports implements AudioPlayer {
     this.playbackEventStream.fail(error);
   }
 
+  /** The platform pauses the player by itself (another app takes the audio, a call). */
+  pauseByPlatform(): void {
+    this.isPlaying = false;
+    this.emitState();
+  }
+
+  /** The platform plays again what it paused by itself (a call's end). */
+  resumeByPlatform(): void {
+    this.isPlaying = true;
+    this.emitState();
+  }
+
   private record(call: string): boolean {
     if (this.released) {
       this.callsAfterRelease.push(call);

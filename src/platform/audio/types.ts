@@ -95,6 +95,13 @@ export interface AudioPlayer {
    */
   setFadeGain(gain: number): void;
   readonly fadeGain: number;
+  /**
+   * Playing as the app asked, or as the platform changed it by itself: the platform's own pause
+   * (another app took the audio, headphones were unplugged, a call, the browser's media keys, a
+   * play it never started) makes it false, and its resume of what it paused itself (a call's end)
+   * true again; both are reported on `playerStateStream`. Any other start of the platform's is
+   * undone.
+   */
   readonly playing: boolean;
   readonly positionMs: number;
   release(): Promise<void>;

@@ -1,4 +1,11 @@
-import type { NativePlayer, NativeStatus } from './expoPlayer';
+import { resolveAudioAddress } from './addresses';
+import {
+  ExpoBackedPlayer,
+  PLAY_START_WAIT_MS,
+  type NativePlayer,
+  type NativeStatus,
+} from './expoPlayer';
+import { masterGain } from './masterGain';
 import { resumeSharedContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
 
 const DURATION = 10;
@@ -198,16 +205,18 @@ describe('WebAudioLoopPlayer playback', () => {
   });
 
   it.each([
-    ['every 250 ms', 250, 4],
-    ['never, without an interval', null, 0],
+    // One report when it starts, then the interval's.
+    ['every 250 ms', 250, 5],
+    ['never, without an interval', null, 1],
   ])(
-    'reports while playing %s, and once with didJustFinish when a buffer that does not loop ends',
+    'reports on starting, while playing %s, and once with didJustFinish when a buffer that does not loop ends',
     async (_case, interval, whilePlaying) => {
       const { context, player, statuses } = await loaded(undefined, interval);
       statuses.length = 0;
       player.play();
       jest.advanceTimersByTime(1000);
       expect(statuses).toHaveLength(whilePlaying);
+      expect(statuses[0]).toEqual(expect.objectContaining({ playing: true }));
       expect(player.currentTime).toBe(0);
       context.currentTime = 0.5;
       expect(player.currentTime).toBe(0.5);
@@ -215,7 +224,7 @@ describe('WebAudioLoopPlayer playback', () => {
       context.currentTime = DURATION;
       context.live[0].onended?.();
       expect(statuses.at(-1)).toEqual(
-        expect.objectContaining({ didJustFinish: true, currentTime: DURATION }),
+        expect.objectContaining({ didJustFinish: true, currentTime: DURATION, playing: false }),
       );
       jest.advanceTimersByTime(1000);
       expect(statuses).toHaveLength(whilePlaying + 1);
@@ -248,6 +257,35 @@ describe('WebAudioLoopPlayer playback', () => {
     expect(context.sources).toHaveLength(1);
     expect(statuses).toHaveLength(count);
   });
+});
+
+describe("WebAudioLoopPlayer under the app's player", () => {
+  // The app's player counts a play the platform never says it started as the platform's pause
+  // (Android's refused focus): the loop player must say so, also without position reports.
+  it.each([
+    ['with position reports', 250],
+    ['without position reports', null],
+  ])(
+    '%s, a playing sound still plays after the start wait, and a stop stops it',
+    async (_, interval) => {
+      const { context, player: native } = setUp(async () => response(200), interval);
+      const player = new ExpoBackedPlayer({
+        createNative: () => native,
+        resolve: (address) => resolveAudioAddress(address, { 'sounds/wind.mp3': 7 }),
+        gain: masterGain,
+        loadTimeoutMs: 15_000,
+      });
+      const loading = player.setUrl('asset:///sounds/wind.mp3');
+      await settle();
+      await loading;
+      await player.play();
+      await jest.advanceTimersByTimeAsync(PLAY_START_WAIT_MS * 2);
+
+      expect([player.playing, context.live.length]).toEqual([true, 1]);
+      await player.stop();
+      expect([player.playing, context.live.length]).toEqual([false, 0]);
+    },
+  );
 });
 
 describe('resumeSharedContext', () => {

@@ -37,8 +37,9 @@ export function resumeSharedContext(context: () => Pick<AudioContext, 'state' | 
 
 /**
  * expo-audio's player surface over Web Audio. Status reports follow expo-audio's: one when the
- * source is loaded, one with `error` when it cannot be, then every `statusIntervalMs` while playing
- * (unless that is null), one on pause and one when a buffer that does not loop has ended.
+ * source is loaded, one with `error` when it cannot be, one on starting, then every
+ * `statusIntervalMs` while playing (unless that is null), one on pause and one when a buffer that
+ * does not loop has ended; each says whether it plays.
  */
 export class WebAudioLoopPlayer implements NativePlayer {
   private readonly listeners = new Listeners<NativeStatus>();
@@ -225,6 +226,7 @@ export class WebAudioLoopPlayer implements NativePlayer {
     node.start(0, this.offset);
     this.node = node;
     this.startedAt = context.currentTime;
+    this.report();
     const interval = this.options.statusIntervalMs;
     if (interval !== null) this.timer = setInterval(() => this.report(), interval);
   }
@@ -277,10 +279,13 @@ export class WebAudioLoopPlayer implements NativePlayer {
     this.element = undefined;
   }
 
+  // Says whether it plays: the app's player takes a play never said to have started for the
+  // platform's pause (Android's refused focus) and would then count the sound as paused.
   private report(didJustFinish = false): void {
     this.emit({
       currentTime: this.currentTime,
       duration: this.duration,
+      playing: this.node !== undefined,
       isBuffering: false,
       didJustFinish,
       error: null,

@@ -1,4 +1,3 @@
-import demoCatalogue from '../../../catalogue/demo-catalogue.json';
 import { cloudOptions, firestoreEmulatorHost } from '@/config';
 import { embeddedDatabase, type CatalogueDocuments } from './embedded';
 import type { CloudFacility, DocumentDatabase } from './types';
@@ -12,20 +11,26 @@ let database: DocumentDatabase | null = null;
 export const cloud = {
   async initializeApp() {
     const options = cloudOptions();
-    // Expo writes these values into the code at build time, so a build without them folds this
-    // branch away and carries no Firebase SDK at all.
+    // Expo writes these values into the code at build time, so the test folds to a constant and
+    // the bundler drops the other branch: a demo build carries no Firebase SDK, a cloud build no
+    // demo catalogue.
     if (
       process.env.EXPO_PUBLIC_FIREBASE_API_KEY &&
       process.env.EXPO_PUBLIC_FIREBASE_APP_ID &&
       process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID &&
       process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID &&
-      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET &&
-      options
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET
     ) {
+      if (!options)
+        throw new Error(
+          'The cloud options of this build are blank: set all five EXPO_PUBLIC_FIREBASE_* options, or none for the demo catalogue.',
+        );
       const { openFirestore } = await import('./firestore');
       database = openFirestore(options, firestoreEmulatorHost());
     } else {
-      database = embeddedDatabase(demoCatalogue as unknown as CatalogueDocuments);
+      // A require, unlike an import, stays inside the branch it is written in.
+      const demoCatalogue = require('../../../catalogue/demo-catalogue.json') as CatalogueDocuments;
+      database = embeddedDatabase(demoCatalogue);
     }
   },
   firestore() {

@@ -3,4 +3,5 @@ import type { HistoryFacility } from './types';
 
 export const appHistory = {
   resetToStart() {},
+  holdBack: (() => () => {}) as HistoryFacility['holdBack'],
 } satisfies HistoryFacility;

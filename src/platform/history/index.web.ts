@@ -24,6 +24,34 @@ function isEntryOf(run: string, state: unknown): boolean {
   );
 }
 
+/** Marks an overlay's own history entry with that overlay's token. */
+const OVERLAY_KEY = 'lumivaleOverlay';
+
+const overlayOf = (state: unknown): unknown =>
+  state !== null && typeof state === 'object'
+    ? (state as Record<string, unknown>)[OVERLAY_KEY]
+    : undefined;
+
+/** The open overlays that hold an entry, the topmost last. */
+const held: { token: string; onBack: () => void }[] = [];
+/** Back moves the page makes itself, to take an overlay's entry away: not the user's. */
+let ownBacks = 0;
+let overlayTokens = 0;
+
+/** Runs before the navigator's listener; true when the move was an overlay's and is handled. */
+function overlayPopState(state: unknown): boolean {
+  if (ownBacks > 0) {
+    ownBacks -= 1;
+    return true;
+  }
+  if (held.length === 0) return false;
+  // Back to the entry of a lower overlay closes those above it; anywhere else, all of them.
+  const landed = held.findIndex((entry) => entry.token === overlayOf(state));
+  const closing = held.splice(landed + 1);
+  for (const entry of closing.reverse()) entry.onBack();
+  return true;
+}
+
 let started = false;
 
 export const appHistory = {
@@ -35,10 +63,33 @@ export const appHistory = {
     // Registered before the navigator's own listener, so an older entry never reaches it: the
     // navigator would open that route afresh (the splash, with its hop to the main page).
     window.addEventListener('popstate', (event) => {
-      if (isEntryOf(run, event.state)) return;
+      if (isEntryOf(run, event.state)) {
+        if (overlayPopState(event.state)) event.stopImmediatePropagation();
+        return;
+      }
       event.stopImmediatePropagation();
       window.history.back();
     });
     window.history.replaceState(null, '', '/');
+  },
+  holdBack(onBack) {
+    if (!started) return () => {};
+    overlayTokens += 1;
+    const entry = { token: String(overlayTokens), onBack };
+    held.push(entry);
+    // The same address and the navigator's own record, so the navigator sees no move of its own.
+    const state: unknown = window.history.state;
+    const base = state !== null && typeof state === 'object' ? state : {};
+    window.history.pushState({ ...base, [OVERLAY_KEY]: entry.token }, '', window.location.href);
+    return () => {
+      const at = held.indexOf(entry);
+      if (at < 0) return;
+      held.splice(at, 1);
+      // Still on its entry (no route opened over it since): the entry goes again.
+      if (overlayOf(window.history.state) === entry.token) {
+        ownBacks += 1;
+        window.history.back();
+      }
+    };
   },
 } satisfies HistoryFacility;

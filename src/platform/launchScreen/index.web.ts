@@ -5,5 +5,6 @@ export const launchScreen = {
   hide() {
     document.getElementById('launch')?.remove();
   },
+  handOver() {},
   isShown: () => document.getElementById('launch') !== null,
 } satisfies LaunchScreenFacility;

@@ -23,7 +23,27 @@ jest.mock('expo-notifications', () => ({
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+  getExactAlarmPermissionsAsync: jest.fn(async () => ({ granted: mockAndroid.exactAllowed })),
+  requestExactAlarmPermissionsAsync: jest.fn(async () => {
+    // The system's "Alarms & reminders" screen, answered when the user is back.
+    if (!mockAndroid.exactAllowed) {
+      mockAndroid.settingsOpened += 1;
+      mockAndroid.exactAllowed = mockAndroid.userAllows;
+    }
+    return { granted: mockAndroid.exactAllowed };
+  }),
 }));
+
+/**
+ * Android's side of a date trigger (ExpoSchedulingDelegate.kt, setupAlarm): without exact alarms
+ * an inexact alarm, else setAlarmClock for `delivery: 'alarmClock'`, else an exact alarm.
+ */
+const mockAndroid = {
+  exactAllowed: true,
+  userAllows: true,
+  settingsOpened: 0,
+  alarms: new Map<string, string>(),
+};
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
 
@@ -59,8 +79,33 @@ describe('expo-notifications scheduler', () => {
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '1',
       content: { title: 'T', body: 'B', data: { payload: 'P' }, sound: true, priority: 'high' },
-      trigger: { type: 'date', date, channelId: 'c' },
+      trigger: { type: 'date', date, channelId: 'c', delivery: 'alarmClock' },
     });
+  });
+
+  it('on Android 14, times a reminder exactly only once the user allows it on the system screen', async () => {
+    mocked.scheduleNotificationAsync.mockImplementation(async (request) => {
+      const trigger = request.trigger as { delivery?: string };
+      const kind = !mockAndroid.exactAllowed
+        ? 'inexact'
+        : trigger.delivery === 'alarmClock'
+          ? 'alarm clock'
+          : 'exact';
+      mockAndroid.alarms.set(request.identifier!, kind);
+      return request.identifier!;
+    });
+    mockAndroid.exactAllowed = false;
+    const reminder = { id: '1', title: 'T', body: 'B', payload: 'P', channelId: 'c' };
+    const date = new Date(2030, 0, 1, 8, 0);
+
+    expect(await scheduler.exactTiming()).toBe(false);
+    await scheduler.schedule({ ...reminder, date });
+    expect(mockAndroid.alarms.get('1')).toBe('inexact');
+
+    expect(await scheduler.requestExactTiming()).toBe(true);
+    await scheduler.schedule({ ...reminder, date });
+    expect([mockAndroid.settingsOpened, mockAndroid.alarms.get('1')]).toEqual([1, 'alarm clock']);
+    mocked.scheduleNotificationAsync.mockReset();
   });
 
   it('cancels pending notifications and dismisses shown ones', async () => {

@@ -81,11 +81,13 @@ const expoScheduler: NotificationScheduler = {
         sound: true,
         priority: Notifications.AndroidNotificationPriority.HIGH,
       },
-      // A one-time trigger at an instant: it fires once and never repeats.
+      // A one-time trigger at an instant: it fires once and never repeats. On Android an alarm
+      // clock (setAlarmClock), which no battery saving defers, where exact alarms are allowed.
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: notification.date,
         channelId: notification.channelId,
+        delivery: 'alarmClock',
       },
     });
   },
@@ -106,6 +108,18 @@ const expoScheduler: NotificationScheduler = {
         ios: { allowAlert: true, allowSound: true, allowBadge: true },
       }),
     );
+  },
+  // Both answer granted outside Android.
+  async exactTiming() {
+    return (await expoNotifications().getExactAlarmPermissionsAsync()).granted;
+  },
+  async requestExactTiming() {
+    try {
+      return (await expoNotifications().requestExactAlarmPermissionsAsync()).granted;
+    } catch {
+      // No activity to open the screen from, or the permission not declared: nothing changed.
+      return false;
+    }
   },
 };
 

@@ -26,6 +26,13 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   permissionRequests = 0;
   /** The payload of a tap that launched the app, delivered at initialisation. */
   launchPayload: string | null | undefined = undefined;
+  /** Whether the device fires a reminder at its exact time (Android 14: not for new installs). */
+  exactTimingAllowed = true;
+  /** What the user does on Android's "Alarms & reminders" screen. */
+  userAllowsExactTiming = true;
+  exactTimingRequests = 0;
+  /** Per pending notification: whether it was scheduled to come at its exact time. */
+  readonly onTime = new Map<string, boolean>();
 
   async initialize(setup: SchedulerSetup): Promise<void> {
     this.setup = setup;
@@ -46,10 +53,12 @@ export class FakeNotificationScheduler implements NotificationScheduler {
       channelId,
       date: new Date(notification.date),
     });
+    this.onTime.set(notification.id, this.exactTimingAllowed);
   }
 
   async cancelAll(): Promise<void> {
     this.pending.clear();
+    this.onTime.clear();
     this.shown = [];
   }
 
@@ -62,6 +71,17 @@ export class FakeNotificationScheduler implements NotificationScheduler {
     this.permissionRequests += 1;
     this.permission = this.answer;
     return this.permission;
+  }
+
+  async exactTiming(): Promise<boolean> {
+    return this.exactTimingAllowed;
+  }
+
+  async requestExactTiming(): Promise<boolean> {
+    if (this.exactTimingAllowed) return true;
+    this.exactTimingRequests += 1;
+    this.exactTimingAllowed = this.userAllowsExactTiming;
+    return this.exactTimingAllowed;
   }
 
   /** The device shows every pending notification that is due at `now`. */

@@ -36,6 +36,17 @@ export interface NotificationScheduler {
   getPermission(): Promise<NotificationPermission>;
   /** Asks the user when the platform still may; otherwise answers the present state. */
   requestPermission(): Promise<NotificationPermission>;
+  /**
+   * Whether a notification scheduled now comes at its exact time. Android 12 and later need the
+   * "Alarms & reminders" access for it, which Android 14 no longer gives new installs; without it
+   * the system may deliver the reminder much later. Elsewhere always true.
+   */
+  exactTiming(): Promise<boolean>;
+  /**
+   * Android: opens the system's "Alarms & reminders" screen for the app and resolves, once the
+   * user is back, with whether exact timing is allowed now. Elsewhere resolves true at once.
+   */
+  requestExactTiming(): Promise<boolean>;
 }
 
 export interface NotificationsFacility {

@@ -118,6 +118,15 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return present === 'undetermined' ? this.browser.requestPermission() : present;
   }
 
+  // A page shows its reminder at the time set while it is open, and never otherwise.
+  async exactTiming(): Promise<boolean> {
+    return true;
+  }
+
+  async requestExactTiming(): Promise<boolean> {
+    return true;
+  }
+
   private arm(stored: StoredNotification): void {
     const previous = this.timers.get(stored.id);
     if (previous !== undefined) clearTimeout(previous);

@@ -4,7 +4,8 @@
 // open() shows a dialog whose promise settles when the user sets a time or backs out, and
 // dismiss() closes an open dialog as dismissed. An open() while a dialog is up only moves that
 // dialog to the new time, and its own promise never settles (TimePickerModule.java, open: the
-// fragment found by its tag is updated and the call returns).
+// fragment found by its tag is updated and the call returns). Without an activity (the app not in
+// front) open() rejects, E_NO_ACTIVITY.
 
 interface OpenParams {
   value: number;
@@ -22,6 +23,8 @@ export class FakeAndroidPickerDialog {
   /** Every dialog opened, with the native module it went to. */
   readonly opened: (OpenParams & { module: string })[] = [];
   private pending: { params: OpenParams; settle: (result: PickerResult) => void } | null = null;
+  /** Whether the app has an activity in front to show a dialog over. */
+  hasActivity = true;
 
   get isOpen(): boolean {
     return this.pending !== null;
@@ -46,6 +49,7 @@ export class FakeAndroidPickerDialog {
 
   reset(): void {
     this.pending = null;
+    this.hasActivity = true;
     this.opened.length = 0;
   }
 
@@ -53,7 +57,15 @@ export class FakeAndroidPickerDialog {
   module(name: string) {
     return {
       open: (params: OpenParams) =>
-        new Promise<PickerResult>((settle) => {
+        new Promise<PickerResult>((settle, reject) => {
+          if (!this.hasActivity) {
+            reject(
+              Object.assign(new Error('Tried to open a dialog while not attached to an Activity'), {
+                code: 'E_NO_ACTIVITY',
+              }),
+            );
+            return;
+          }
           this.opened.push({ ...params, module: name });
           if (this.pending) this.pending.params = params;
           else this.pending = { params, settle };

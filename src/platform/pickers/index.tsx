@@ -26,31 +26,38 @@ function timeOf(date: Date): TimeOfDay {
 
 let androidAnswer: ((value: TimeOfDay | null) => void) | null = null;
 
+/**
+ * Android's dialog, one at a time: an open while one is shown only moves that dialog and never
+ * answers (TimePickerModule.java, open), so a second request (a double tap) is answered null at
+ * once and the shown dialog answers the first.
+ */
+function openAndroidDialog(initial: TimeOfDay): Promise<TimeOfDay | null> {
+  if (androidAnswer) return Promise.resolve(null);
+  return new Promise<TimeOfDay | null>((resolve) => {
+    const answer = (value: TimeOfDay | null) => {
+      if (androidAnswer === answer) androidAnswer = null;
+      resolve(value);
+    };
+    androidAnswer = answer;
+    DateTimePickerAndroid.open({
+      value: dateAt(initial),
+      mode: 'time',
+      onValueChange: (_event, date) => answer(date ? timeOf(date) : null),
+      onDismiss: () => answer(null),
+      // No activity to show it over: the dialog never comes.
+      onError: () => answer(null),
+    });
+  });
+}
+
 const nativeTimePicker: TimePickerFacility = {
   pickTime(initial) {
-    if (Platform.OS !== 'android') return timeRequests.open(initial);
-    return new Promise<TimeOfDay | null>((resolve) => {
-      androidAnswer?.(null);
-      androidAnswer = resolve;
-      DateTimePickerAndroid.open({
-        value: dateAt(initial),
-        mode: 'time',
-        onValueChange: (_event, date) => {
-          androidAnswer = null;
-          resolve(date ? timeOf(date) : null);
-        },
-        onDismiss: () => {
-          androidAnswer = null;
-          resolve(null);
-        },
-      });
-    });
+    return Platform.OS === 'android' ? openAndroidDialog(initial) : timeRequests.open(initial);
   },
   dismiss() {
     if (Platform.OS !== 'android') return timeRequests.answer(null);
     void DateTimePickerAndroid.dismiss('time');
     androidAnswer?.(null);
-    androidAnswer = null;
   },
 };
 
@@ -83,6 +90,8 @@ function IosTimeDialog({ initial, accentColor }: { initial: TimeOfDay; accentCol
             value={value}
             mode="time"
             display="spinner"
+            // The card is white whatever the phone's mode: dark-mode wheels would be white on it.
+            themeVariant="light"
             onValueChange={(_event, date) => setValue(date)}
           />
           <View style={styles.buttons}>

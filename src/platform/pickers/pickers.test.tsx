@@ -37,6 +37,29 @@ onAndroid("Android's own time dialog", () => {
     expect(androidPickerDialog.isOpen).toBe(false);
   });
 
+  it('a second open while the dialog is up leaves the shown dialog to answer the first, and settles at once', async () => {
+    const first = timePicker.pickTime({ hour: 7, minute: 30 });
+    const second = timePicker.pickTime({ hour: 7, minute: 30 });
+    await expect(second).resolves.toBeNull();
+    expect(androidPickerDialog.opened).toHaveLength(1);
+    androidPickerDialog.setTime(6, 45);
+    await expect(first).resolves.toEqual({ hour: 6, minute: 45 });
+
+    // Answered, the next tap opens a dialog again.
+    const next = timePicker.pickTime({ hour: 8, minute: 0 });
+    androidPickerDialog.setTime(9, 10);
+    await expect(next).resolves.toEqual({ hour: 9, minute: 10 });
+  });
+
+  it('answers null where no dialog can be shown (no activity), and opens the next time', async () => {
+    androidPickerDialog.hasActivity = false;
+    await expect(timePicker.pickTime({ hour: 7, minute: 30 })).resolves.toBeNull();
+    androidPickerDialog.hasActivity = true;
+    const next = timePicker.pickTime({ hour: 7, minute: 30 });
+    androidPickerDialog.setTime(10, 0);
+    await expect(next).resolves.toEqual({ hour: 10, minute: 0 });
+  });
+
   it('draws nothing of its own', () => {
     render(<TimePickerHost accentColor="#AF52DE" dialog={webDialog} />);
     expect(screen.toJSON()).toBeNull();
@@ -58,7 +81,8 @@ onIos('the iOS picker in a modal of the app', () => {
     const { picked } = await openAt(6, 15);
     const picker = screen.UNSAFE_getByType(DateTimePicker);
     expect([picker.props.value.getHours(), picker.props.value.getMinutes()]).toEqual([6, 15]);
-    expect(picker.props).toMatchObject({ mode: 'time', display: 'spinner' });
+    // Light wheels on the white card, also when the phone is in dark mode.
+    expect(picker.props).toMatchObject({ mode: 'time', display: 'spinner', themeVariant: 'light' });
     const turned = new Date(picker.props.value);
     turned.setHours(22, 40);
     await act(async () => picker.props.onValueChange({ type: 'set' }, turned));

@@ -8,8 +8,9 @@ const shareSheet: ShareFacility = {
     try {
       await Share.share({ message: text });
     } catch {
-      // The result of sharing is of no interest to the app.
+      // What the user chose in the sheet is of no interest to the app.
     }
+    return 'sheet';
   },
 };
 
@@ -24,4 +25,4 @@ export function setShare(next: ShareFacility | null = null): void {
   active = next ?? shareSheet;
 }
 
-export type { ShareFacility } from './types';
+export type { ShareFacility, ShareOutcome } from './types';

@@ -11,6 +11,8 @@ export interface VolumeManagerLike {
   ): Promise<void>;
   showNativeVolumeUI(config: { enabled: boolean }): Promise<void>;
   addVolumeListener(callback: (result: { volume: number }) => void): { remove(): void };
+  /** iOS: activates or deactivates the shared audio session (`async` false: in its turn). */
+  setActive(active: boolean, async: boolean): Promise<void>;
 }
 
 export interface DeviceVolumeOptions {
@@ -33,6 +35,12 @@ const PROBE = 1 / 1024;
  * a set, the level is read back, so subscribers hear of every change even where the platform
  * stays quiet about its own. Hiding the system indicator is re-applied whenever the app becomes
  * active again, since the system forgets it.
+ *
+ * While the app is away no change is reported (Android drops its receiver, iOS is suspended):
+ * the native listener is dropped on leaving and the level read again on coming back. Dropping it
+ * also keeps iOS's module from activating the audio session on the way back, which would cut off
+ * other apps' audio before the user plays anything. Sets and steps run one after another, each
+ * from the level the one before it reached: taps quicker than the native round trip each count.
  *
  * Android sets `(int) (level * maxVolume)`, a cut to the step below, and does not tell how many
  * steps there are; so ±0.1 from a level read back goes down two steps and up one on 15 steps.
@@ -87,35 +95,91 @@ export function createDeviceVolume({
     if (reached !== from) deviceSteps = Math.round(1 / Math.abs(reached - from));
   }
 
+  /**
+   * Android above its safe-listening level: a set without the system's UI does nothing at all.
+   * The same set with it shows the system's warning, and confirming that applies the set.
+   */
+  async function askPastSafeLevel(from: number): Promise<void> {
+    if ((await read()) !== from) return;
+    const next =
+      deviceSteps === undefined
+        ? from + FREE_STEP
+        : (Math.round(from * deviceSteps) + 1.5) / deviceSteps;
+    await manager.setVolume(clamp(next), { showUI: true, playSound: false, type: 'music' });
+  }
+
+  const listenNatively = () => {
+    nativeSubscription ??= manager.addVolumeListener((result) => report(result.volume));
+  };
+  const stopListeningNatively = () => {
+    nativeSubscription?.remove();
+    nativeSubscription = undefined;
+  };
+
   subscribeLifecycle((state) => {
-    if (state === 'resumed' && hideIndicator)
+    if (state === 'paused') stopListeningNatively();
+    if (state !== 'resumed') return;
+    if (hideIndicator)
       void manager.showNativeVolumeUI({ enabled: false }).catch(fail('hiding the indicator'));
+    if (listeners.size > 0) {
+      listenNatively();
+      void readAndReport();
+    }
   });
 
+  let changes: Promise<void> = Promise.resolve();
+  /** Runs `change` after every change asked for before it. */
+  const inTurn = (change: () => Promise<void>) => {
+    const done = changes.then(change);
+    changes = done.catch(() => undefined);
+    return done;
+  };
+
+  let prepared: Promise<void> | undefined;
+
   return {
+    prepare() {
+      prepared ??=
+        platform === 'ios'
+          ? // Deactivation runs on the module's own queue; a read behind it waits for it.
+            manager
+              .setActive(false, false)
+              .then(() => manager.getVolume())
+              .then(() => undefined, fail('handing back the audio session'))
+          : Promise.resolve();
+      return prepared;
+    },
     async getVolume() {
       const result = await manager.getVolume();
       return clamp(result.volume);
     },
-    async setVolume(volume) {
-      try {
-        await manager.setVolume(clamp(volume), { showUI: false, playSound: false, type: 'music' });
-      } catch (error) {
-        fail('setting the volume')(error);
-      }
-      await readAndReport();
-    },
-    async step(direction) {
-      try {
-        const from = await read();
-        if (direction > 0 ? from >= 1 : from <= 0) return;
-        if (platform === 'android') await androidStep(direction, from);
-        else await set(Math.round((from + direction * FREE_STEP) * 1e6) / 1e6);
-      } catch (error) {
-        fail('stepping the volume')(error);
-      }
-      await readAndReport();
-    },
+    setVolume: (volume) =>
+      inTurn(async () => {
+        try {
+          await manager.setVolume(clamp(volume), {
+            showUI: false,
+            playSound: false,
+            type: 'music',
+          });
+        } catch (error) {
+          fail('setting the volume')(error);
+        }
+        await readAndReport();
+      }),
+    step: (direction) =>
+      inTurn(async () => {
+        try {
+          const from = await read();
+          if (direction > 0 ? from >= 1 : from <= 0) return;
+          if (platform === 'android') {
+            await androidStep(direction, from);
+            if (direction > 0) await askPastSafeLevel(from);
+          } else await set(Math.round((from + direction * FREE_STEP) * 1e6) / 1e6);
+        } catch (error) {
+          fail('stepping the volume')(error);
+        }
+        await readAndReport();
+      }),
     async showNativeVolumeUI(show) {
       hideIndicator = !show;
       await manager
@@ -128,7 +192,7 @@ export function createDeviceVolume({
         if (active) listener(volume);
       };
       const remove = listeners.add(entry);
-      nativeSubscription ??= manager.addVolumeListener((result) => report(result.volume));
+      listenNatively();
       void manager
         .getVolume()
         .then((result) => {
@@ -138,10 +202,7 @@ export function createDeviceVolume({
       return () => {
         active = false;
         remove();
-        if (listeners.size === 0) {
-          nativeSubscription?.remove();
-          nativeSubscription = undefined;
-        }
+        if (listeners.size === 0) stopListeningNatively();
       };
     },
   };

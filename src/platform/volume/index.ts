@@ -35,6 +35,7 @@ function current(): VolumeFacility {
 }
 
 export const volume = {
+  prepare: () => current().prepare(),
   getVolume: () => current().getVolume(),
   setVolume: (level: number) => current().setVolume(level),
   step: (direction: 1 | -1) => current().step(direction),

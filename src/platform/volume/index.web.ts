@@ -6,6 +6,7 @@ const master = createMasterVolume();
 let implementation: VolumeFacility = master;
 
 export const volume = {
+  prepare: () => implementation.prepare(),
   getVolume: () => implementation.getVolume(),
   setVolume: (level: number) => implementation.setVolume(level),
   step: (direction: 1 | -1) => implementation.step(direction),

@@ -7,6 +7,7 @@ import type { VolumeFacility } from './types';
  */
 export function createMasterVolume(gain: MasterGain = masterGain): VolumeFacility {
   return {
+    async prepare() {},
     async getVolume() {
       return gain.level;
     },

@@ -1,4 +1,3 @@
-import type { VolumeManagerLike } from './deviceVolume';
 import { setVolumeImplementation } from './index';
 
 /**
@@ -27,6 +26,7 @@ export function installFakeVolume(initial = 0.5): {
     for (const listener of [...listeners]) listener(level);
   };
   setVolumeImplementation({
+    async prepare() {},
     async getVolume() {
       return level;
     },
@@ -72,64 +72,4 @@ export function installFakeVolume(initial = 0.5): {
   };
 }
 
-/**
- * react-native-volume-manager's native side, as far as the adapter uses it. Android
- * (VolumeManagerModule.java) sets `(int) (val * max)` in floats, a cut to the step below, and reads
- * `volume * 1.0f / max`; iOS (VolumeManager.m) sets its volume slider to the value as given. iOS
- * sends no event on subscribing; `pressKey` is a hardware key, which moves one step and reports.
- */
-export class FakeVolumeManager implements VolumeManagerLike {
-  /** Every value the adapter set, in order. */
-  readonly setCalls: number[] = [];
-  private step: number;
-  private level: number;
-  private listener: ((result: { volume: number }) => void) | undefined;
-  readonly indicator: boolean[] = [];
-
-  constructor(
-    readonly platform: 'ios' | 'android',
-    /** Android: the stream's maximum volume index; iOS: the steps of its hardware keys. */
-    readonly steps: number,
-    /** The starting step, 0..steps. */
-    step: number,
-  ) {
-    this.step = step;
-    this.level = step / steps;
-  }
-
-  /** The device's step index (Android) or level times steps (iOS). */
-  get currentStep(): number {
-    return this.platform === 'android' ? this.step : this.level * this.steps;
-  }
-
-  async getVolume() {
-    return {
-      volume: this.platform === 'android' ? Math.fround(this.step / this.steps) : this.level,
-    };
-  }
-
-  async setVolume(value: number) {
-    this.setCalls.push(value);
-    if (this.platform === 'android') {
-      const cut = Math.trunc(Math.fround(Math.fround(value) * this.steps));
-      this.step = Math.min(this.steps, Math.max(0, cut));
-    } else {
-      this.level = Math.min(1, Math.max(0, Math.fround(value)));
-    }
-  }
-
-  async showNativeVolumeUI({ enabled }: { enabled: boolean }) {
-    this.indicator.push(enabled);
-  }
-
-  addVolumeListener(callback: (result: { volume: number }) => void) {
-    this.listener = callback;
-    return { remove: () => (this.listener = undefined) };
-  }
-
-  pressKey(direction: 1 | -1): void {
-    this.step = Math.min(this.steps, Math.max(0, Math.round(this.currentStep) + direction));
-    this.level = this.step / this.steps;
-    void this.getVolume().then((result) => this.listener?.(result));
-  }
-}
+export { FakeVolumeManager } from './fakeVolumeManager';

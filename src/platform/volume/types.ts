@@ -4,6 +4,12 @@
  * whoever made it.
  */
 export interface VolumeFacility {
+  /**
+   * Creates the device's volume control now, and resolves once what it does to the shared audio
+   * session on creation is undone: react-native-volume-manager sets iOS's session to Ambient,
+   * mixing with others, and activates it. The app sets its own session only after this.
+   */
+  prepare(): Promise<void>;
   getVolume(): Promise<number>;
   /** Sets the level (clamped to 0..1) without the system's volume indicator. */
   setVolume(volume: number): Promise<void>;

@@ -1,5 +1,6 @@
 import { MasterGain, masterGain } from '@/platform/audio/masterGain';
 import type { AppLifecycleState } from '@/platform/lifecycle/types';
+import { FakeAudioSession } from '@/platform/audio/fakeAudioSession';
 import { createDeviceVolume } from './deviceVolume';
 import { createMasterVolume } from './masterVolume';
 import { FakeVolumeManager } from './testing';
@@ -83,6 +84,98 @@ describe('device volume', () => {
     await facility.step(-1);
     await facility.step(1);
     expect(manager.setCalls).toEqual([0.4, 0.3, 0.4]);
+  });
+});
+
+describe('device volume, as the device and the app come and go', () => {
+  function setup(manager: FakeVolumeManager) {
+    const lifecycle: ((state: AppLifecycleState) => void)[] = [];
+    const facility = createDeviceVolume({
+      manager,
+      platform: manager.platform,
+      subscribeLifecycle: (listener) => {
+        lifecycle.push(listener);
+        return () => undefined;
+      },
+      log: () => undefined,
+    });
+    const reports: number[] = [];
+    facility.subscribe((level) => reports.push(level));
+    const emit = (state: AppLifecycleState) => lifecycle.forEach((listener) => listener(state));
+    return {
+      facility,
+      reports,
+      /** As the platforms order it: the native side hears of a return before the app's JS does. */
+      leave: () => {
+        emit('paused');
+        manager.leave();
+      },
+      comeBack: () => {
+        manager.comeBack();
+        emit('resumed');
+      },
+    };
+  }
+
+  it.each([
+    ['android', 15, 5, [7]],
+    ['ios', 10, 5, [0.7]],
+  ] as const)(
+    'on %s, two taps quicker than the native round trip move two steps',
+    async (platform, steps, start, [reached]) => {
+      const manager = new FakeVolumeManager(platform, steps, start);
+      const { facility } = setup(manager);
+      await Promise.all([facility.step(1), facility.step(1)]);
+      expect(
+        platform === 'android' ? manager.currentStep : manager.currentStep / steps,
+      ).toBeCloseTo(reached, 6);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, reads the level again when the app comes back, and hears nothing while away',
+    async (platform) => {
+      const manager = new FakeVolumeManager(platform, 10, 5);
+      const { reports, leave, comeBack } = setup(manager);
+      await flush();
+      leave();
+      manager.pressKey(1);
+      manager.pressKey(1);
+      await flush();
+      expect(reports).toEqual([0.5]);
+      comeBack();
+      await flush();
+      expect(reports.at(-1)).toBeCloseTo(0.7, 6);
+      manager.pressKey(-1);
+      await flush();
+      expect(reports.at(-1)).toBeCloseTo(0.6, 6);
+    },
+  );
+
+  it('on iOS, coming back does not activate the audio session, so other apps play on', async () => {
+    const session = new FakeAudioSession();
+    const manager = new FakeVolumeManager('ios', 16, 8, session);
+    const { facility, leave, comeBack } = setup(manager);
+    await facility.prepare();
+    // The app's own session, set but not active until it plays.
+    session.setCategory('playback', false, 'expo-audio');
+    leave();
+    comeBack();
+    await flush();
+    expect([session.active, session.cutOthersWhileSilent]).toEqual([false, 0]);
+  });
+
+  it('on Android, a tap past the safe-listening level shows the system warning, and its OK raises it', async () => {
+    const manager = new FakeVolumeManager('android', 15, 10);
+    manager.safeStep = 10;
+    const { facility, reports } = setup(manager);
+    await facility.step(1);
+    expect([manager.warnings, manager.currentStep]).toEqual([1, 10]);
+    manager.confirmWarning();
+    await flush();
+    expect(reports.at(-1)).toBeCloseTo(11 / 15, 6);
+    await facility.step(1);
+    expect([manager.warnings, manager.currentStep]).toEqual([1, 12]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The engine over the app's phone audio adapter, with expo-audio's native side faked as each
 // platform behaves (src/platform/audio/fakeExpoAudio.ts): what a phone user hears.
+import { PLAY_START_WAIT_MS } from '@/platform/audio/expoPlayer';
 import type { FakeNativePlayer, PhonePlatform } from '@/platform/audio/fakeExpoAudio';
 import {
   installEngineTestHooks,
@@ -28,7 +29,7 @@ const noAddress = sound('x', undefined);
 
 /** Which of the four players the listener hears: track, then slots 1..3. */
 function audible(rig: PhoneRig): boolean[] {
-  return [rig.track, ...rig.slots].map((p) => p.playing);
+  return [rig.track, ...rig.slots].map((p) => p.audible);
 }
 
 /** Status reports of `player` that said playing, from report number `from` on. */
@@ -74,7 +75,13 @@ describe.each(platforms)('on %s', (platform) => {
   });
 
   it.each([
-    ['the user pauses', (rig: PhoneRig) => rig.helper.togglePlayPause()],
+    [
+      'the user plays and pauses again',
+      async (rig: PhoneRig) => {
+        await play(rig);
+        await rig.helper.togglePlayPause();
+      },
+    ],
     ['the app leaves the screen', (rig: PhoneRig) => rig.lifecycle.emit('paused')],
   ])('after a call, nothing plays again when %s during it', async (_, during) => {
     const rig = await playingWith(platform, rain, waves);
@@ -86,15 +93,21 @@ describe.each(platforms)('on %s', (platform) => {
     expect(audible(rig)).toEqual([false, false, false, false]);
   });
 
-  it('after a call, what the user left playing plays on', async () => {
+  it('during a call the player shows paused and the timer holds; after it, all plays on', async () => {
     const rig = await playingWith(platform, rain);
+    rig.helper.onChangedRadioButton('5 Minute');
+    await rig.settle(10_000);
     rig.native.interruptionBegins();
-    expect(audible(rig)).toEqual([false, false, false, false]);
+    await rig.settle(60_000);
+    expect([rig.helper.isPlaying, ...audible(rig)]).toEqual([false, false, false, false, false]);
+    expect(rig.helper.remainingTime).toBe(290_000);
+    expect(rig.screen.on).toBe(false);
     rig.native.interruptionEnds();
-    await rig.settle();
-    expect(audible(rig)).toEqual([true, true, false, false]);
+    await rig.settle(10_000);
+    expect([rig.helper.isPlaying, ...audible(rig)]).toEqual([true, true, true, false, false]);
+    expect(rig.helper.remainingTime).toBe(280_000);
+    expect(rig.screen.on).toBe(true);
   });
-
   it('a sound reloaded while playing stays silent when the user pauses before it is ready', async () => {
     const rig = await playingWith(platform, rain);
     rig.native.loadDelayMs = 300;
@@ -110,7 +123,68 @@ describe.each(platforms)('on %s', (platform) => {
   });
 });
 
+/** The platform pauses every player by itself and does not play them again. */
+const pausesForGood: [PhonePlatform, string, (rig: PhoneRig) => void][] = [
+  [
+    'ios',
+    'a call ends without "should resume"',
+    (rig) => {
+      rig.native.interruptionBegins();
+      rig.native.interruptionEnds({ shouldResume: false });
+    },
+  ],
+  ['ios', 'headphones are unplugged', (rig) => rig.native.unplugHeadphones()],
+  ['android', 'another app takes the audio', (rig) => rig.native.focusLostForGood()],
+  ['android', 'headphones are unplugged', (rig) => rig.native.unplugHeadphones()],
+];
+
+describe.each(pausesForGood)('on %s, when %s', (platform, _when, platformPauses) => {
+  it('the sounds stop, the button shows Play, the timer holds and one tap plays again', async () => {
+    const rig = await playingWith(platform, rain);
+    rig.helper.onChangedRadioButton('5 Minute');
+    await rig.settle(10_000);
+    platformPauses(rig);
+    await rig.settle(60_000);
+    expect([rig.helper.isPlaying, ...audible(rig)]).toEqual([false, false, false, false, false]);
+    expect(rig.helper.remainingTime).toBe(290_000);
+    expect(rig.screen.on).toBe(false);
+
+    await play(rig);
+    expect([rig.helper.isPlaying, ...audible(rig)]).toEqual([true, true, true, false, false]);
+    await rig.settle(10_000);
+    expect(rig.helper.remainingTime).toBe(280_000);
+    expect(rig.screen.on).toBe(true);
+  });
+});
+
 describe('on Android', () => {
+  it('a play the system never starts (focus refused) shows paused; a tap plays once it may', async () => {
+    const rig = await openPhonePlayer('android', { sounds: [rain] });
+    rig.helper.addBackgroundMusic(rain);
+    await rig.settle();
+    rig.native.refusingFocus = true;
+    await play(rig);
+    await rig.settle(PLAY_START_WAIT_MS);
+    expect([rig.helper.isPlaying, ...audible(rig)]).toEqual([false, false, false, false, false]);
+    expect(rig.screen.on).toBe(false);
+    rig.native.refusingFocus = false;
+    await play(rig);
+    expect([rig.helper.isPlaying, ...audible(rig)]).toEqual([true, true, true, false, false]);
+  });
+
+  it('a play held by a call for longer shows paused, and plays with its sound once the call ends', async () => {
+    const rig = await openPhonePlayer('android', { sounds: [rain] });
+    rig.helper.addBackgroundMusic(rain);
+    await rig.settle();
+    rig.native.interruptionBegins();
+    await play(rig);
+    await rig.settle(PLAY_START_WAIT_MS);
+    expect(rig.helper.isPlaying).toBe(false);
+    rig.native.interruptionEnds();
+    await rig.settle();
+    expect([rig.helper.isPlaying, ...audible(rig)]).toEqual([true, true, true, false, false]);
+  });
+
   it('a headset play button after the user paused plays nothing', async () => {
     const rig = await playingWith('android', rain);
     await rig.helper.togglePlayPause();

@@ -1,4 +1,5 @@
 import { installEngineTestHooks, openPlayer } from '@/pages/player/testing/engineRig';
+import { appLifecycle } from '@/platform/lifecycle';
 import { setVolumeImplementation } from '@/platform/volume';
 import { createDeviceVolume } from '@/platform/volume/deviceVolume';
 import { FakeVolumeManager } from '@/platform/volume/testing';
@@ -89,6 +90,77 @@ describe('device volume', () => {
     expect(rig.volume.setCalls).toEqual([expected]);
     expect(rig.helper.systemVolume).toBe(expected);
     expect(rig.volume.indicatorCalls).toEqual([false]);
+  });
+});
+
+describe('the device volume control around the player', () => {
+  /** The player over the device's volume control, on the faked native side of `manager`. */
+  async function playerOn(manager: FakeVolumeManager) {
+    const rig = await openPlayer({ holdStart: true });
+    setVolumeImplementation(
+      createDeviceVolume({
+        manager,
+        platform: manager.platform,
+        subscribeLifecycle: (listener) => appLifecycle.subscribe(listener),
+        log: () => undefined,
+      }),
+    );
+    await rig.settle(5);
+    return rig;
+  }
+
+  it.each(['ios', 'android'] as const)(
+    'on %s, leaving the player gives the hardware keys their system indicator back',
+    async (platform) => {
+      const manager = new FakeVolumeManager(platform, 15, 5);
+      const rig = await playerOn(manager);
+      rig.helper.onTapVolumeIncrease();
+      await rig.settle();
+      manager.pressKey(1);
+      rig.helper.dispose();
+      manager.pressKey(1);
+      // Hidden in the player, as the app's own changes want it; shown everywhere else.
+      expect(manager.keyPresses).toEqual([false, true]);
+    },
+  );
+
+  it.each(['ios', 'android'] as const)(
+    'on %s, System Volume shows what the keys did while the app was away',
+    async (platform) => {
+      const manager = new FakeVolumeManager(platform, 10, 5);
+      const rig = await playerOn(manager);
+      rig.lifecycle.emit('paused');
+      manager.leave();
+      manager.pressKey(-1);
+      manager.pressKey(-1);
+      await rig.settle();
+      manager.comeBack();
+      rig.lifecycle.emit('resumed');
+      await rig.settle();
+      expect(rig.helper.systemVolume).toBeCloseTo(0.3, 6);
+    },
+  );
+
+  it('on Android, two taps closer together than the native round trip move two steps', async () => {
+    const manager = new FakeVolumeManager('android', 15, 5);
+    const rig = await playerOn(manager);
+    rig.helper.onTapVolumeIncrease();
+    rig.helper.onTapVolumeIncrease();
+    await rig.settle();
+    expect(manager.currentStep).toBe(7);
+    expect(rig.helper.systemVolume).toBeCloseTo(7 / 15, 6);
+  });
+
+  it('on Android, volume up at the safe-listening level shows the system warning', async () => {
+    const manager = new FakeVolumeManager('android', 15, 10);
+    manager.safeStep = 10;
+    const rig = await playerOn(manager);
+    rig.helper.onTapVolumeIncrease();
+    await rig.settle();
+    expect(manager.warnings).toBe(1);
+    manager.confirmWarning();
+    await rig.settle();
+    expect(rig.helper.systemVolume).toBeCloseTo(11 / 15, 6);
   });
 });
 

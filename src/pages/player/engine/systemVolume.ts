@@ -14,6 +14,8 @@ export class SystemVolume {
 
   private disposed = false;
   private stopFollowing: (() => void) | undefined;
+  /** The system's indicator is hidden for the app's own changes; it must come back with the page. */
+  private indicatorHidden = false;
 
   constructor(private readonly update: () => void) {}
 
@@ -37,7 +39,7 @@ export class SystemVolume {
 
   async set(value: number): Promise<void> {
     if (this.disposed) return;
-    void volume.showNativeVolumeUI(false).catch(ignore);
+    this.hideIndicator();
     this.level = clampVolume(value);
     await volume.setVolume(this.level);
     this.update();
@@ -46,6 +48,13 @@ export class SystemVolume {
   dispose(): void {
     this.disposed = true;
     this.stopFollowing?.();
+    // Hidden, it stays hidden in the whole app: the hardware keys would show nothing elsewhere.
+    if (this.indicatorHidden) void volume.showNativeVolumeUI(true).catch(ignore);
+  }
+
+  private hideIndicator(): void {
+    this.indicatorHidden = true;
+    void volume.showNativeVolumeUI(false).catch(ignore);
   }
 
   /**
@@ -55,7 +64,7 @@ export class SystemVolume {
    */
   private step(direction: 1 | -1): void {
     if (this.disposed) return;
-    void volume.showNativeVolumeUI(false).catch(ignore);
+    this.hideIndicator();
     if (direction > 0 ? this.level < 1 : this.level > 0) {
       void volume.step(direction).catch(ignore);
     }

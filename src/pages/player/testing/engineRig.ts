@@ -13,8 +13,10 @@ import {
   type FakeNativePlayer,
   type PhonePlatform,
 } from '@/platform/audio/fakeExpoAudio';
+import type { FakeAudioSession } from '@/platform/audio/fakeAudioSession';
 import { installFakeAudio, type FakeAudio, type FakeAudioPlayer } from '@/platform/audio/testing';
 import { installFakeClock } from '@/platform/clock/testing';
+import { installFakeKeepAwake } from '@/platform/keepAwake/testing';
 import { installFakeLifecycle } from '@/platform/lifecycle/testing';
 import { captureLog } from '@/platform/log/testing';
 import { installFakeVolume } from '@/platform/volume/testing';
@@ -62,6 +64,8 @@ export interface RigOptions {
   prepared?: string;
   /** Sets what the fake players answer before anything is loaded. */
   answers?: (audio: FakeAudio) => void;
+  /** iOS: the shared audio session that expo-audio's native side sets (openPhonePlayer). */
+  session?: FakeAudioSession;
 }
 
 export interface Rig extends EngineRig {
@@ -87,6 +91,8 @@ interface EngineRig {
   volume: ReturnType<typeof installFakeVolume>;
   lifecycle: ReturnType<typeof installFakeLifecycle>;
   clock: ReturnType<typeof installFakeClock>;
+  /** Whether the screen is kept on. */
+  screen: ReturnType<typeof installFakeKeepAwake>;
   log: string[];
   /** Number of rebuild requests so far. */
   updates(): number;
@@ -138,6 +144,7 @@ export async function openPhonePlayer(
   options: RigOptions = {},
 ): Promise<PhoneRig> {
   fakeExpoAudio.reset(platform);
+  fakeExpoAudio.session = options.session;
   setAudioImplementation(undefined);
   const engine = openEngine({ track: trackWith(BUNDLED_TRACK_URL), ...options }, () => undefined);
   const [track, ...slots] = fakeExpoAudio.players;
@@ -153,6 +160,7 @@ function openEngine(options: RigOptions, restoreAudio: () => void): EngineRig {
   const volume = installFakeVolume(options.systemVolume ?? 0.5);
   const lifecycle = installFakeLifecycle();
   const clock = installFakeClock();
+  const screen = installFakeKeepAwake();
   const captured = captureLog();
   const repository = new SoundRepository().register();
   repository.sounds = [
@@ -180,6 +188,7 @@ function openEngine(options: RigOptions, restoreAudio: () => void): EngineRig {
     volume,
     lifecycle,
     clock,
+    screen,
     log: captured.lines,
     updates: () => updates,
     settle: async (ms = 0) => {
@@ -191,6 +200,7 @@ function openEngine(options: RigOptions, restoreAudio: () => void): EngineRig {
       volume.restore();
       lifecycle.restore();
       clock.restore();
+      screen.restore();
       captured.restore();
     },
   };
