@@ -8,16 +8,18 @@ const babelOptions = resolveBabelOptions();
 const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
 const supportsReactCompiler = exp.experiments?.reactCompiler === true;
 
+// Jest runs modules in Node's VM, whose import() needs a flag Jest does not set: there the lazy
+// pages' import() becomes a require. Metro's own transform (the web's chunks) is untouched.
+const jestBabelOptions = {
+  ...babelOptions,
+  plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+};
+
 /** One project per phone platform: each suite runs as iOS and as Android (the web runs in Chromium). */
 function platformProject(platform, displayName) {
   const babel = [
     'babel-jest',
-    {
-      ...babelOptions,
-      caller: { ...babelOptions.caller, platform, supportsReactCompiler },
-      // Pages loaded later arrive as they do in the app (Node runs no import() in Jest's sandbox).
-      plugins: ['@babel/plugin-transform-dynamic-import'],
-    },
+    { ...jestBabelOptions, caller: { ...babelOptions.caller, platform, supportsReactCompiler } },
   ];
   return {
     displayName,
@@ -37,6 +39,7 @@ function platformProject(platform, displayName) {
     ],
     moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     setupFiles: ['<rootDir>/tests/jest-setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/tests/jest-console.ts'],
   };
 }
 
@@ -47,8 +50,9 @@ function platformProject(platform, displayName) {
 const pageProject = {
   displayName: 'Page',
   testEnvironment: 'jsdom',
-  transform: { '\\.[jt]sx?$': ['babel-jest', babelOptions] },
+  transform: { '\\.[jt]sx?$': ['babel-jest', jestBabelOptions] },
   testMatch: ['<rootDir>/scripts/**/*.dom.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/tests/jest-console.ts'],
 };
 
 module.exports = {
@@ -56,6 +60,8 @@ module.exports = {
   // One Firestore emulator for both projects (each suite uses a project id of its own).
   globalSetup: '<rootDir>/tests/emulator/jestGlobalSetup.ts',
   globalTeardown: '<rootDir>/tests/emulator/jestGlobalTeardown.ts',
-  // A first render pays for cold transforms; on a loaded machine that alone can pass Jest's 5 s default.
-  testTimeout: 30000,
+  // A cap, not a pace: a first render pays for cold transforms, and on a machine busy with other
+  // test runs (a load of 90 on 15 cores) reading 10,000 tracks from the emulator, or a command in a
+  // child process, took more than 30 s.
+  testTimeout: 120_000,
 };

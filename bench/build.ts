@@ -5,11 +5,25 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
+import { PortTaken, portIsFree } from '../scripts/ports';
 import { EMBEDDED_ENV, firestoreTestEnv } from '../tests/browser/firestoreBuild';
 
 export const root = process.cwd();
 
 export const BENCH_FIRESTORE_PORT = Number(process.env.BENCH_FIRESTORE_PORT ?? 9281);
+
+/**
+ * The cloud export reads its catalogue from the loopback Firestore on this fixed port: checked
+ * before minutes of exporting, so a port another run holds is told at once, in one line.
+ */
+export async function checkBenchFirestorePort(): Promise<void> {
+  if (!(await portIsFree(BENCH_FIRESTORE_PORT)))
+    throw new PortTaken(
+      BENCH_FIRESTORE_PORT,
+      "the benchmark's loopback Firestore",
+      'BENCH_FIRESTORE_PORT',
+    );
+}
 
 export interface ExportDirs {
   embedded: string;

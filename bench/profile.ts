@@ -11,9 +11,16 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import demoJson from '../catalogue/demo-catalogue.json';
+import { PortTaken } from '../scripts/ports';
 import { startFirestoreServer } from '../tests/servers/firestoreServer';
 import { startStaticServer } from '../tests/servers/staticServer';
-import { BENCH_FIRESTORE_PORT, buildExports, exportDirs, root } from './build';
+import {
+  BENCH_FIRESTORE_PORT,
+  buildExports,
+  checkBenchFirestorePort,
+  exportDirs,
+  root,
+} from './build';
 import {
   addedTrackName,
   generateCatalogue,
@@ -248,6 +255,7 @@ async function withMainPage(
 }
 
 async function main(): Promise<void> {
+  await checkBenchFirestorePort();
   // --embedded-dir=DIR profiles another unminified export with source maps (an experiment's).
   const embeddedDir = args
     .find((arg) => arg.startsWith('--embedded-dir='))
@@ -266,6 +274,7 @@ async function main(): Promise<void> {
   const cloud = await startStaticServer(dirs.firestore);
   const firestore = await startFirestoreServer({
     port: BENCH_FIRESTORE_PORT,
+    portSetting: 'BENCH_FIRESTORE_PORT',
     documents: catalogue,
   });
   try {
@@ -434,7 +443,8 @@ async function main(): Promise<void> {
 main().then(
   () => process.exit(0),
   (error: unknown) => {
-    console.error(error);
+    // A taken port is said in its one line; anything else with its stack.
+    console.error(error instanceof PortTaken ? error.message : error);
     process.exit(1);
   },
 );

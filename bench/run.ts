@@ -1,18 +1,20 @@
 // `npm run bench`: builds the web exports, serves them on loopback, measures the app in Chromium
 // against its budgets, prints the table and writes it into docs/performance.md.
 //
-//   npm run bench                          everything, as for the record
-//   npm run bench -- --skip-export         reuse the dist-bench* folders of the last run
-//   npm run bench -- --only=tiles,grid     some groups only (docs/performance.md is left alone)
-//   npm run bench -- --only=lighthouse     Lighthouse alone (its own block of docs/performance.md)
-//   BENCH_RUNS=3 BENCH_PLAY_SECONDS=10     fewer runs / a shorter playback window while developing
-//   BENCH_LIGHTHOUSE_RUNS=1                Lighthouse runs (3 by default)
+// Its options and settings: `npm run bench -- --help` (./options.ts).
 import { join } from 'node:path';
 
 import demoJson from '../catalogue/demo-catalogue.json';
+import { PortTaken } from '../scripts/ports';
 import { startFirestoreServer } from '../tests/servers/firestoreServer';
 import { startStaticServer, type RunningServer } from '../tests/servers/staticServer';
-import { BENCH_FIRESTORE_PORT, buildExports, exportDirs, root } from './build';
+import {
+  BENCH_FIRESTORE_PORT,
+  buildExports,
+  checkBenchFirestorePort,
+  exportDirs,
+  root,
+} from './build';
 import {
   generateCatalogue,
   trackNames,
@@ -28,42 +30,24 @@ import { measureLighthouse } from './measures/lighthouse';
 import { measurePlayback, measurePlayerCycles, measurePlayerReady } from './measures/player';
 import { measureStartup } from './measures/startup';
 import { measureFirstPageScripts, measureTilesAfterSplash, tilesFigure } from './measures/tiles';
+import { benchOptions, GROUPS, USAGE, UsageError, type Group } from './options';
 import { pageTemplate } from './pageTemplate';
 import { LIGHTHOUSE_MARKERS, printTable, resultsMarkdown, writeResults } from './report';
 
-const GROUPS = [
-  'bundle',
-  'startup',
-  'tiles',
-  'interactions',
-  'grid',
-  'player',
-  'cycles',
-  'playback',
-  'lighthouse',
-] as const;
-type Group = (typeof GROUPS)[number];
-
-function numberSetting(name: string, fallback: number): number {
-  const value = Number(process.env[name] ?? fallback);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
-  return value;
+let parsed: ReturnType<typeof benchOptions>;
+try {
+  parsed = benchOptions(process.argv.slice(2), process.env);
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  console.error(`${error.message}\n\n${USAGE}`);
+  process.exit(2);
 }
-
-const args = process.argv.slice(2);
-const onlyArg = args.find((arg) => arg.startsWith('--only='));
-const only = onlyArg ? (onlyArg.slice('--only='.length).split(',') as Group[]) : [...GROUPS];
-const unknown = only.filter((group) => !GROUPS.includes(group));
-if (unknown.length)
-  throw new Error(`unknown group ${unknown.join(', ')}; groups: ${GROUPS.join(', ')}`);
-const settings = {
-  runs: numberSetting('BENCH_RUNS', 5),
-  playSeconds: numberSetting('BENCH_PLAY_SECONDS', 60),
-  cycles: numberSetting('BENCH_CYCLES', 30),
-  scrollMs: numberSetting('BENCH_SCROLL_MS', 30_000),
-  lighthouseRuns: numberSetting('BENCH_LIGHTHOUSE_RUNS', 3),
-  skipExport: args.includes('--skip-export') || process.env.SKIP_EXPORT === '1',
-};
+if (parsed === 'help') {
+  console.log(USAGE);
+  process.exit(0);
+}
+const settings = parsed;
+const { only } = settings;
 
 const demo = demoJson as unknown as CatalogueDocuments;
 const catalogues = {
@@ -85,6 +69,7 @@ function soundNames(catalogue: CatalogueDocuments, count: number): string[] {
 
 async function main(): Promise<void> {
   const started = Date.now();
+  await checkBenchFirestorePort();
   const dirs = exportDirs();
   if (!settings.skipExport) {
     if (only.length === 1 && only[0] === 'lighthouse') {
@@ -107,6 +92,7 @@ async function main(): Promise<void> {
     const blank = await serve(dirs.blank);
     const firestore = await startFirestoreServer({
       port: BENCH_FIRESTORE_PORT,
+      portSetting: 'BENCH_FIRESTORE_PORT',
       documents: catalogues.demo,
     });
     servers.push(firestore);
@@ -236,7 +222,7 @@ async function main(): Promise<void> {
     const shown = [...figures, ...lighthouseFigures];
     printTable(shown);
     const complete = only.filter((group) => group !== 'lighthouse').length === GROUPS.length - 1;
-    if (figures.length && (complete || args.includes('--write'))) {
+    if (figures.length && (complete || settings.write)) {
       const machine = await describeMachine();
       const settingsText = `Each figure is the median of ${settings.runs} runs; playback windows of ${settings.playSeconds} s; ${settings.cycles} player cycles. The whole run took ${((Date.now() - started) / 60000).toFixed(1)} minutes.`;
       writeResults(
@@ -272,7 +258,8 @@ async function main(): Promise<void> {
 main().then(
   () => process.exit(0),
   (error: unknown) => {
-    console.error(error);
+    // A taken port is said in its one line; anything else with its stack.
+    console.error(error instanceof PortTaken ? error.message : error);
     process.exit(1);
   },
 );

@@ -6,7 +6,10 @@
 // fonts by a script there: fonts made from bytes are ready at once, so the words are drawn in the
 // first frame, before the app's script takes the main thread (a font loaded by CSS, even from a
 // data: address, can miss that frame, and the words then wait for the whole script).
-// Usage: node catalogue/make-launch-screen.mjs   (make-media.mjs runs it with the other pictures)
+// The cut fonts keep their licence record (name IDs 13 and 14, the SIL Open Font License's text and
+// address), as the licence asks of every copy.
+// Usage: node catalogue/make-launch-screen.mjs [--fonts-only]   (make-media.mjs runs it with the
+// other pictures; --fonts-only remakes the page's fonts and leaves the picture)
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -41,6 +44,8 @@ function subsetFont(work, weight, text) {
       `--text=${text}`,
       '--layout-features=kern',
       '--no-hinting',
+      // The default keeps the names 0 to 6 only.
+      '--name-IDs=0,1,2,3,4,5,6,13,14',
       '--flavor=woff2',
       `--output-file=${output}`,
     ],
@@ -71,17 +76,19 @@ function fontScript(work) {
   ].join('\n');
 }
 
-export function makeLaunchScreen() {
+export function makeLaunchScreen({ fontsOnly = false } = {}) {
   mkdirSync(LAUNCH, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'lumivale-launch-'));
   try {
-    const png = join(work, 'backdrop.png');
-    svgToPng(splashSvg({ texts: false }), png);
-    tool(
-      'cwebp',
-      ['-quiet', '-lossless', '-z', '9', png, '-o', join(LAUNCH, 'splash-backdrop.webp')],
-      'webp',
-    );
+    if (!fontsOnly) {
+      const png = join(work, 'backdrop.png');
+      svgToPng(splashSvg({ texts: false }), png);
+      tool(
+        'cwebp',
+        ['-quiet', '-lossless', '-z', '9', png, '-o', join(LAUNCH, 'splash-backdrop.webp')],
+        'webp',
+      );
+    }
     const page = readFileSync(PAGE, 'utf8');
     const start = page.indexOf(FONTS_START);
     const end = page.indexOf(FONTS_END);
@@ -95,4 +102,5 @@ export function makeLaunchScreen() {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) makeLaunchScreen();
+if (process.argv[1] === fileURLToPath(import.meta.url))
+  makeLaunchScreen({ fontsOnly: process.argv.includes('--fonts-only') });

@@ -1,13 +1,25 @@
-// `npm run size`: builds the web export and prints the gzipped size of the page's JavaScript.
+// `npm run size [-- [--no-build] [DIR]]`: builds the web export into DIR (dist/) and prints the
+// gzipped size of the page's JavaScript; with --no-build it sizes the export already there.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 400;
-const outputDir = process.argv[2] ?? 'dist';
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const unknown = args.filter((arg) => arg.startsWith('-') && arg !== '--no-build');
+if (unknown.length) {
+  console.error(`unknown option ${unknown.join(' ')}; usage: npm run size -- [--no-build] [DIR]`);
+  process.exit(2);
+}
+const outputDir = args.find((arg) => !arg.startsWith('-')) ?? 'dist';
 
-if (!process.argv.includes('--no-build')) {
+if (!build && !existsSync(join(outputDir, 'index.html'))) {
+  console.error(`${outputDir}/ holds no web export: run npm run size without --no-build first.`);
+  process.exit(1);
+}
+if (build) {
   const build = spawnSync('npx', ['tsx', 'scripts/web/export.ts', '--output-dir', outputDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });

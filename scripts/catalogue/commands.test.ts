@@ -24,8 +24,6 @@ function run(
   });
 }
 
-jest.setTimeout(30_000);
-
 describe('the catalogue commands', () => {
   it.each([
     [[fixture('good.json')], 0, `${fixture('good.json')}: 0 errors, 0 warnings.`],

@@ -249,7 +249,6 @@ it.each([
     { FIRESTORE_EMULATOR_HOST: '127.0.0.1:1' },
     'No project: pass --project ID or set GCLOUD_PROJECT',
   ],
-  [{ GCLOUD_PROJECT: 'p' }, /^No Firestore to write to: set GOOGLE_APPLICATION_CREDENTIALS/],
   [
     { FIRESTORE_EMULATOR_HOST: '127.0.0.1:1', GCLOUD_PROJECT: '../../other' },
     '"../../other" is not a project id',

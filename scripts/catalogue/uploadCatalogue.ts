@@ -13,7 +13,7 @@ import {
 } from './firestoreRest';
 import { readCatalogueFile, reportLines } from './readCatalogueFile';
 import { findRemovals, hasRemovals, removalLines } from './removals';
-import { fetchAccessToken, readServiceAccount } from './serviceAccount';
+import { googleCredentials, type AuthFetch } from './googleCredentials';
 
 export interface UploadOptions {
   file: string;
@@ -26,21 +26,21 @@ export interface UploadOptions {
   print(line: string): void;
 }
 
-/** Where to write: an emulator (FIRESTORE_EMULATOR_HOST) or Firestore with a service account. */
-export function resolveTarget(
-  options: Pick<UploadOptions, 'project' | 'env'>,
-): FirestoreTarget & { label: string } {
+/** Where to write: an emulator (FIRESTORE_EMULATOR_HOST) or Firestore with Google credentials. */
+export async function resolveTarget(
+  options: Pick<UploadOptions, 'project' | 'env'> & { authFetch?: AuthFetch },
+): Promise<FirestoreTarget & { label: string }> {
   const { env } = options;
-  const credentialsPath = env.GOOGLE_APPLICATION_CREDENTIALS?.trim();
+  const credentialsPath = env.GOOGLE_APPLICATION_CREDENTIALS?.trim() || undefined;
   const emulatorHost = env.FIRESTORE_EMULATOR_HOST?.trim();
   const namedProject =
     options.project ?? (env.GCLOUD_PROJECT?.trim() || env.GOOGLE_CLOUD_PROJECT?.trim());
-  // An emulator with a named project needs no credentials at all.
-  const account =
-    credentialsPath && !(emulatorHost && namedProject)
-      ? readServiceAccount(credentialsPath)
+  // An emulator needs no credentials; a key file may still name its project.
+  const credentials =
+    !emulatorHost || (!namedProject && credentialsPath)
+      ? googleCredentials(credentialsPath, options.authFetch)
       : undefined;
-  const projectId = namedProject || account?.project_id;
+  const projectId = namedProject || (await credentials?.projectId());
   if (!projectId) throw new Error('No project: pass --project ID or set GCLOUD_PROJECT');
   // The id goes into every request path: nothing in it may step out of the project's documents.
   if (!/^[A-Za-z0-9][A-Za-z0-9.:_-]*$/.test(projectId)) {
@@ -57,21 +57,12 @@ export function resolveTarget(
       label: `the emulator at ${emulatorHost}, project ${projectId}`,
     };
   }
-  if (!account) {
-    throw new Error(
-      'No Firestore to write to: set GOOGLE_APPLICATION_CREDENTIALS to a service-account key file, or FIRESTORE_EMULATOR_HOST',
-    );
-  }
-  let token: { value: string; expires: number } | undefined;
+  const cloud = credentials ?? googleCredentials(credentialsPath, options.authFetch);
   return {
     origin: 'https://firestore.googleapis.com',
     projectId,
-    label: `Firestore project ${projectId} as ${account.client_email}`,
-    async authorization() {
-      if (!token || token.expires < Date.now())
-        token = { value: await fetchAccessToken(account), expires: Date.now() + 50 * 60_000 };
-      return `Bearer ${token.value}`;
-    },
+    label: `Firestore project ${projectId} as ${cloud.label}`,
+    authorization: async () => `Bearer ${await cloud.accessToken()}`,
   };
 }
 
@@ -85,7 +76,7 @@ export async function uploadCatalogue(options: UploadOptions): Promise<number> {
     return 1;
   }
 
-  const target = resolveTarget(options);
+  const target = await resolveTarget(options);
   const client = new FirestoreRestClient(target);
   const writes: DocumentWrite[] = [];
   const removals: DocumentWrite[] = [];

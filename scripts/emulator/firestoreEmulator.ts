@@ -12,8 +12,9 @@ import {
   realpathSync,
   rmSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve } from 'node:path';
+
+import { freePort, PortTaken, portIsFree } from '../ports';
 
 // Run from the project's folder, as npm runs its scripts and Jest its suites.
 const root = process.cwd();
@@ -62,22 +63,12 @@ export interface FirestoreEmulator {
 export interface EmulatorOptions {
   /** 0 or absent: a free port. */
   port?: number;
+  /** The setting that chose `port`, named when the port is taken. */
+  portSetting?: string;
   rules?: string;
   /** How long the emulator may take to answer (a JVM start on a loaded machine is slow). */
   startTimeoutMs?: number;
   env?: NodeJS.ProcessEnv;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
 }
 
 // The shell's stdin is the pipe from this process; its end (EOF) means "stop".
@@ -174,9 +165,11 @@ async function startOnce(
     }
     await new Promise((done) => setTimeout(done, 200));
   }
+  // The JVM's bind failure heads a stack trace longer than the lines shown.
   const output = lastLines(logFile);
+  const taken = /BindException|Address already in use/.test(lastLines(logFile, 400));
   await stop();
-  if (/BindException|Address already in use/.test(output)) return 'port taken';
+  if (taken) return 'port taken';
   throw new Error(
     `The Firestore emulator did not answer on ${host}${exited ? ' (it exited)' : ' in time'}:\n${output}`,
   );
@@ -188,13 +181,16 @@ export async function startFirestoreEmulator(
 ): Promise<FirestoreEmulator> {
   const found = findEmulator(options.env);
   if (!found) throw new Error(`No Firestore emulator here: ${INSTALL_HINT}`);
+  const taken = (port: number) =>
+    new PortTaken(port, 'the Firestore emulator', options.portSetting);
+  // Told before a JVM is started for nothing.
+  if (options.port && !(await portIsFree(options.port))) throw taken(options.port);
   // Another process may take a free port before the JVM binds it: then try another one.
   for (let attempt = 0; attempt < 3; attempt += 1) {
     const port = options.port || (await freePort());
     const started = await startOnce(found, port, options);
     if (started !== 'port taken') return started;
-    if (options.port)
-      throw new Error(`Port ${port} is taken: the Firestore emulator cannot use it`);
+    if (options.port) throw taken(port);
   }
   throw new Error('The Firestore emulator found no free port');
 }

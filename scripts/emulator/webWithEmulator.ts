@@ -16,7 +16,7 @@ async function main(): Promise<number> {
     return 1;
   }
   const port = Number(process.env.FIRESTORE_EMULATOR_PORT ?? 0);
-  const emulator = await startFirestoreEmulator({ port });
+  const emulator = await startFirestoreEmulator({ port, portSetting: 'FIRESTORE_EMULATOR_PORT' });
   try {
     const uploadEnv = { FIRESTORE_EMULATOR_HOST: emulator.host, GCLOUD_PROJECT: PROJECT };
     const code = await uploadCatalogue({

@@ -11,6 +11,7 @@ import { FakeCategoryRepository } from '@/controllers/testing/fakeCategoryReposi
 import { installFakeAudio, type FakeAudio } from '@/platform/audio/testing';
 import { installFakeClock } from '@/platform/clock/testing';
 import { installFakeLifecycle } from '@/platform/lifecycle/testing';
+import { installFakeNotifications } from '@/platform/notifications/testing';
 import { installMemoryPreferences } from '@/platform/preferences/testing';
 import { instances } from '@/platform/state';
 import { installFakeVolume } from '@/platform/volume/testing';
@@ -51,6 +52,8 @@ beforeEach(() => {
     installFakeClock().restore,
   ];
   installMemoryPreferences({});
+  // The settings page reads the reminder's state from the scheduler.
+  installFakeNotifications();
   repository = new FakeCategoryRepository([['Nature', [['rain', 'Rain']]]]).register();
   (currentRouteArguments as jest.Mock).mockReturnValue({
     subCategoryData: new MeditationTrackSubCategory({

@@ -9,12 +9,11 @@ import { axeFindings } from './axe';
 import { bottomTab, SPLASH_TIMEOUT, waitForLoaded } from './browseHelpers';
 import { appUrl, markReturningUser, openPhone, screenshot, type PhoneBrowser } from './harness';
 import { addBackgroundSound, openTrack, waitForLoaderGone } from './playerSupport';
+import { pageSettled, waitForRest } from './waits';
 
-/** Sheets slide in and dialogs fade in; axe and screenshots wait for them to come to rest. */
-const SETTLE_MS = 450;
-
+/** Sheets slide in and dialogs fade in: axe looks once they have come to rest. */
 async function expectNoFindings(page: Page, where: string): Promise<void> {
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForRest(page);
   assert.deepEqual(await axeFindings(page), [], `axe findings on ${where}`);
 }
 
@@ -98,8 +97,10 @@ describe('axe over every screen, sheet and dialog', () => {
     await bottomTab(page, 'Search').click();
     await waitForLoaded(page);
     await page.getByLabel('Search Music').fill('rain');
-    await page.waitForTimeout(300);
-    await waitForLoaded(page);
+    await page.getByRole('button', { name: 'Rain on Leaves', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Moonlit Drift', exact: true }).waitFor({
+      state: 'detached',
+    });
     await expectNoFindings(page, 'search results');
     await page.getByLabel('Search Music').fill('no such track');
     await page.getByText('No data found').waitFor();
@@ -208,8 +209,7 @@ describe('one journey by the keyboard alone', () => {
     const sheet = page.getByRole('dialog', { name: 'Set Timer Duration' });
     await sheet.waitFor();
     assert.equal(await sheet.getAttribute('aria-modal'), 'true');
-    await page.waitForTimeout(SETTLE_MS);
-    assert.ok(await isInsideDialog(page), 'focus moves into the sheet');
+    await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
     for (let presses = 0; presses < 20; presses++) {
       await page.keyboard.press(presses % 3 === 0 ? 'Shift+Tab' : 'Tab');
       assert.ok(await isInsideDialog(page), `focus stays in the sheet (press ${presses + 1})`);
@@ -337,7 +337,7 @@ describe('the category row on a wide window, with a mouse', () => {
     await page.mouse.move(sleep.x - 80, sleep.y + sleep.height / 2, { steps: 5 });
     await page.mouse.up();
     assert.ok((await scrolled()) >= 60, `the drag scrolled ${await scrolled()}`);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     const selected = page.getByRole('tab', { name: 'All', exact: true });
     assert.equal(await selected.getAttribute('aria-selected'), 'true');
   });
@@ -378,7 +378,7 @@ describe('the player on phones from 360×640 to 430×932, with three sounds chos
         await waitForLoaderGone(page);
         for (const sound of ['Rain', 'Wind', 'Birds']) await addBackgroundSound(page, sound);
         await page.getByRole('dialog').waitFor({ state: 'detached' });
-        await page.waitForTimeout(SETTLE_MS);
+        await waitForRest(page);
         await screenshot(page, `player-three-sounds-${size.width}x${size.height}`);
 
         const buttons = await Promise.all(
@@ -466,29 +466,33 @@ describe('every screen on the smallest and largest phones', () => {
         await page.goto(appUrl());
         await page.waitForURL(/\/HomeMainPage$/, { timeout: SPLASH_TIMEOUT });
         await waitForLoaded(page);
-        await page.waitForTimeout(1200);
+        await waitForRest(page);
         await screenshotFits(page, name('home'), size.width);
         for (const tab of ['Search', 'Favorite', 'Setting']) {
           await bottomTab(page, tab).click();
-          await page.waitForTimeout(800);
+          await page.getByRole('heading', { name: tab, exact: true }).waitFor();
+          await waitForLoaded(page);
+          await waitForRest(page);
           await screenshotFits(page, name(tab.toLowerCase()), size.width);
         }
         await page.getByRole('button', { name: 'Reminder time' }).click();
-        await page.waitForTimeout(SETTLE_MS);
+        await page.getByRole('dialog', { name: 'Select time' }).waitFor();
+        await waitForRest(page);
         await screenshotFits(page, name('reminder-time-dialog'), size.width);
         await page.keyboard.press('Escape');
         await bottomTab(page, 'Home').click();
         await waitForLoaded(page);
         await page.getByRole('button', { name: 'Moonlit Drift', exact: true }).first().click();
         await waitForLoaderGone(page);
-        await page.waitForTimeout(800);
+        await waitForRest(page);
         await screenshotFits(page, name('player'), size.width);
         for (const [button, sheet] of [
           ['Add background sound', 'sheet-background-sound'],
           ['Sleep timer', 'sheet-timer'],
         ]) {
           await page.getByRole('button', { name: button, exact: true }).click();
-          await page.waitForTimeout(SETTLE_MS);
+          await page.getByRole('dialog').waitFor();
+          await waitForRest(page);
           await screenshotFits(page, name(sheet), size.width);
           await page.keyboard.press('Escape');
           await page.getByRole('dialog').waitFor({ state: 'detached' });

@@ -21,6 +21,7 @@ import {
   type PhoneBrowser,
 } from './harness';
 import { openTrack, waitForLoaderGone } from './playerSupport';
+import { eventually, pageSettled } from './waits';
 
 // These tests change the catalogue the Firestore build reads from the run's emulator, so they run
 // one after another in this file and put the demo catalogue back when they end.
@@ -116,7 +117,7 @@ describe('browsing the cloud catalogue', { skip: withoutCloudBuild }, () => {
   it('keeps the category tapped last when an earlier read of "All" answers late', async () => {
     const { page } = phone;
     await openMainPage(page, appUrl('firestore'));
-    const held = await delayReads(page, [3000, 0]);
+    const late = await delayReads(page, [3000, 0]);
     await bottomTab(page, 'Home').click();
     await bottomTab(page, 'Home').click();
     await waitForLoaded(page);
@@ -127,8 +128,9 @@ describe('browsing the cloud catalogue', { skip: withoutCloudBuild }, () => {
     });
     assert.deepEqual(await tileNames(page), sleep);
 
-    await page.waitForTimeout(3500);
-    assert.equal(held(), 2, 'both reads of "All" went through the browser');
+    await late.answered();
+    await pageSettled(page);
+    assert.equal(late.held(), 2, 'both reads of "All" went through the browser');
     assert.deepEqual(await tileNames(page), sleep);
     assert.equal(
       await page.getByRole('tab', { name: 'Sleep', exact: true }).getAttribute('aria-selected'),
@@ -145,15 +147,38 @@ describe('browsing the cloud catalogue', { skip: withoutCloudBuild }, () => {
       // A profile of its own, so no service worker of an earlier test serves the worker's script.
       const own = await openPhone();
       const { page } = own;
+      let workerRefused = false;
       if (blockWorker)
-        await page.route('**/searchWorker-*.js', (route) => route.fulfill({ status: 404 }));
+        await page.route('**/searchWorker-*.js', (route) => {
+          workerRefused = true;
+          return route.fulfill({ status: 404 });
+        });
+      // The worker's answers as the page receives them, before the app's own handler.
+      await page.addInitScript(`
+        window.workerReplies = 0;
+        const PageWorker = window.Worker;
+        window.Worker = class extends PageWorker {
+          constructor(...args) {
+            super(...args);
+            this.addEventListener('message', () => { window.workerReplies += 1; });
+          }
+        };
+      `);
       try {
         await openMainPage(page, appUrl('firestore'));
         await bottomTab(page, 'Search').click();
         await waitForLoaded(page);
-        // The tab's own reads have been made (and the worker started); from here on only the
-        // searches read.
-        await page.waitForTimeout(1500);
+        // The tab's own reads have been made and the worker asked to start (a second after the
+        // first catalogue); from here on only the searches read.
+        await eventually(
+          async () =>
+            blockWorker
+              ? workerRefused
+              : page.workers().some((worker) => worker.url().includes('searchWorker')),
+          true,
+          'the search worker was asked to start',
+        );
+        await pageSettled(page);
         assert.equal(
           page.workers().some((worker) => worker.url().includes('searchWorker')),
           !blockWorker,
@@ -164,23 +189,27 @@ describe('browsing the cloud catalogue', { skip: withoutCloudBuild }, () => {
           if (request.url().includes(':runQuery')) reads.push(request.url());
         });
         await serveCatalogue(withShower);
+        const repliesBefore = (await page.evaluate('window.workerReplies')) as number;
         const field = page.getByLabel('Search Music');
         await field.pressSequentially('rain');
         // Only a read made after the page loaded knows the added track.
-        await page.getByRole('button', { name: 'Rain Shower', exact: true }).waitFor();
-        assert.deepEqual(await tileNames(page), rainWithShower);
+        await eventually(() => tileNames(page), rainWithShower, 'the results of "rain"');
         assert.equal(reads.length, 4);
 
         // The read for "rainz" answers last; the list stays that of "rain".
-        const held = await delayReads(page, [1500, 0]);
+        const late = await delayReads(page, [1500, 0]);
         await field.press('z');
         await page.getByText('No data found').waitFor();
         await field.press('Backspace');
         await page.getByRole('button', { name: 'Rain Shower', exact: true }).waitFor();
-        await page.waitForTimeout(2000);
+        await late.answered();
+        // Every answer has reached the app: the worker's replies (one a search) too.
+        if (!blockWorker)
+          await page.waitForFunction(`window.workerReplies === ${repliesBefore + 6}`);
+        await pageSettled(page);
         assert.deepEqual(await tileNames(page), rainWithShower);
         assert.equal(reads.length, 6);
-        assert.equal(held(), 2);
+        assert.equal(late.held(), 2);
         await screenshot(page, `browse-cloud-search${blockWorker ? '-no-worker' : ''}`);
       } finally {
         await own.close();
@@ -248,9 +277,17 @@ describe('browsing the cloud catalogue', { skip: withoutCloudBuild }, () => {
     await serveCatalogue(broken as unknown as Catalogue);
     const { page } = phone;
     await markReturningUser(page, appUrl('firestore'));
+    const read = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname.endsWith(':runQuery') &&
+        (response.request().postData() ?? '').includes('"collectionId":"meditation_track"'),
+      { timeout: 30_000 },
+    );
     await page.goto(appUrl('firestore'));
     await page.waitForURL(/\/HomeMainPage$/, { timeout: SPLASH_TIMEOUT });
-    await page.waitForTimeout(3000);
+    // The read has been answered and the app has taken the answer in.
+    await (await read).finished();
+    await pageSettled(page);
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'attached' });
     assert.deepEqual(await tileNames(page), []);
   });

@@ -75,10 +75,25 @@ describe('favourites', () => {
     const heart = (await heartOf(page, 'Moonlit Drift').boundingBox())!;
     const x = heart.x + heart.width / 2;
     const y = heart.y + heart.height / 2;
+    // Where each press lands: the page notes whether the settling grid's guard took it.
+    await page.evaluate(`
+      window.guardedPresses = [];
+      document.addEventListener('pointerdown', (event) => window.guardedPresses.push(
+        !!event.target.closest('[data-testid="touch-guard"]')), true);
+    `);
+    // The second tap of the double tap comes once the next tile has moved into the first place.
     await page.mouse.click(x, y);
-    await page.waitForTimeout(120);
+    await page
+      .getByRole('button', { name: 'Moonlit Drift', exact: true })
+      .waitFor({ state: 'detached' });
     await page.mouse.click(x, y);
-    await page.waitForTimeout(1000);
+    assert.deepEqual(
+      await page.evaluate('window.guardedPresses'),
+      [false, true],
+      'the second tap came while the grid was settling',
+    );
+    const guard = page.getByTestId('touch-guard');
+    await guard.waitFor({ state: 'detached' });
     assert.deepEqual(await tileNames(page), ['Forest Dawn', 'Ocean Drift']);
     assert.deepEqual(await storedFavourites(page), ['Forest Dawn', 'Ocean Drift']);
 

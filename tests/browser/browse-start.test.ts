@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { appBarTitle, bottomTab, SPLASH_TIMEOUT, waitForLoaded } from './browseHelpers';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
+import { afterPageTimers, waitForRest } from './waits';
 
 describe('first run of the web app', () => {
   let phone: PhoneBrowser;
@@ -76,7 +77,7 @@ describe('first run of the web app', () => {
 
     await next.click();
     await page.getByText('Tailored Just for You').waitFor();
-    await page.waitForTimeout(300);
+    await waitForRest(page);
     await screenshot(page, 'browse-onboarding-2');
     await next.click();
     const start = page.getByRole('button', { name: 'Start' });
@@ -102,7 +103,8 @@ describe('first run of the web app', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
     await page.locator('[data-testid="splash-page"]').waitFor();
-    await page.waitForTimeout(4000);
+    // Past the splash's own 3-second delay, timed by the page's clock.
+    await afterPageTimers(page, 4000);
     assert.equal(new URL(page.url()).pathname, '/');
 
     await page.reload();

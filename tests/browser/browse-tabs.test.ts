@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { appBarTitle, bottomTab, openMainPage, tileNames, waitForLoaded } from './browseHelpers';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
+import { eventually, waitForRest } from './waits';
 
 // The grid is virtualised: only the tiles in and near the view exist, so compare the first ones.
 const FIRST_OF_ALL = [
@@ -16,8 +17,13 @@ const FIRST_OF_ALL = [
 ];
 const RAIN_RESULTS = ['Spring Rain', 'Brainwave Focus', 'Rain on Leaves', 'Rainfall Calm'];
 
+/** The grid comes to show every track (each tab tap and each edit reads the catalogue anew). */
 async function assertShowsAll(page: Page): Promise<void> {
-  assert.deepEqual((await tileNames(page)).slice(0, FIRST_OF_ALL.length), FIRST_OF_ALL);
+  await eventually(
+    async () => (await tileNames(page)).slice(0, FIRST_OF_ALL.length),
+    FIRST_OF_ALL,
+    'the first tiles of "All"',
+  );
 }
 
 describe('main page tabs on the demo catalogue', () => {
@@ -44,12 +50,11 @@ describe('main page tabs on the demo catalogue', () => {
   it('shows one category on its tab and every track again on "All"', async () => {
     const { page } = phone;
     await page.getByRole('tab', { name: 'Nature', exact: true }).click();
-    assert.deepEqual(await tileNames(page), [
-      'Rain on Leaves',
-      'Ocean Drift',
-      'Forest Dawn',
-      'Mountain Stream',
-    ]);
+    await eventually(
+      () => tileNames(page),
+      ['Rain on Leaves', 'Ocean Drift', 'Forest Dawn', 'Mountain Stream'],
+      'the tiles of "Nature"',
+    );
     assert.equal(
       await page.getByRole('tab', { name: 'Nature', exact: true }).getAttribute('aria-selected'),
       'true',
@@ -67,7 +72,7 @@ describe('main page tabs on the demo catalogue', () => {
     const field = page.getByLabel('Search Music');
     await field.fill('rain');
     await page.getByRole('button', { name: 'Clear search' }).waitFor();
-    assert.deepEqual(await tileNames(page), RAIN_RESULTS);
+    await eventually(() => tileNames(page), RAIN_RESULTS, 'the results of "rain"');
     await screenshot(page, 'browse-search');
 
     await field.fill('zzz');
@@ -102,7 +107,7 @@ describe('main page tabs on the demo catalogue', () => {
     await back.waitFor();
     // The player's title stands beside its back arrow.
     assert.equal(await back.locator('xpath=following-sibling::*[1]').innerText(), 'Ocean Drift');
-    await page.waitForTimeout(800);
+    await waitForRest(page);
     await screenshot(page, 'browse-player');
     await back.click();
     await page.waitForURL(/\/HomeMainPage$/);

@@ -1,10 +1,10 @@
 // Shared steps of the browsing tests: reaching the main page and reading what it shows.
 import type { Page } from 'playwright-core';
 
-import { markReturningUser } from './harness';
+import { markReturningUser, STEP_TIMEOUT } from './harness';
 
-/** The splash waits 3 s; give each route change a little more. */
-export const SPLASH_TIMEOUT = 10_000;
+/** The splash waits 3 s; a route change may take much longer on a busy machine. */
+export const SPLASH_TIMEOUT = STEP_TIMEOUT;
 
 /** Opens the app as a returning user and waits for the main page's first load. */
 export async function openMainPage(page: Page, base: string): Promise<void> {

@@ -13,26 +13,45 @@ export async function serveCatalogue(catalogue: Record<string, readonly object[]
   await new EmulatorProject(host, FIRESTORE_TEST_PROJECT).setDocuments(catalogue);
 }
 
+export interface HeldReads {
+  /** How many reads were held so far. */
+  held(): number;
+  /** Resolves once every held read has been answered to the page. */
+  answered(): Promise<void>;
+}
+
 /**
  * The page's next reads of "meditation_track" (its workers' too) answer after these milliseconds,
- * one each, with the documents as they were when the read arrived. The result tells how many reads
- * were held so far, so a test can tell that its late answers came.
+ * one each, with the documents as they were when the read arrived, so a test can tell that its
+ * late answers came and wait for them.
  */
-export async function delayReads(page: Page, delays: number[]): Promise<() => number> {
+export async function delayReads(page: Page, delays: number[]): Promise<HeldReads> {
   const pending = [...delays];
-  let held = 0;
+  const answers: Promise<void>[] = [];
+  let allHeld: () => void = () => {};
+  const heldAll = new Promise<void>((resolve) => (allHeld = resolve));
   await page.route(
     (url) => url.pathname.endsWith(':runQuery'),
-    async (route) => {
+    (route) => {
       const read = route.request().postData() ?? '';
       if (!read.includes('"collectionId":"meditation_track"') || pending.length === 0)
         return route.fallback();
       const delay = pending.shift()!;
-      held += 1;
-      const response = await route.fetch();
-      await new Promise((resolve) => setTimeout(resolve, delay));
-      await route.fulfill({ response });
+      const answer = (async () => {
+        const response = await route.fetch();
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        await route.fulfill({ response });
+      })();
+      answers.push(answer);
+      if (pending.length === 0) allHeld();
+      return answer;
     },
   );
-  return () => held;
+  return {
+    held: () => answers.length,
+    answered: async () => {
+      await heldAll;
+      await Promise.all(answers);
+    },
+  };
 }

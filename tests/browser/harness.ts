@@ -47,6 +47,14 @@ export const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
+/**
+ * The longest one step of a browser test may wait for the page (a route, a loader, an action's
+ * target). Every wait ends as soon as its condition holds, so only a failing step pays all of it;
+ * on a machine busy with other test runs (a load of 90 on 15 cores) the app's start alone has
+ * taken more than 15 s.
+ */
+export const STEP_TIMEOUT = 60_000;
+
 /** A phone-sized page. */
 export const PHONE_CONTEXT = {
   viewport: { width: 390, height: 844 },
@@ -86,6 +94,7 @@ export async function openPhone(
     ...PHONE_CONTEXT,
     ...(options.browserPermissions ? {} : { permissions: options.permissions ?? [] }),
   });
+  context.setDefaultTimeout(STEP_TIMEOUT);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
   return {

@@ -28,6 +28,7 @@ import {
   waitForLoaderGone,
   watchMediaElements,
 } from './playerSupport';
+import { pageSettled } from './waits';
 
 /** Waits until the page's service worker has installed (precached everything) and activated. */
 async function workerActivated(page: Page): Promise<void> {
@@ -149,9 +150,14 @@ describe('the web app offline', () => {
       await workerActivated(page);
 
       await context.setOffline(true);
+      const readFailed = page.waitForEvent('requestfailed', {
+        predicate: (request) => new URL(request.url()).pathname.endsWith(':runQuery'),
+        timeout: 30_000,
+      });
       await restartToMainPage(page);
-      // A failed read leaves the loader up; give the read time to fail.
-      await page.waitForTimeout(3000);
+      // A failed read leaves the loader up: once the read has failed and the app has taken it in.
+      await readFailed;
+      await pageSettled(page);
       await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'attached' });
       assert.deepEqual(await tileNames(page), []);
       await screenshot(page, 'offline-firestore');

@@ -14,6 +14,7 @@ import {
   waitForLoaderGone,
   watchMediaElements,
 } from './playerSupport';
+import { pageSettled } from './waits';
 
 const TRACK = 'Moonlit Drift';
 
@@ -30,11 +31,14 @@ describe('player with faulty media', () => {
   it('leaves a track that never arrives by its own Back arrow, above the loader', async () => {
     const { page } = phone;
     // The track's file is asked for and never answered.
-    await page.route('**/tracks/moonlit-drift.*', () => undefined);
+    let asked: () => void = () => {};
+    const trackAsked = new Promise<void>((resolve) => (asked = resolve));
+    await page.route('**/tracks/moonlit-drift.*', () => asked());
     await openTrack(page, appUrl(), TRACK);
     const loader = page.getByRole('progressbar', { name: 'Loading' });
     await loader.waitFor();
-    await page.waitForTimeout(1500);
+    await trackAsked;
+    await pageSettled(page);
     assert.ok(await loader.isVisible(), 'the loader stays while the track hangs');
     await screenshot(page, 'player-hanging-track');
 
@@ -46,9 +50,19 @@ describe('player with faulty media', () => {
 
   it('starts no background sound that arrives after the page was hidden', async () => {
     const { page } = phone;
+    // The sound's file is held until the page has been hidden, then it arrives.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
     await page.route('**/sounds/rain.*', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 8000));
-      await route.continue().catch(() => undefined);
+      await released;
+      try {
+        await route.continue();
+        await (await route.request().response())?.finished();
+      } finally {
+        arrive();
+      }
     });
     await openTrack(page, appUrl(), TRACK);
     await waitForLoaderGone(page);
@@ -57,7 +71,12 @@ describe('player with faulty media', () => {
     await addBackgroundSound(page, 'Rain');
     await setVisibility(page, 'hidden');
 
-    await page.waitForTimeout(9500);
+    release();
+    // The sound has arrived and the page has done with it: read, and decoded if it kept it.
+    await arrived;
+    await pageSettled(page);
+    await page.waitForFunction(() => window.__decodes?.started === window.__decodes?.settled);
+    await pageSettled(page);
     assert.deepEqual(await advancingMedia(page), []);
     assert.deepEqual(
       (await mediaStates(page)).filter((media) => media.kind === 'buffer'),

@@ -6,6 +6,7 @@ import { serveCatalogue } from './cloudCatalogue';
 import { appUrl, openPhone, screenshot, withoutCloudBuild, type PhoneBrowser } from './harness';
 import {
   advancingMedia,
+  mediaFailed,
   mediaStates,
   openTrack,
   playTrackWithRain,
@@ -16,6 +17,7 @@ import {
   waitForLoaderGone,
   watchMediaElements,
 } from './playerSupport';
+import { pageSettled } from './waits';
 
 const TRACK = 'Moonlit Drift';
 
@@ -48,7 +50,10 @@ describe('player playback in the browser', () => {
     const scaleNow = () =>
       artwork.evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).a);
     const first = await scaleNow();
-    await page.waitForTimeout(1000);
+    await page.waitForFunction(
+      ([node, before]) => new DOMMatrix(getComputedStyle(node).transform).a !== before,
+      [await artwork.elementHandle(), first] as const,
+    );
     const second = await scaleNow();
     assert.ok(
       Math.min(first, second) >= 1 && Math.max(first, second) <= 1.5 && second !== first,
@@ -198,7 +203,9 @@ describe('player with a broken track address', { skip: withoutCloudBuild }, () =
 
     const loader = page.getByRole('progressbar', { name: 'Loading' });
     await loader.waitFor();
-    await page.waitForTimeout(3000);
+    // The host answers the page itself for the missing file, which the audio element refuses.
+    await mediaFailed(page, '/no/such/track.mp3');
+    await pageSettled(page);
     assert.ok(await loader.isVisible(), 'the loader stays while the track cannot load');
     await screenshot(page, 'player-broken-track');
 
@@ -208,7 +215,7 @@ describe('player with a broken track address', { skip: withoutCloudBuild }, () =
       .getByRole('button', { name: 'Add background sound', exact: true })
       .boundingBox())!;
     await page.mouse.click(music.x + music.width / 2, music.y + music.height / 2);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     assert.equal(
       await page.getByText('Select Background Sound').count(),
       0,

@@ -12,6 +12,7 @@ import {
   waitForLoaderGone,
   watchMediaElements,
 } from './playerSupport';
+import { afterPageTimers, pageSettled, waitForRest, wheelAtRow } from './waits';
 
 const palette = ['#FF7278', '#1E66DF', '#FBB13C', '#75CF4A', '#007E86', '#2D389C'];
 const grey = '#818181';
@@ -95,7 +96,7 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
     await screenshotAtRest(page, 'sheet-select-background-sound-chosen');
 
     await page.getByRole('button', { name: 'Rain', exact: true }).click();
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     assert.ok(
       await page.getByText('Select Background Sound', { exact: true }).isVisible(),
       'the sheet stays open',
@@ -146,8 +147,12 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
     const timer = page.getByRole('button', { name: 'Sleep timer', exact: true });
     await timer.getByText(/^00 : 04 : 5\d$/).waitFor({ timeout: 3000 });
     const first = await timer.textContent();
-    await page.waitForTimeout(2100);
-    assert.notEqual(await timer.textContent(), first, 'the countdown moves');
+    // The countdown moves on (a tick a second).
+    await page.waitForFunction(
+      ([button, before]) => button?.textContent !== before,
+      [await timer.elementHandle(), first] as const,
+      { timeout: 5000 },
+    );
     await screenshot(page, 'player-timer-countdown');
 
     await timer.click();
@@ -184,20 +189,29 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
       () =>
         document.querySelector('[aria-label="Minutes"]')?.getAttribute('aria-valuetext') === '00',
     );
-    await page.waitForFunction(() => {
-      const scroller = document.querySelector('[aria-label="Minutes"]')?.firstElementChild;
-      return scroller instanceof HTMLElement && scroller.scrollTop === 0;
-    });
-    await page.waitForTimeout(300);
+    await wheelAtRow(minutes, 0);
+    // The wheel reports its row once at rest for a moment (its own timer).
+    await afterPageTimers(page, 400);
     await screenshotAtRest(page, 'dialog-custom-duration-midnight');
 
     await waitForAdvancing(page, 2);
-    const setAt = Date.now();
+    // Timed in the page, by its own clock: from the tap on "SET TIME" to the track's pause.
+    await page.evaluate(`
+      window.setTimeAt = null;
+      window.pausedAt = null;
+      document.addEventListener('click', (event) => {
+        if (event.target.closest('[role="button"]')?.innerText.trim() === 'SET TIME')
+          window.setTimeAt = performance.now();
+      }, true);
+      for (const media of window.__media)
+        media.addEventListener('pause', () => { window.pausedAt ??= performance.now(); });
+    `);
     await page.getByRole('button', { name: 'SET TIME', exact: true }).click();
     await page.getByText('SET TIME', { exact: true }).waitFor({ state: 'detached' });
-    await waitForAllPaused(page, 4000);
-    const pausedAfter = Date.now() - setAt;
-    assert.ok(pausedAfter >= 500 && pausedAfter < 3500, `paused ${pausedAfter} ms after SET TIME`);
+    await waitForAllPaused(page, 10_000);
+    const pausedAfter = (await page.evaluate('window.pausedAt - window.setTimeAt')) as number;
+    // At the countdown's first tick, a second on: not at once, nor ticks later.
+    assert.ok(pausedAfter >= 900 && pausedAfter < 3500, `paused ${pausedAfter} ms after SET TIME`);
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     const timer = page.getByRole('button', { name: 'Sleep timer', exact: true });
     assert.equal(
@@ -210,7 +224,7 @@ describe('player sheets and the custom-duration dialog in the browser', () => {
 
 /** Sheets and the dialog slide and fade in: let them arrive before the picture is taken. */
 async function screenshotAtRest(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await waitForRest(page);
   await screenshot(page, name);
 }
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { markReturningUser } from './harness';
+import { markReturningUser, STEP_TIMEOUT } from './harness';
 
 export interface MediaState {
   /** An audio element, or a Web Audio buffer source (looping background sounds). */
@@ -26,6 +26,10 @@ declare global {
     __media?: HTMLMediaElement[];
     /** Every element and buffer source that played, in the order each first played. */
     __audioStates?: () => MediaState[];
+    /** Web Audio decodes begun and ended (either way). */
+    __decodes?: { started: number; settled: number };
+    /** Every audio element the page made, played or not. */
+    __madeMedia?: HTMLMediaElement[];
   }
 }
 
@@ -40,6 +44,15 @@ export async function watchMediaElements(page: Page): Promise<void> {
     const seen = [];
     const heard = [];
     window.__media = seen;
+    const made = [];
+    window.__madeMedia = made;
+    const PageAudio = window.Audio;
+    window.Audio = function (...args) {
+      const media = new PageAudio(...args);
+      made.push(media);
+      return media;
+    };
+    window.Audio.prototype = PageAudio.prototype;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function () {
       if (!seen.includes(this)) {
@@ -58,13 +71,23 @@ export async function watchMediaElements(page: Page): Promise<void> {
         return data;
       });
     };
+    const decodes = { started: 0, settled: 0 };
+    window.__decodes = decodes;
     const decode = BaseAudioContext.prototype.decodeAudioData;
     BaseAudioContext.prototype.decodeAudioData = function (data, ...rest) {
       const url = addressOf.get(data);
-      return decode.call(this, data, ...rest).then((buffer) => {
-        if (url) addressOf.set(buffer, url);
-        return buffer;
-      });
+      decodes.started += 1;
+      return decode.call(this, data, ...rest).then(
+        (buffer) => {
+          decodes.settled += 1;
+          if (url) addressOf.set(buffer, url);
+          return buffer;
+        },
+        (error) => {
+          decodes.settled += 1;
+          throw error;
+        },
+      );
     };
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (when, offset, ...rest) {
@@ -118,6 +141,17 @@ export async function watchMediaElements(page: Page): Promise<void> {
   `);
 }
 
+/** Waits until an audio element of the page whose address contains `part` has failed to load. */
+export async function mediaFailed(page: Page, part: string): Promise<void> {
+  await page.waitForFunction(
+    (address) =>
+      (window.__madeMedia ?? []).some(
+        (media) => media.error !== null && media.getAttribute('src')?.includes(address),
+      ),
+    part,
+  );
+}
+
 export function mediaStates(page: Page): Promise<MediaState[]> {
   return page.evaluate(() => window.__audioStates?.() ?? []);
 }
@@ -142,7 +176,7 @@ export async function advancingMedia(page: Page, ms = 1200): Promise<MediaState[
 export async function waitForAdvancing(
   page: Page,
   count: number,
-  timeoutMs = 10_000,
+  timeoutMs = STEP_TIMEOUT,
 ): Promise<MediaState[]> {
   const deadline = Date.now() + timeoutMs;
   let advancing: MediaState[] = [];
@@ -178,9 +212,12 @@ export async function openTrack(page: Page, base: string, track: string): Promis
   await markReturningUser(page, base);
   await page.goto(base);
   await page.waitForFunction(() => window.location.pathname === '/HomeMainPage', undefined, {
-    timeout: 15_000,
+    timeout: STEP_TIMEOUT,
   });
-  await page.getByRole('button', { name: track, exact: true }).first().click({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: track, exact: true })
+    .first()
+    .click({ timeout: STEP_TIMEOUT });
   await page.waitForFunction(() => window.location.pathname === '/playerPage');
 }
 
@@ -196,7 +233,7 @@ export async function playTrackWithRain(page: Page, base: string, track: string)
 export async function waitForLoaderGone(page: Page): Promise<void> {
   await page
     .getByRole('progressbar', { name: 'Loading' })
-    .waitFor({ state: 'detached', timeout: 15_000 });
+    .waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
 }
 
 /** The text of the elapsed time under the progress slider, in seconds. */

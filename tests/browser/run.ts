@@ -2,19 +2,17 @@
 // loopback and runs every tests/browser/*.test.ts against them in Chromium. The Firestore build
 // reads the demo catalogue, uploaded into the emulator by the upload tool itself.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { uploadCatalogue } from '../../scripts/catalogue/uploadCatalogue';
-import { emulatorForRun, type RunEmulator } from '../../scripts/emulator/emulatorForRun';
 import type { HeaderRule } from '../../scripts/web/hostingHeaders';
 import { startStaticServer } from '../servers/staticServer';
 import { findChromium } from './harness';
 import { EMBEDDED_ENV, FIRESTORE_TEST_PROJECT, firestoreTestEnv } from './firestoreBuild';
+import { BUILT_FOR, planExports } from './keptExport';
 
 const root = process.cwd();
-/** The emulator address the Firestore export was built for, kept for SKIP_EXPORT=1. */
-const BUILT_FOR = join(root, 'dist-firestore', '.emulator-host');
 
 function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
   return new Promise((done) => {
@@ -26,15 +24,6 @@ function run(command: string, args: string[], env: Record<string, string>): Prom
 async function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
   const code = await run('npx', ['tsx', 'scripts/web/export.ts', '--output-dir', outputDir], env);
   if (code !== 0) throw new Error(`expo export into ${outputDir} failed (${code})`);
-}
-
-/** The run's emulator; with SKIP_EXPORT=1 one on the port the kept export was built for. */
-function emulatorForExport(reuse: boolean): Promise<RunEmulator> {
-  if (!reuse || !existsSync(join(root, 'dist-firestore'))) return emulatorForRun();
-  if (!existsSync(BUILT_FOR))
-    throw new Error('dist-firestore/ was built for no emulator: run once without SKIP_EXPORT=1');
-  const builtFor = readFileSync(BUILT_FOR, 'utf8').trim();
-  return emulatorForRun({ port: Number(builtFor.slice(builtFor.lastIndexOf(':') + 1)) });
 }
 
 async function uploadDemoCatalogue(host: string): Promise<void> {
@@ -65,18 +54,19 @@ async function main(): Promise<number> {
     return 0;
   }
   const only = process.argv.slice(2);
-  const reuse = process.env.SKIP_EXPORT === '1';
-  const emulator = await emulatorForExport(reuse);
+  const plan = await planExports(root, process.env.SKIP_EXPORT === '1');
+  const { emulator } = plan;
   const servers: { close(): Promise<void> }[] = [];
   try {
     const { host } = emulator;
-    if (!reuse) {
-      await Promise.all([
-        exportWeb('dist', EMBEDDED_ENV),
-        host ? exportWeb('dist-firestore', firestoreTestEnv(host)) : Promise.resolve(),
-      ]);
-      if (host) writeFileSync(BUILT_FOR, host);
-    }
+    await Promise.all([
+      plan.embedded ? exportWeb('dist', EMBEDDED_ENV) : Promise.resolve(),
+      host && plan.firestore
+        ? exportWeb('dist-firestore', firestoreTestEnv(host)).then(() =>
+            writeFileSync(join(root, 'dist-firestore', BUILT_FOR), host),
+          )
+        : Promise.resolve(),
+    ]);
     if (host) await uploadDemoCatalogue(host);
     // Served with the hosting block's headers, as the deployed app is.
     const hosting = { headerRules: hostingHeaderRules() };

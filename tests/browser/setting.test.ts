@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import defaults from '@/config/defaults.json';
 import { bottomTab, openMainPage, SPLASH_TIMEOUT } from './browseHelpers';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
+import { afterPageTimers, pageSettled, waitForRest, wheelAtRow } from './waits';
 
 interface Recorded {
   opened: string[];
@@ -89,9 +90,10 @@ async function turnWheels(dialog: Locator, typed: string): Promise<void> {
         ([element, text]) => (element as Element).getAttribute('aria-valuetext') === text,
         [await wheel.elementHandle(), label] as const,
       );
+    await wheelAtRow(wheel, rows);
   }
-  // The wheels report the time once they have been at rest for a moment.
-  await dialog.page().waitForTimeout(400);
+  // The wheels report the time once they have been at rest for a moment (their own timers).
+  await afterPageTimers(dialog.page(), 400);
 }
 
 async function pickTime(page: Page, typed: string): Promise<void> {
@@ -121,7 +123,7 @@ describe('settings page in the browser', () => {
     it('survives leaving the tab and a reload; a tap on the row beside it changes nothing', async () => {
       const { page } = phone;
       await openSettingTab(page);
-      await page.waitForTimeout(300);
+      await waitForRest(page);
       await screenshot(page, 'setting');
       assert.equal(await reminderSwitch(page).getAttribute('aria-checked'), 'true');
       const shownTime = await reminderTime(page).innerText();
@@ -134,7 +136,7 @@ describe('settings page in the browser', () => {
       await screenshot(page, 'setting-switch-off');
 
       await page.getByText('Reminder', { exact: true }).click();
-      await page.waitForTimeout(200);
+      await pageSettled(page);
       assert.equal(await reminderSwitch(page).getAttribute('aria-checked'), 'false');
       assert.equal(await reminderTime(page).innerText(), shownTime);
       assert.equal(await page.getByRole('dialog').count(), 0);

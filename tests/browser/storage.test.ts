@@ -12,6 +12,7 @@ import {
   waitForLoaded,
 } from './browseHelpers';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
+import { pageSettled } from './waits';
 
 function heartShows(page: Page, name: string, label: string): Promise<void> {
   return heartOf(page, name)
@@ -77,8 +78,12 @@ describe('device storage of the web app', () => {
         return setItem.call(this, key, value);
       };
     `);
+    const refused = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Preference "favouriteItemList" could not be saved'),
+    );
     await heartOf(page, 'Moonlit Drift').click();
-    await page.waitForTimeout(1000);
+    await refused;
+    await pageSettled(page);
     assert.equal(
       await heartOf(page, 'Moonlit Drift').getAttribute('aria-label'),
       'Add to favourites',

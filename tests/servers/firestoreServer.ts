@@ -6,6 +6,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { PortTaken } from '../../scripts/ports';
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
 
@@ -28,6 +30,8 @@ export interface ReceivedWrite {
 export interface FirestoreServerOptions {
   /** 0 or absent: a free port. */
   port?: number;
+  /** The setting that chose `port`, named when the port is taken. */
+  portSetting?: string;
   /** Collection name → documents; the documents get ids in list order, so queries answer in that order. */
   documents: Record<string, object[]>;
 }
@@ -45,6 +49,11 @@ export interface FirestoreServer {
   failCommits(status: number, numbers: number[]): void;
   /** The next queries of `collection` answer after these milliseconds, one each, in order. */
   delayQueries(collection: string, delays: number[]): void;
+  /**
+   * The next query of `collection` answers only when `release` is called (queries after it answer
+   * as usual): a late answer made by the test's own steps, not by a clock a busy machine outruns.
+   */
+  holdNextQuery(collection: string): { release(): void };
   /** "METHOD /path" of every call, oldest first. */
   requests: string[];
   /** Every document write received, oldest first. */
@@ -178,6 +187,12 @@ export async function startFirestoreServer(
       throw new HttpError(400, '"delays" must be a list of milliseconds');
     queryDelays.set(collection, [...delays]);
   };
+  const heldQueries = new Map<string, Promise<void>>();
+  const holdNextQuery = (collection: string): { release(): void } => {
+    let release = () => {};
+    heldQueries.set(collection, new Promise<void>((resolve) => (release = resolve)));
+    return { release: () => release() };
+  };
   let clock = Date.parse('2025-01-01T00:00:00Z');
 
   // Every write gets a later time than the one before, as real update times do.
@@ -283,12 +298,15 @@ export async function startFirestoreServer(
         throw new HttpError(400, 'structuredQuery.from is required');
       // The documents as they are when the query arrives, answered after its delay.
       const delay = queryDelays.get(from.collectionId)?.shift() ?? 0;
+      const held = heldQueries.get(from.collectionId);
+      heldQueries.delete(from.collectionId);
       const readTime = now();
       const found = sortedDocuments(from.collectionId).map(([id, stored]) => ({
         document: restDocument(root, from.collectionId as string, id, stored),
         readTime,
       }));
       if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      await held;
       return found.length ? found : [{ readTime }];
     }
     if (method === 'POST' && rest === ':commit' && failingCommits) {
@@ -356,7 +374,13 @@ export async function startFirestoreServer(
     void handle(request, response);
   });
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new PortTaken(options.port ?? 0, 'the loopback Firestore', options.portSetting)
+          : error,
+      ),
+    );
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
@@ -374,6 +398,7 @@ export async function startFirestoreServer(
       failingCommits = { status, numbers: new Set(numbers) };
     },
     delayQueries,
+    holdNextQuery,
     requests,
     writes: () => [...received],
     close: () =>

@@ -152,6 +152,20 @@ describe('what a test controls', () => {
     expect([slowAnswer.body, fast.body].map((body) => (body as unknown[]).length)).toEqual([2, 2]);
     expect(() => server.delayQueries('tracks', [-1])).toThrow('"delays" must be a list');
   });
+
+  it('holds the next query of a collection until released, and answers the ones after it', async () => {
+    const held = server.holdNextQuery('tracks');
+    let heldAnswered = false;
+    const slow = query('tracks').then((answer) => {
+      heldAnswered = true;
+      return answer;
+    });
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect((await query('tracks')).status).toBe(200);
+    expect(heldAnswered).toBe(false);
+    held.release();
+    expect((await slow).status).toBe(200);
+  });
 });
 
 describe('writes', () => {
@@ -219,5 +233,19 @@ describe('writes', () => {
     expect(rest.body).toEqual({
       documents: [expect.objectContaining({ name: name('songs', 'c') })],
     });
+  });
+});
+
+describe('its port', () => {
+  it('says in one line that a chosen port is taken, naming the setting that chose it', async () => {
+    await expect(
+      startFirestoreServer({
+        port: server.port,
+        portSetting: 'BENCH_FIRESTORE_PORT',
+        documents: {},
+      }),
+    ).rejects.toThrow(
+      `Port ${server.port} is taken, so the loopback Firestore cannot use it: set BENCH_FIRESTORE_PORT to a free port`,
+    );
   });
 });

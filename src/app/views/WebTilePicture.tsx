@@ -22,7 +22,7 @@ export function WebTilePicture({ path, label }: { path: string; label: string })
   const kind = chooseImageSource(path);
   if (kind === 'rasterAsset') {
     const uri = assetUri(path);
-    return uri === undefined ? null : <img alt={label} src={uri} loading="lazy" style={fill} />;
+    return uri === undefined ? null : <BundledPicture key={uri} uri={uri} label={label} />;
   }
   if (kind === 'network') return <FadingPicture key={path} uri={path} label={label} />;
   // Vector and animated tile pictures are rare enough to take the general picture's path.
@@ -37,6 +37,22 @@ export function WebTilePicture({ path, label }: { path: string; label: string })
   );
 }
 
+/** A picture of the app's own, drawn at once; the error icon if it fails (offline, say). */
+function BundledPicture({ uri, label }: { uri: string; label: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <FailedPicture />;
+  return <img alt={label} src={uri} loading="lazy" onError={() => setFailed(true)} style={fill} />;
+}
+
+// Not the browser's broken-picture glyph and alt text, which would be drawn in its own font.
+function FailedPicture() {
+  return (
+    <View style={styles.centre}>
+      <ErrorIcon />
+    </View>
+  );
+}
+
 /** A picture from the network, with the shimmer while it loads and the error icon if it fails. */
 function FadingPicture({ uri, label }: { uri: string; label: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
@@ -46,13 +62,7 @@ function FadingPicture({ uri, label }: { uri: string; label: string }) {
     return () => clearTimeout(done);
   }, [phase]);
 
-  if (phase === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <ErrorIcon />
-      </View>
-    );
-  }
+  if (phase === 'failed') return <FailedPicture />;
   const loaded = phase !== 'loading';
   return (
     <>

@@ -98,4 +98,24 @@ describe('WheelPicker', () => {
     ]);
     scrollTo.mockRestore();
   });
+
+  it.each([
+    ['the row above the middle', '00', [0]],
+    ['the row below it', '02', [70]],
+    ['the middle row', '01', [35]],
+  ])('turns to %s when it is tapped', (_case, row, rows) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(
+      <WheelPicker
+        items={items}
+        initialIndex={1}
+        onSettle={jest.fn()}
+        accessibilityLabel="Minutes"
+      />,
+    );
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByText(row));
+    expect(scrollTo.mock.calls.map(([target]) => (target as { y: number }).y)).toEqual(rows);
+    scrollTo.mockRestore();
+  });
 });

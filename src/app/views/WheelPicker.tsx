@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -11,6 +12,7 @@ import {
 
 import { colors } from '@/app/theme/colors';
 import { AppText } from './AppText';
+import { useMouseScrolling } from './mouseScrolling';
 import { isOnRow, wheelIndexAt } from './wheelIndex';
 
 // Browsers send no momentum events, and a native scroll may end without one: a wheel counts as
@@ -55,6 +57,7 @@ export function WheelPicker({
   const placed = useRef(false);
   const aimed = useRef<number | null>(null);
   const [centred, setCentred] = useState(initialIndex);
+  useMouseScrolling(scroll, 'y');
 
   const settle = useCallback(() => {
     if (idle.current) clearTimeout(idle.current);
@@ -91,6 +94,12 @@ export function WheelPicker({
     // Keys pressed while the wheel still scrolls count from where it is heading.
     const from = aimed.current ?? wheelIndexAt(offset.current, rowHeight, items.length);
     const index = wheelIndexAt((from + rows) * rowHeight, rowHeight, items.length);
+    aimed.current = index;
+    scroll.current?.scrollTo({ y: index * rowHeight });
+  }
+
+  // A row tapped (or clicked) above or below the middle turns the wheel to it.
+  function moveTo(index: number) {
     aimed.current = index;
     scroll.current?.scrollTo({ y: index * rowHeight });
   }
@@ -148,14 +157,20 @@ export function WheelPicker({
         onMomentumScrollEnd={settle}
       >
         {items.map((item, index) => (
-          <View key={item} style={[styles.row, { height: rowHeight }]}>
+          <Pressable
+            key={item}
+            accessible={false}
+            focusable={false}
+            onPress={() => moveTo(index)}
+            style={[styles.row, { height: rowHeight }]}
+          >
             <AppText
               text={item}
               fontSize={18}
               color={colors.black}
               fontWeight={index === centred ? 600 : 200}
             />
-          </View>
+          </Pressable>
         ))}
       </ScrollView>
     </View>

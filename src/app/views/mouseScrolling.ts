@@ -3,5 +3,8 @@
 import type { RefObject } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
-/** Lets a horizontal row scroll by a vertical mouse wheel and by a mouse drag. */
-export function useMouseScrolling(_row: RefObject<ScrollViewInstance | null>): void {}
+/** Lets a row scroll by a vertical mouse wheel and by a mouse drag (a list: by a drag). */
+export function useMouseScrolling(
+  _row: RefObject<ScrollViewInstance | null>,
+  _axis: 'x' | 'y' = 'x',
+): void {}

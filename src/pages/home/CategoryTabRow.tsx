@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
 import { colors } from '@/app/theme/colors';
@@ -26,6 +26,11 @@ export function CategoryTabRow({
 }: CategoryTabRowProps) {
   const row = useRef<ScrollViewInstance>(null);
   useMouseScrolling(row);
+  // A bottom-bar tap sets "All" again (the Home and Search tabs share this row): bring it back into
+  // sight, or the row may stay scrolled with the selected tab beyond its start.
+  useEffect(() => {
+    if (selected === 0) row.current?.scrollTo({ x: 0, animated: false });
+  }, [selected, isSearchView]);
   return (
     <ScrollView
       ref={row}

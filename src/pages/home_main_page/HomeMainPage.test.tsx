@@ -8,7 +8,11 @@ import { FakeCategoryRepository } from '@/controllers/testing/fakeCategoryReposi
 import { instances } from '@/platform/state';
 import { HomeMainPage } from './HomeMainPage';
 
-jest.mock('@/pages/setting/SettingPage', () => ({ SettingPage: () => null }));
+// The settings page's module, as the lazy route's import() receives it.
+jest.mock('@/pages/setting/SettingPage', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SettingPage: () => <Text>the settings page</Text> };
+});
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(10));
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -60,5 +64,8 @@ describe('HomeMainPage', () => {
     expect(title()).toBe('Setting');
     expect(tab('Setting')).toBeSelected();
     expect(tab('Home')).not.toBeSelected();
+    // Loaded on its first visit (a chunk of its own on the web).
+    await settle();
+    expect(screen.getByText('the settings page')).toBeOnTheScreen();
   });
 });

@@ -128,7 +128,7 @@ describe('searches on a thread of their own, with reads that answer late', () =>
   });
 
   it('gives each of two overlapping searches its own answer when the earlier read answers last', async () => {
-    sources.server().delayQueries('meditation_track', [200, 0]);
+    const held = sources.server().holdNextQuery('meditation_track');
     const order: string[] = [];
     const forest = repository.searchSubcategories('forest').then((found) => {
       order.push('forest');
@@ -138,17 +138,23 @@ describe('searches on a thread of their own, with reads that answer late', () =>
       order.push('spring');
       return names(found);
     });
+    await expect(spring).resolves.toEqual(['Spring rain']);
+    held.release();
     await expect(Promise.all([forest, spring])).resolves.toEqual([['Forest'], ['Spring rain']]);
     expect(order).toEqual(['spring', 'forest']);
     expect(source.thread.requests.map((request) => request.query)).toEqual(['forest', 'spring']);
   });
 
   it('searches on the page once the thread has stopped, the search it held included', async () => {
-    sources.server().delayQueries('meditation_track', [300]);
+    const hold = sources.server().holdNextQuery('meditation_track');
+    const before = sources.server().requests.length;
     const held = repository.searchSubcategories('forest');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The thread's read has reached Firestore and waits there when the thread stops.
+    while (sources.server().requests.length === before)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     source.thread.fail();
     const reads = sources.server().requests.length;
+    hold.release();
     await expect(held.then(names)).resolves.toEqual(['Forest']);
     sources.server().setDocuments({
       meditation_track: [{ subcategories: [{ sub_category_name: 'Rain at night' }] }],

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gotoBack } from '@/app/routes/navigation';
 import { colors } from '@/app/theme/colors';
@@ -18,7 +18,10 @@ export interface SoundSystemSheetProps {
   rebuildSheet: (change: () => void) => void;
 }
 
-/** A volume row per chosen sound (with delete), the track's row and the device volume. */
+/**
+ * A volume row per chosen sound (with delete), the track's row and the device volume. It scrolls:
+ * on a short screen (360 by 640) the sheet's two thirds of the height end above its last button.
+ */
 export function SoundSystemSheet({ state, view, helper, rebuildSheet }: SoundSystemSheetProps) {
   const slots = [helper.backgroundPlayer1, helper.backgroundPlayer2, helper.backgroundPlayer3];
 
@@ -30,7 +33,7 @@ export function SoundSystemSheet({ state, view, helper, rebuildSheet }: SoundSys
   }
 
   return (
-    <View>
+    <ScrollView style={styles.scroller} contentContainerStyle={styles.content}>
       {view.selectedBgMusicList.map((sound, slot) => (
         <CommonVolumeRowView
           key={slot}
@@ -84,11 +87,13 @@ export function SoundSystemSheet({ state, view, helper, rebuildSheet }: SoundSys
           <AppText text="+ Add a New Sound" color={colors.white} fontSize={20} />
         </Pressable>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroller: { flex: 1 },
+  content: { paddingBottom: 20 },
   label: { paddingHorizontal: 15, paddingVertical: 10 },
   add: {
     marginTop: 20,

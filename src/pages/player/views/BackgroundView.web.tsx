@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '@/app/utils/useReducedMotion';
 import { AppImageAsset } from '@/app/views/AppImageAsset';
 import { BREATH_MS } from '@/pages/player/engine/breathing.types';
 import type { BackgroundViewProps } from './BackgroundView.types';
@@ -16,11 +17,15 @@ import type { BackgroundViewProps } from './BackgroundView.types';
 const POSES_PER_SECOND = 20;
 const POSES = Math.round((BREATH_MS / 1000) * POSES_PER_SECOND);
 
-/** The track's picture over the whole screen, growing to 1.5 times its size and back, 10 s each way. */
+/**
+ * The track's picture over the whole screen, growing to 1.5 times its size and back, 10 s each way;
+ * held still under `prefers-reduced-motion: reduce`.
+ */
 export const BackgroundView = memo(function BackgroundView({ image }: BackgroundViewProps) {
+  const still = useReducedMotion();
   return (
     <View style={styles.fill}>
-      <View testID="player-artwork" style={[styles.fill, styles.breathing]}>
+      <View testID="player-artwork" style={[styles.fill, !still && styles.breathing]}>
         <AppImageAsset imagePath={image} width={Infinity} height={Infinity} fit="cover" />
       </View>
     </View>

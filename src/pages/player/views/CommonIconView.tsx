@@ -56,7 +56,7 @@ export const CommonIconView = memo(function CommonIconView({
           {isShowChild ? (
             child
           ) : (
-            <View style={styles.icon}>
+            <View testID="round-button-icon" style={styles.icon}>
               <AppImageAsset
                 imagePath={icon}
                 width={Infinity}
@@ -81,17 +81,22 @@ function padding(inset: number | Insets) {
   };
 }
 
-// A faint dark halo around the white icon, so it stays visible where the artwork is pale.
-const HALO = 'rgba(0, 0, 0, 0.6)';
+// A dark halo around the white icon, so it stays visible where the artwork is pale (the bright
+// moon behind the top button on a short screen): a tight dark edge and a softer band beyond it.
+const EDGE = 'rgba(0, 0, 0, 0.75)';
+const BAND = 'rgba(0, 0, 0, 0.55)';
 const halo = Platform.select({
-  web: { filter: `drop-shadow(0px 0px 2px ${HALO})` },
+  web: { filter: `drop-shadow(0px 0px 1px ${EDGE}) drop-shadow(0px 0px 3px ${BAND})` },
   android: {
-    filter: [{ dropShadow: { offsetX: 0, offsetY: 0, standardDeviation: 2, color: HALO } }],
+    filter: [
+      { dropShadow: { offsetX: 0, offsetY: 0, standardDeviation: 1, color: EDGE } },
+      { dropShadow: { offsetX: 0, offsetY: 0, standardDeviation: 3, color: BAND } },
+    ],
   },
   default: {
     shadowColor: '#000000',
-    shadowOpacity: 0.6,
-    shadowRadius: 2,
+    shadowOpacity: 0.9,
+    shadowRadius: 2.5,
     shadowOffset: { width: 0, height: 0 },
   },
 });
