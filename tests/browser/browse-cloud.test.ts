@@ -205,7 +205,12 @@ describe('browsing the cloud catalogue', { skip: withoutCloudBuild }, () => {
         await late.answered();
         // Every answer has reached the app: the worker's replies (one a search) too.
         if (!blockWorker)
-          await page.waitForFunction(`window.workerReplies === ${repliesBefore + 6}`);
+          // A function, not a text: a text is evaluated again on each poll, which the page's
+          // policy refuses once the check has to wait.
+          await page.waitForFunction(
+            (replies) => (window as unknown as { workerReplies: number }).workerReplies === replies,
+            repliesBefore + 6,
+          );
         await pageSettled(page);
         assert.deepEqual(await tileNames(page), rainWithShower);
         assert.equal(reads.length, 6);
