@@ -6,6 +6,7 @@ import { cloud } from './platform/database';
 import { appHistory } from './platform/history';
 import { offline } from './platform/offline';
 import { getIt } from './platform/registry';
+import { startup } from './platform/startup';
 import { Listeners } from './platform/state';
 import { CategoryRepository } from './repository/category/CategoryRepository';
 import { CategoryRepositoryImpl } from './repository/category/CategoryRepositoryImpl';
@@ -28,6 +29,10 @@ function StartupRoot() {
       return;
     }
     return startListeners.add(show);
+  }, [ready]);
+  // Once the app's first screen is committed (a first render that throws never is).
+  useEffect(() => {
+    if (ready) startup.started();
   }, [ready]);
   return ready ? <MyApp /> : null;
 }

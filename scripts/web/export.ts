@@ -8,6 +8,7 @@ import { parseProjectEnv } from '@expo/env';
 import { moveScriptsAfterFirstPaint } from './scriptsAfterFirstPaint';
 import { splitEntryScript } from './splitEntryScript';
 import { generateServiceWorker } from './serviceWorker';
+import { addStartGuard } from './startGuard';
 import { cloudOriginsOfBuild, writeContentSecurityPolicy } from './contentSecurityPolicy';
 
 function outputDirOf(args: string[]): string {
@@ -38,6 +39,8 @@ async function main(): Promise<number> {
   if (code !== 0) return code;
   // Before the service worker, whose precache list carries the page's revision and the files.
   await splitEntryScript(outputDir);
+  // While the page still names its start scripts as tags.
+  await addStartGuard(outputDir);
   await moveScriptsAfterFirstPaint(outputDir);
   // After the page's last inline script is written, as its hash is in the policy.
   await writeContentSecurityPolicy(outputDir, cloud);

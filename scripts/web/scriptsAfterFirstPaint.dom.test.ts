@@ -42,9 +42,14 @@ class FakePerformanceObserver {
 interface PageOptions {
   reportsLargestPaint?: boolean;
   hidden?: boolean;
+  /** The page's PerformanceObserver in place of the fake one. */
+  observer?: unknown;
 }
 
-function load(html: string, { reportsLargestPaint = true, hidden = false }: PageOptions = {}) {
+function load(
+  html: string,
+  { reportsLargestPaint = true, hidden = false, observer }: PageOptions = {},
+) {
   const frames: FrameRequestCallback[] = [];
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
     frames.push(callback);
@@ -54,7 +59,7 @@ function load(html: string, { reportsLargestPaint = true, hidden = false }: Page
   FakePerformanceObserver.made = [];
   Object.defineProperty(window, 'PerformanceObserver', {
     configurable: true,
-    value: reportsLargestPaint ? FakePerformanceObserver : undefined,
+    value: observer ?? (reportsLargestPaint ? FakePerformanceObserver : undefined),
   });
   const loader = /<script>(.*?)<\/script>/s.exec(html)?.[1];
   if (!loader) throw new Error('no loader in the page');
@@ -112,6 +117,33 @@ describe('the app scripts of the exported page', () => {
     page.nextFrame();
     expect(page.scripts()).toEqual(IN_ORDER);
   });
+
+  /** Observers that throw where the loader touches them. */
+  const refusing = (where: 'types' | 'construct' | 'observe') =>
+    class {
+      static get supportedEntryTypes() {
+        if (where === 'types') throw new TypeError('Illegal invocation');
+        return ['largest-contentful-paint'];
+      }
+      constructor() {
+        if (where === 'construct') throw new TypeError('Illegal constructor');
+      }
+      observe() {
+        if (where === 'observe') throw new TypeError('Failed to execute observe');
+      }
+      disconnect() {}
+    };
+
+  it.each(['types', 'construct', 'observe'] as const)(
+    'starts them at the frame after the first where the observer throws (%s)',
+    (where) => {
+      const page = load(scriptsAfterFirstPaint(PAGE), { observer: refusing(where) });
+      page.nextFrame();
+      expect(page.scripts()).toEqual([]);
+      page.nextFrame();
+      expect(page.scripts()).toEqual(IN_ORDER);
+    },
+  );
 
   it.each<[string, PageOptions, () => void]>([
     ['a hidden page, at once', { hidden: true }, () => undefined],

@@ -32,12 +32,17 @@ export function scriptsAfterFirstPaint(html: string): string {
     // A hidden page paints nothing, and one hidden while it starts stops painting.
     'if (document.visibilityState === "hidden") return start();' +
     'document.addEventListener("visibilitychange", start);' +
-    'var observed = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];' +
-    'if (observed.indexOf("largest-contentful-paint") >= 0)' +
-    ' new PerformanceObserver(function (list, observer) { observer.disconnect(); start(); })' +
-    '.observe({ type: "largest-contentful-paint", buffered: true });' +
-    'else requestAnimationFrame(function () { requestAnimationFrame(start); });' +
     `setTimeout(start, ${PAINTLESS_PAGE_START_MS});` +
+    // An observer that throws (a browser's own, or one a page stubbed) leaves the frames.
+    'try {' +
+    'var observed = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];' +
+    'if (observed.indexOf("largest-contentful-paint") >= 0) {' +
+    'new PerformanceObserver(function (list, observer) { observer.disconnect(); start(); })' +
+    '.observe({ type: "largest-contentful-paint", buffered: true });' +
+    'return;' +
+    '}' +
+    '} catch (e) {}' +
+    'requestAnimationFrame(function () { requestAnimationFrame(start); });' +
     '})();</script>';
   let placed = false;
   return html.replace(DEFERRED_SCRIPT, () => {

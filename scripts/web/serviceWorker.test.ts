@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -13,7 +14,8 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const files: Record<string, string> = {
   'index.html': '<!DOCTYPE html><title>app</title>',
   'manifest.webmanifest': '{}',
-  [`_expo/static/js/web/index-${HASH}.js`]: 'main()',
+  [`_expo/static/js/web/index-${HASH}-1.js`]: 'define()',
+  [`_expo/static/js/web/index-${HASH}-2.js`]: 'main()',
   [`_expo/static/js/web/PlayerPage-${HASH}.js`]: 'player()',
   [`assets/catalogue/media/tracks/rain.${HASH}.mp3`]: 'ID3',
   'icons/icon-192.png': 'png',
@@ -21,8 +23,14 @@ const files: Record<string, string> = {
   [`_expo/static/js/web/index-${HASH}.js.map`]: '{}',
 };
 
-function precacheList(worker: string): { url: string; revision: string | null }[] {
-  const list = /\[\{"revision".*?\}\]/s.exec(worker);
+interface Entry {
+  url: string;
+  revision: string | null;
+  integrity: string;
+}
+
+function precacheList(worker: string): Entry[] {
+  const list = /\[\{"(integrity|revision)".*?\}\]/s.exec(worker);
   if (!list) throw new Error('no precache list in the worker');
   return JSON.parse(list[0]);
 }
@@ -38,23 +46,37 @@ describe('the service worker of a web export', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('precaches every file the app fetches, hashed names without a revision', async () => {
+  it('precaches every file the app fetches, hashed names (the entry parts too) without a revision', async () => {
     const result = await generateServiceWorker(dir);
     const list = precacheList(readFileSync(result.file, 'utf8'));
 
     expect(list.map((entry) => entry.url).sort()).toEqual([
       `_expo/static/js/web/PlayerPage-${HASH}.js`,
-      `_expo/static/js/web/index-${HASH}.js`,
+      `_expo/static/js/web/index-${HASH}-1.js`,
+      `_expo/static/js/web/index-${HASH}-2.js`,
       `assets/catalogue/media/tracks/rain.${HASH}.mp3`,
       'icons/icon-192.png',
       'index.html',
       'manifest.webmanifest',
     ]);
     const revisions = Object.fromEntries(list.map((entry) => [entry.url, entry.revision]));
-    expect(revisions[`_expo/static/js/web/index-${HASH}.js`]).toBeNull();
-    expect(revisions[`assets/catalogue/media/tracks/rain.${HASH}.mp3`]).toBeNull();
+    for (const hashed of [
+      `_expo/static/js/web/PlayerPage-${HASH}.js`,
+      `_expo/static/js/web/index-${HASH}-1.js`,
+      `_expo/static/js/web/index-${HASH}-2.js`,
+      `assets/catalogue/media/tracks/rain.${HASH}.mp3`,
+    ])
+      expect([hashed, revisions[hashed]]).toEqual([hashed, null]);
     expect(revisions['index.html']).toMatch(/^[0-9a-f]{32}$/);
-    expect(result.count).toBe(6);
+    expect(result.count).toBe(7);
+  });
+
+  it('names the hash of every file, which the browser checks each precached answer against', async () => {
+    const list = precacheList(readFileSync((await generateServiceWorker(dir)).file, 'utf8'));
+    const sha384 = (text: string) => `sha384-${createHash('sha384').update(text).digest('base64')}`;
+    expect(Object.fromEntries(list.map((entry) => [entry.url, entry.integrity]))).toEqual(
+      Object.fromEntries(list.map((entry) => [entry.url, sha384(files[entry.url])])),
+    );
   });
 
   it('gives a changed shell a new revision, so the next version replaces it', async () => {
@@ -74,6 +96,6 @@ describe('the service worker of a web export', () => {
 
     expect(urls.filter((url) => url.includes('catalogue/media'))).toEqual([]);
     expect(urls).toContain(`_expo/static/js/web/PlayerPage-${HASH}.js`);
-    expect(result.count).toBe(5);
+    expect(result.count).toBe(6);
   });
 });

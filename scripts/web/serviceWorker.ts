@@ -1,7 +1,10 @@
 // Makes the web export's service worker: the worker source bundled, then Workbox's injectManifest
 // writes the list of every file of the export into it, each with a revision unless its name
-// already carries a content hash.
-import { mkdtempSync, rmSync } from 'node:fs';
+// already carries a content hash, and each with the hash of its bytes: the browser refuses an
+// answer that is not that file (a host's index.html under a script's name during a deploy, a
+// file cut short), and a worker that cannot fetch every file whole never installs.
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -12,8 +15,16 @@ import { SERVICE_WORKER_FILE } from '@/platform/offline/worker/messages';
 
 const WORKER_SOURCE = resolve(__dirname, '../../src/platform/offline/worker/serviceWorker.ts');
 
-/** Metro names bundles `name-<md5>.js` and assets `name.<md5>.ext`. */
-const HASHED_NAME = /[.-][0-9a-f]{32}\./;
+/**
+ * Metro names bundles `name-<md5>.js` and assets `name.<md5>.ext`; the entry bundle's parts keep
+ * its hash as `name-<md5>-<n>.js`.
+ */
+export const HASHED_NAME = /[.-][0-9a-f]{32}(-\d+)?\./;
+
+/** Subresource integrity of a file: what the browser checks each precached answer against. */
+export function integrityOf(file: string): string {
+  return `sha384-${createHash('sha384').update(readFileSync(file)).digest('base64')}`;
+}
 
 /** The demo catalogue's music in the export: a cloud build plays its own catalogue's streams. */
 export const DEMO_MEDIA = 'assets/catalogue/media/**';
@@ -63,6 +74,15 @@ export async function generateServiceWorker(
         ...(cloud ? [DEMO_MEDIA] : []),
       ],
       dontCacheBustURLsMatching: HASHED_NAME,
+      manifestTransforms: [
+        (entries) => ({
+          manifest: entries.map((entry) => ({
+            ...entry,
+            integrity: integrityOf(join(outputDir, entry.url)),
+          })),
+          warnings: [],
+        }),
+      ],
       // A file left out would be missing offline: the limit only guards against a mistake.
       maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     });

@@ -72,6 +72,29 @@ describe('back with a sheet or dialog open in the browser', () => {
     await backLeavesThePlayer(page);
   });
 
+  it('a dialog opened from the sheet it closes: back closes the dialog, then leaves the player', async () => {
+    const page = phone!.page;
+    await openTrack(page, appUrl(), 'Moonlit Drift');
+    await waitForLoaderGone(page);
+    for (const leave of ['the app', 'the browser'] as const) {
+      await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+      await page.getByRole('radio', { name: 'Custom Duration', exact: true }).click();
+      const custom = page.getByRole('slider', { name: 'Minutes', exact: true });
+      await custom.waitFor();
+      if (leave === 'the app') {
+        await page.getByRole('button', { name: 'SET TIME', exact: true }).click();
+      } else {
+        await page.goBack();
+      }
+      await custom.waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      assert.ok(onPlayer(page), page.url());
+    }
+    // No entry of the closed sheet is left in the way: one back leaves, by the app's button too.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForURL(/\/HomeMainPage$/);
+  });
+
   it("the reminder's time dialog closes on back and the settings tab stays", async () => {
     const page = phone!.page;
     await openMainPage(page, appUrl());

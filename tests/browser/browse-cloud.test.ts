@@ -85,7 +85,7 @@ describe('browsing the cloud catalogue', { skip: withoutCloudBuild }, () => {
     await phone.close();
   });
 
-  it('drops a favourite that the cloud catalogue no longer holds, and only that one', async () => {
+  it('hides a favourite that the cloud catalogue no longer holds, deletes none, and shows it again once it is back', async () => {
     const { page } = phone;
     await openMainPage(page, appUrl('firestore'));
     await heartOf(page, 'Velvet Night').click();
@@ -108,10 +108,15 @@ describe('browsing the cloud catalogue', { skip: withoutCloudBuild }, () => {
       await waitForLoaded(page);
       await page.getByRole('button', { name: 'Clear Mind', exact: true }).waitFor();
       assert.deepEqual(await tileNames(page), ['Clear Mind']);
-      assert.deepEqual(await storedFavourites(page), ['Clear Mind']);
+      assert.deepEqual(await storedFavourites(page), ['Velvet Night', 'Clear Mind']);
     } finally {
       await serveCatalogue(demoCatalogue);
     }
+    await openMainPage(page, appUrl('firestore'));
+    await bottomTab(page, 'Favorite').click();
+    await waitForLoaded(page);
+    await page.getByRole('button', { name: 'Velvet Night', exact: true }).waitFor();
+    assert.deepEqual(await tileNames(page), ['Velvet Night', 'Clear Mind']);
   });
 
   it('keeps the category tapped last when an earlier read of "All" answers late', async () => {

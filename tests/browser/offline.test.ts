@@ -29,25 +29,7 @@ import {
   watchMediaElements,
 } from './playerSupport';
 import { pageSettled } from './waits';
-
-/** Waits until the page's service worker has installed (precached everything) and activated. */
-async function workerActivated(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const timeout = new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error('no service worker activated within 30 s')), 30_000),
-    );
-    const activated = (async () => {
-      const worker = (await navigator.serviceWorker.ready).active;
-      if (!worker) throw new Error('ready without an active worker');
-      while (worker.state !== 'activated') {
-        await new Promise((resolve) =>
-          worker.addEventListener('statechange', resolve, { once: true }),
-        );
-      }
-    })();
-    await Promise.race([activated, timeout]);
-  });
-}
+import { restartToMainPage, workerActivated } from './workerSupport';
 
 /** Polls `check` in the page (which may be asynchronous) until it answers true. */
 async function pageTurnsTrue(
@@ -72,13 +54,6 @@ function fetches(page: Page, path: string): Promise<boolean> {
       ),
     path,
   );
-}
-
-/** Reloads and follows the start of a returning user: the splash, then the main page. */
-async function restartToMainPage(page: Page): Promise<void> {
-  await page.reload();
-  await page.locator('[data-testid="splash-page"]').waitFor({ timeout: SPLASH_TIMEOUT });
-  await page.waitForURL(/\/HomeMainPage$/, { timeout: SPLASH_TIMEOUT });
 }
 
 describe('the web app offline', () => {

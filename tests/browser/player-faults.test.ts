@@ -1,9 +1,14 @@
 // The player when its media misbehaves: a track that never arrives, a background sound that
 // arrives late or not at all. The faults are made in the page's network, on the demo catalogue.
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
+import { join } from 'node:path';
+
+import { startStaticServer, type RunningServer } from '../servers/staticServer';
+import type { Fault } from '../servers/faults';
+import { SPLASH_TIMEOUT, waitForLoaded } from './browseHelpers';
+import { appUrl, markReturningUser, openPhone, screenshot, type PhoneBrowser } from './harness';
 import {
   addBackgroundSound,
   advancingMedia,
@@ -107,4 +112,57 @@ describe('player with faulty media', () => {
     assert.match(playing[1].src, /\/sounds\/rain\./);
     await screenshot(page, 'player-broken-sound-then-rain');
   });
+});
+
+describe('player whose own script cannot be fetched', () => {
+  let server: RunningServer;
+  let phone: PhoneBrowser | null = null;
+  before(async () => {
+    server = await startStaticServer(join(process.cwd(), 'dist'));
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+  });
+  after(async () => {
+    await server.close();
+  });
+
+  const playerScript = /^\/_expo\/static\/js\/web\/PlayerPage-[0-9a-f]{32}\.js$/;
+  const ways: [string, (page: PhoneBrowser['page']) => Promise<void>][] = [
+    ['Back', (page) => page.getByRole('button', { name: 'Back', exact: true }).click()],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['the browser back', (page) => page.goBack().then(() => undefined)],
+  ];
+
+  // Offline on a first visit, a deploy that took the file away, an answer that never comes.
+  for (const fault of ['offline', 'not-found', 'html', 'hang'] satisfies (Fault | 'offline')[]) {
+    it(`(${fault}) shows its loader under Back and the track's name, and every way back leaves`, async () => {
+      phone = await openPhone();
+      const { page } = phone;
+      // The whole profile's network, so the service worker's precache cannot fetch it either.
+      if (fault === 'offline')
+        await phone.context.route(
+          (url) => playerScript.test(url.pathname),
+          (route) => route.abort('internetdisconnected'),
+        );
+      else server.setFaults([{ path: playerScript, fault }]);
+      await markReturningUser(page, server.url);
+      await page.goto(server.url);
+      await page.waitForURL(/\/HomeMainPage$/, { timeout: SPLASH_TIMEOUT });
+      await waitForLoaded(page);
+
+      for (const [way, leave] of ways) {
+        await page.getByRole('button', { name: TRACK, exact: true }).first().click();
+        await page.waitForFunction(() => window.location.pathname === '/playerPage');
+        await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+        await page.getByText(TRACK, { exact: true }).waitFor();
+        if (way === 'Back') await screenshot(page, `player-script-${fault}`);
+        await leave(page);
+        await page.waitForURL(/\/HomeMainPage$/, { timeout: 5000 });
+        await waitForLoaded(page);
+      }
+      server.setFaults([]);
+    });
+  }
 });

@@ -83,7 +83,7 @@ async function turnWheels(dialog: Locator, typed: string): Promise<void> {
     const wheel = dialog.getByRole('slider', { name, exact: true });
     await wheel.focus();
     await wheel.press('Home');
-    for (let row = 0; row < rows; row++) await wheel.press('ArrowDown');
+    for (let row = 0; row < rows; row++) await wheel.press('ArrowUp');
     await wheel
       .page()
       .waitForFunction(

@@ -138,7 +138,8 @@ describe('launch screen', () => {
     await phone.close();
   });
 
-  // The app's script is held back, so the launch screen stays as the browser first draws it.
+  // The app's script is held back (never answered: one that fails brings the start guard's retry
+  // and then its message), so the launch screen stays as the browser first draws it.
   for (const [width, height] of [
     [390, 844],
     [375, 667],
@@ -148,7 +149,7 @@ describe('launch screen', () => {
     it(`looks like the splash picture at ${width}×${height}`, async () => {
       const { page } = phone;
       await page.setViewportSize({ width, height });
-      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.route('**/_expo/static/js/**', () => undefined);
       await page.route('**/reference/splash_bg.png', (route) =>
         route.fulfill({
           contentType: 'image/png',

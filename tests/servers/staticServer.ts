@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { answerWithFault, Faults, type FaultRule } from './faults';
 import { headersFor, type HeaderRule } from '../../scripts/web/hostingHeaders';
 
 const types: Record<string, string> = {
@@ -38,6 +39,8 @@ export interface StaticServerOptions {
 export interface RunningServer {
   url: string;
   port: number;
+  /** From now on, answers the paths these rules match as a faulty host would (none: every file). */
+  setFaults(rules: readonly FaultRule[]): void;
   close(): Promise<void>;
 }
 
@@ -78,6 +81,7 @@ function acceptsGzip(request: IncomingMessage): boolean {
 function serve(
   base: string,
   options: StaticServerOptions,
+  faults: Faults,
   request: IncomingMessage,
   response: ServerResponse,
 ): void {
@@ -86,13 +90,19 @@ function serve(
     response.writeHead(requested).end();
     return;
   }
-  const file =
-    existsSync(requested) && !statSync(requested).isDirectory()
-      ? requested
-      : join(base, 'index.html');
+  const isFile = existsSync(requested) && !statSync(requested).isDirectory();
+  const fault = isFile
+    ? faults.take(new URL(request.url ?? '/', 'http://localhost').pathname)
+    : null;
+  const file = isFile && fault !== 'html' ? requested : join(base, 'index.html');
+  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  if (fault && fault !== 'html') {
+    answerWithFault(fault, file, type, response);
+    return;
+  }
   const { size, mtimeMs } = statSync(file);
   const headers: Record<string, string | number> = {
-    'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
     ...(options.headerRules
@@ -152,6 +162,7 @@ function send(
 /**
  * Serves a web export on loopback like a static host: byte ranges (audio elements seek and loop
  * with them), and index.html for every path that is not a file (the app routes in the page).
+ * `setFaults` makes it a faulty host for the paths it names.
  */
 export async function startStaticServer(
   root: string,
@@ -159,9 +170,10 @@ export async function startStaticServer(
   options: StaticServerOptions = {},
 ): Promise<RunningServer> {
   const base = resolve(root);
+  const faults = new Faults();
   const server: Server = createServer((request, response) => {
     try {
-      serve(base, options, request, response);
+      serve(base, options, faults, request, response);
     } catch {
       // A missing export, or a file removed between the look and the read.
       if (!response.headersSent) response.writeHead(500);
@@ -173,6 +185,12 @@ export async function startStaticServer(
   return {
     url: `http://127.0.0.1:${actual}`,
     port: actual,
-    close: () => new Promise((done) => server.close(() => done())),
+    setFaults: (rules) => faults.set(rules),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        // Answers held back by a 'hang' would keep it open.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -23,12 +23,15 @@ afterAll(() => server.close());
 function get(
   path: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; body: string }> {
+  base: RunningServer = server,
+): Promise<{ status: number; body: string; type?: string }> {
   return new Promise((resolve, reject) => {
-    const sent = request(`${server.url}${path}`, { headers }, (response) => {
+    const sent = request(`${base.url}${path}`, { headers }, (response) => {
       let body = '';
       response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, body, type: response.headers['content-type'] }),
+      );
     });
     sent.on('error', reject);
     sent.end();
@@ -46,7 +49,7 @@ describe('the static server', () => {
     ['a malformed escape', '/%E0%A4%A', {}, 400, ''],
     ['an address that is no URL', '//[', {}, 400, ''],
   ])('answers %s', async (_case, path, headers, status, body) => {
-    await expect(get(path, headers)).resolves.toEqual({ status, body });
+    await expect(get(path, headers)).resolves.toMatchObject({ status, body });
   });
 
   it('keeps serving when the export is missing', async () => {
@@ -60,6 +63,50 @@ describe('the static server', () => {
       await bare.close();
       rmSync(empty, { recursive: true });
     }
+  });
+});
+
+describe('the static server as a faulty host', () => {
+  let faulty: RunningServer;
+  beforeEach(async () => {
+    faulty = await startStaticServer(root);
+  });
+  afterEach(() => faulty.close());
+
+  it.each([
+    ['html', 200, '<html></html>', 'text/html; charset=utf-8'],
+    ['not-found', 404, 'Not found', 'text/plain; charset=utf-8'],
+    ['truncated', 200, script.slice(0, script.length / 2), 'text/javascript; charset=utf-8'],
+  ] as const)('answers a script with %s', async (fault, status, body, type) => {
+    faulty.setFaults([{ path: /\/app\.js$/, fault }]);
+    await expect(get('/app.js', {}, faulty)).resolves.toEqual({ status, body, type });
+    // Only the paths the rules name, and every time.
+    await expect(get('/track.mp3', {}, faulty)).resolves.toMatchObject({ body: '0123456789' });
+    await expect(get('/app.js', {}, faulty)).resolves.toMatchObject({ status, body });
+  });
+
+  it('holds a hanging answer until it closes, and closes all the same', async () => {
+    faulty.setFaults([{ path: /\/app\.js$/, fault: 'hang' }]);
+    const answer = get('/app.js', {}, faulty).then(
+      () => 'answered',
+      () => 'cut off',
+    );
+    const early = await Promise.race([
+      answer,
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+    ]);
+    expect(early).toBe('still waiting');
+    await faulty.close();
+    await expect(answer).resolves.toBe('cut off');
+    faulty = await startStaticServer(root);
+  });
+
+  it('fails only as many times as a rule says, then serves the file again', async () => {
+    faulty.setFaults([{ path: /\/app\.js$/, fault: 'not-found', times: 1 }]);
+    await expect(get('/app.js', {}, faulty)).resolves.toMatchObject({ status: 404 });
+    await expect(get('/app.js', {}, faulty)).resolves.toMatchObject({ status: 200, body: script });
+    faulty.setFaults([]);
+    await expect(get('/app.js', {}, faulty)).resolves.toMatchObject({ status: 200 });
   });
 });
 

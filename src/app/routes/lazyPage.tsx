@@ -10,13 +10,14 @@ export interface LazyPage<P extends object> {
 }
 
 /**
- * Wraps the page that `load` imports. Until the module has arrived the wrapper shows `fallback`;
+ * Wraps the page that `load` imports. Until the module has arrived the wrapper shows `Fallback`
+ * (given the page's props), also when it cannot arrive, so the fallback must offer a way out;
  * once it has, every later mount draws the page in its first render, without a fallback frame.
  * A module that fails to load is tried again on the next mount.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactElement | null,
+  Fallback: ComponentType<P> | null,
 ): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -45,7 +46,8 @@ export function lazyPage<P extends object>(
         live = false;
       };
     }, [Page]);
-    return Page ? <Page {...props} /> : fallback;
+    if (Page) return <Page {...props} />;
+    return Fallback ? <Fallback {...props} /> : null;
   }
 
   return Object.assign(LazyPageView, { preload: () => start().then(() => undefined) });

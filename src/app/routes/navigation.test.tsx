@@ -11,7 +11,7 @@ import {
   gotoOnboardingPage,
   navigationRef,
 } from './navigation';
-import { pushOverlay } from './overlays';
+import { pushOverlay, type OpenOverlay } from './overlays';
 import { routes, type RouteName } from './types';
 
 const track = new MeditationTrackSubCategory({ subcategoryId: 't1', subCategoryName: 'Rain' });
@@ -72,18 +72,38 @@ describe('navigation functions', () => {
   it('closes the topmost open sheet before the page, and a closed sheet no longer counts', () => {
     renderStack(routes.player, [routes.homeMain]);
     const closes: string[] = [];
-    pushOverlay(() => closes.push('sheet'));
-    const unregisterDialog = pushOverlay(() => closes.push('dialog'));
-    const unregisterTimer = pushOverlay(() => closes.push('timer'));
-    unregisterTimer();
+    const sheet = pushOverlay(() => closes.push('sheet'));
+    const dialog = pushOverlay(() => closes.push('dialog'));
+    pushOverlay(() => closes.push('timer')).remove();
 
     act(() => gotoBack());
     expect(closes).toEqual(['dialog']);
-    unregisterDialog();
+    dialog.remove();
     act(() => gotoBack());
     expect(closes).toEqual(['dialog', 'sheet']);
+    sheet.remove();
     expect(openRoutes()).toEqual([routes.homeMain, routes.player]);
 
+    act(() => gotoBack());
+    expect(openRoutes()).toEqual([routes.homeMain]);
+  });
+
+  // Every way a back can land twice on one overlay: back twice, a tap that closes it by hand, then back.
+  it.each<[string, (sheet: OpenOverlay) => void]>([
+    ['back, then back again', () => gotoBack()],
+    ['closed by hand, then back', (sheet) => sheet.close()],
+  ])('%s while the sheet closes closes nothing beneath it', (_case, first) => {
+    renderStack(routes.player, [routes.homeMain]);
+    const closes: string[] = [];
+    const sheet = pushOverlay(() => closes.push('sheet'));
+
+    act(() => first(sheet));
+    act(() => gotoBack());
+    act(() => sheet.close());
+    expect(closes).toEqual(['sheet']);
+    expect(openRoutes()).toEqual([routes.homeMain, routes.player]);
+
+    sheet.remove();
     act(() => gotoBack());
     expect(openRoutes()).toEqual([routes.homeMain]);
   });

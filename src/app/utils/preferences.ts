@@ -1,4 +1,4 @@
-import { preferences } from '@/platform/preferences';
+import { onStoredElsewhere, preferences } from '@/platform/preferences';
 
 const prefKeys = {
   isNewUser: 'isNewUser',
@@ -19,6 +19,11 @@ export async function getStoredPrefListValue(): Promise<string[] | undefined> {
   const store = await preferences.getInstance();
   await store.reload(prefKeys.favouriteItemList);
   return store.getStringList(prefKeys.favouriteItemList);
+}
+
+/** Runs `listener` when another tab of the web app changes the stored favourites; returns the stop. */
+export function followStoredFavourites(listener: () => void): () => void {
+  return onStoredElsewhere(prefKeys.favouriteItemList, listener);
 }
 
 /** The caller's own copy of the favourites list, or undefined when none is stored. */

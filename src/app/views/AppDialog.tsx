@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, View, type ViewInstance } from 'react-n
 import { colors } from '@/app/theme/colors';
 import { useModalDialog } from './modalDialog';
 import { Scrim } from './Scrim';
+import { TouchGuard } from './TouchGuard';
 import { useOverlay } from './useOverlay';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -26,31 +27,28 @@ export interface AppDialogProps {
 export function AppDialog({ children, accessibilityLabel, onClosed }: AppDialogProps) {
   const card = useRef<ViewInstance>(null);
   const [shown] = useState(() => new Animated.Value(0));
-  const [leaving, setLeaving] = useState(false);
 
-  const dismiss = useOverlay(() => {
-    setLeaving(true);
+  const { dismiss, leaving } = useOverlay(() => {
     Animated.timing(shown, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() =>
       onClosed(),
     );
   });
 
   // Escape is the keyboard's back: it closes what the device's back would.
-  const dialog = useModalDialog(card, accessibilityLabel);
+  const dialog = useModalDialog(card, accessibilityLabel, leaving);
 
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
   }, [shown]);
 
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.shade, { opacity: shown }]}
-      pointerEvents={leaving ? 'none' : 'auto'}
-    >
+    <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: shown }]}>
       <Scrim onPress={dismiss} />
       <View ref={card} {...dialog} style={styles.card}>
         {children}
       </View>
+      {/* A second tap while it fades lands on nothing: not on the dialog, not on the page. */}
+      {leaving ? <TouchGuard /> : null}
     </Animated.View>
   );
 }

@@ -11,6 +11,7 @@ import {
 import { colors } from '@/app/theme/colors';
 import { useModalDialog } from './modalDialog';
 import { Scrim } from './Scrim';
+import { TouchGuard } from './TouchGuard';
 import { useOverlay } from './useOverlay';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -45,10 +46,8 @@ export function BottomSheet({
   const sheet = useRef<ViewInstance>(null);
   const [offset] = useState(() => new Animated.Value(height));
   const [shade] = useState(() => new Animated.Value(0));
-  const [leaving, setLeaving] = useState(false);
 
-  const dismiss = useOverlay(() => {
-    setLeaving(true);
+  const { dismiss, leaving } = useOverlay(() => {
     Animated.parallel([
       Animated.timing(offset, { toValue: height, duration: CLOSE_MS, useNativeDriver }),
       Animated.timing(shade, { toValue: 0, duration: CLOSE_MS, useNativeDriver }),
@@ -56,7 +55,7 @@ export function BottomSheet({
   });
 
   // Escape is the keyboard's back: it closes what the device's back would.
-  const dialog = useModalDialog(sheet, accessibilityLabel);
+  const dialog = useModalDialog(sheet, accessibilityLabel, leaving);
 
   useEffect(() => {
     Animated.parallel([
@@ -99,7 +98,7 @@ export function BottomSheet({
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={leaving ? 'none' : 'box-none'}>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]}>
         <Scrim onPress={dismiss} />
       </Animated.View>
@@ -111,6 +110,8 @@ export function BottomSheet({
         <View {...dragHandlers}>{header}</View>
         <View style={styles.body}>{children}</View>
       </Animated.View>
+      {/* A second tap while it leaves lands on nothing: not on the sheet, not on the page. */}
+      {leaving ? <TouchGuard /> : null}
     </View>
   );
 }

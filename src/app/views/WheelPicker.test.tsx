@@ -57,8 +57,10 @@ describe('WheelPicker', () => {
   });
 
   it.each([
-    ['ArrowDown', [70]],
-    ['ArrowUp', [0]],
+    ['ArrowUp', [70]],
+    ['ArrowRight', [70]],
+    ['ArrowDown', [0]],
+    ['ArrowLeft', [0]],
     ['End', [105]],
     ['Home', [0]],
   ])('turns by the %s key, from row 1', (key, rows) => {
@@ -91,7 +93,7 @@ describe('WheelPicker', () => {
     );
     scrollTo.mockClear();
     const wheel = screen.getByLabelText('Hours');
-    for (const key of ['ArrowDown', 'ArrowDown', 'Enter', 'ArrowDown', 'ArrowDown'])
+    for (const key of ['ArrowUp', 'ArrowUp', 'Enter', 'ArrowUp', 'ArrowUp'])
       fireEvent(wheel, 'keyDown', { key, preventDefault: jest.fn() });
     expect(scrollTo.mock.calls.map(([target]) => (target as { y: number }).y)).toEqual([
       35, 70, 105, 105,

@@ -19,10 +19,15 @@ import { isOnRow, wheelIndexAt } from './wheelIndex';
 // at rest once no scroll event has come for this long.
 const SETTLE_IDLE_MS = 120;
 
-/** Rows a key moves the wheel by: the arrows one row, Home and End to the ends. */
+/**
+ * Rows a key moves the wheel by, as a slider takes them: Up and Right one row on (the higher
+ * value), Down and Left one row back, Home and End to the ends.
+ */
 const WHEEL_KEYS: Record<string, number | 'first' | 'last'> = {
-  ArrowDown: 1,
-  ArrowUp: -1,
+  ArrowUp: 1,
+  ArrowRight: 1,
+  ArrowDown: -1,
+  ArrowLeft: -1,
   Home: 'first',
   End: 'last',
 };

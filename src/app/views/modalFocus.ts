@@ -5,9 +5,11 @@ import type { ViewInstance } from 'react-native';
 
 /**
  * Moves focus into an open sheet or dialog, keeps Tab inside it, closes it on Escape and gives
- * focus back to the control that opened it.
+ * focus back to the control that opened it. While it is `leaving`, keys pressed in it do nothing:
+ * a second Enter or Escape meant for it must not reach what lies beneath.
  */
 export function useModalFocus(
   _container: RefObject<ViewInstance | null>,
   _onEscape: () => void,
+  _leaving: boolean,
 ): void {}

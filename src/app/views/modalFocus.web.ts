@@ -33,15 +33,19 @@ function focusWithin(node: HTMLElement): void {
 
 /**
  * Moves focus into an open sheet or dialog, keeps Tab inside it, closes it on Escape and gives
- * focus back to the control that opened it.
+ * focus back to the control that opened it. While it is `leaving`, keys pressed in it do nothing:
+ * a second Enter or Escape meant for it must not reach what lies beneath.
  */
 export function useModalFocus(
   container: RefObject<ViewInstance | null>,
   onEscape: () => void,
+  leaving: boolean,
 ): void {
   const escape = useRef(onEscape);
+  const isLeaving = useRef(leaving);
   useEffect(() => {
     escape.current = onEscape;
+    isLeaving.current = leaving;
   });
 
   useEffect(() => {
@@ -58,6 +62,12 @@ export function useModalFocus(
     const isTop = () => open[open.length - 1] === entry;
     const onKeyDown = (event: KeyboardEvent) => {
       if (!isTop()) return;
+      // Taken on the way down, before the control that still holds focus could act on it.
+      if (isLeaving.current) {
+        event.preventDefault();
+        event.stopPropagation();
+        return;
+      }
       if (event.key === 'Escape') {
         event.preventDefault();
         escape.current();

@@ -5,11 +5,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { openOverlayCount } from '@/app/routes/overlays';
 import { useOverlay } from './useOverlay';
 
-/** An overlay that unmounts once it has closed. */
+/** An overlay that unmounts once it has closed, as the sheets' owners take them away. */
 function Sheet({ name }: { name: string }) {
   const [open, setOpen] = useState(true);
-  useOverlay(() => setOpen(false));
-  return open ? <Text>{name}</Text> : null;
+  return open ? <SheetBody name={name} onClosed={() => setOpen(false)} /> : null;
+}
+
+function SheetBody({ name, onClosed }: { name: string; onClosed: () => void }) {
+  useOverlay(onClosed);
+  return <Text>{name}</Text>;
 }
 
 /** A sheet, and a dialog opened over it, as the timer sheet opens its custom-duration dialog. */

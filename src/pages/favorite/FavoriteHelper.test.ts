@@ -5,7 +5,6 @@ import {
   track,
   type CategorySpec,
 } from '@/controllers/testing/fakeCategoryRepository';
-import { captureLog } from '@/platform/log/testing';
 import { instances } from '@/platform/state';
 import { SETTLE_MS } from '@/app/utils/settleGuard';
 import { FavoriteHelper } from './FavoriteHelper';
@@ -44,43 +43,44 @@ describe('FavoriteHelper', () => {
     expect(repository.calls.toggles).toEqual([]);
   });
 
-  it('removes each favourite the catalogue lacks once (duplicates too), then shows what is left', async () => {
-    const { repository, helper } = setUp(['gone', 'rain', 'gone', 'old']);
-    await jest.advanceTimersByTimeAsync(5);
-    expect(repository.calls.toggles).toEqual(['gone', 'old']);
-    expect(repository.storedIds()).toEqual(['rain']);
-    expect(ids(helper.favouriteList)).toEqual(['rain']);
-    expect(repository.calls.getAllFavoriteItems).toBe(2);
-  });
+  // One rule for any number of favourites the catalogue lacks: hidden, none deleted.
+  it.each<[string, string[], string[]]>([
+    ['the sole favourite', ['gone'], []],
+    ['one of two', ['gone', 'rain'], ['rain']],
+    ['some, twice over', ['gone', 'rain', 'gone', 'old'], ['rain']],
+    ['every one (the track ids all changed)', ['old', 'gone'], []],
+  ])(
+    'hides %s the catalogue lacks, deletes none, and shows it again when it comes back',
+    async (_case, stored, shown) => {
+      const { repository, helper } = setUp(stored);
+      await jest.advanceTimersByTimeAsync(5);
+      expect(ids(helper.favouriteList)).toEqual(shown);
+      expect(repository.calls.toggles).toEqual([]);
+      expect(repository.storedIds()).toEqual(stored);
 
-  it.each<[string, CategorySpec[], string[]]>([
-    ['no category', [], []],
+      repository.catalogue = [['Nature', [['rain'], ['wind'], ['gone'], ['old']]]];
+      await helper.getAllCategory();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(ids(helper.favouriteList)).toEqual(stored);
+    },
+  );
+
+  it.each<[string, CategorySpec[]]>([
+    ['no category', []],
     [
       'categories without tracks',
       [
         ['Nature', null],
         ['Sleep', []],
       ],
-      [],
     ],
-    [
-      'tracks but none of the favourites (every track id changed)',
-      [['Nature', [['rain-2'], ['wind-2']]]],
-      ['Favourites not pruned: none of the 2 stored favourites is in the catalogue'],
-    ],
-  ])('prunes nothing when the catalogue has %s', async (_case, catalogue, logged) => {
-    const log = captureLog();
-    try {
-      const { repository, helper, statuses } = setUp(['rain', 'wind'], catalogue);
-      await jest.advanceTimersByTimeAsync(5);
-      expect(repository.calls.toggles).toEqual([]);
-      expect(ids(helper.favouriteList)).toEqual(['rain', 'wind']);
-      expect(helper.loaderStatus).toBe(LoaderStatus.success);
-      if (catalogue.length === 0) expect(statuses).toContain(LoaderStatus.failed);
-      expect(log.lines).toEqual(logged);
-    } finally {
-      log.restore();
-    }
+  ])('hides nothing when the catalogue has %s', async (_case, catalogue) => {
+    const { repository, helper, statuses } = setUp(['rain', 'wind'], catalogue);
+    await jest.advanceTimersByTimeAsync(5);
+    expect(repository.calls.toggles).toEqual([]);
+    expect(ids(helper.favouriteList)).toEqual(['rain', 'wind']);
+    expect(helper.loaderStatus).toBe(LoaderStatus.success);
+    if (catalogue.length === 0) expect(statuses).toContain(LoaderStatus.failed);
   });
 
   it('a failed catalogue read leaves the loader up and reads no favourites', async () => {
@@ -100,6 +100,18 @@ describe('FavoriteHelper', () => {
     expect(repository.storedIds()).toEqual(['wind']);
     expect(ids(helper.favouriteList)).toEqual(['wind']);
     expect(helper.loaderStatus).toBe(LoaderStatus.success);
+  });
+
+  it('adds nothing back on a heart tap on a favourite another tab removed', async () => {
+    const { repository, helper } = setUp(['rain', 'wind']);
+    await jest.advanceTimersByTimeAsync(5);
+    const [rain] = helper.favouriteList;
+    repository.favourites = [track('wind')];
+    await helper.onTapFav(rain);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repository.calls.toggles).toEqual([]);
+    expect(repository.storedIds()).toEqual(['wind']);
+    expect(ids(helper.favouriteList)).toEqual(['wind']);
   });
 
   it('keeps taps off from a heart tap until the grid has settled after the removal', async () => {

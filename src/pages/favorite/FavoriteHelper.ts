@@ -1,8 +1,8 @@
 import { LoaderStatus } from '@/app/enum/LoaderStatus';
 import { scheduleFirstLoad } from '@/app/utils/firstLoad';
 import { SettleGuard } from '@/app/utils/settleGuard';
+import { followStoredFavourites } from '@/app/utils/preferences';
 import type { FavoriteController } from '@/controllers/FavoriteController';
-import { developerLog } from '@/platform/log';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { allTracksOf } from '@/serialized/category/trackLists';
 
@@ -12,9 +12,9 @@ export interface FavoriteHelperOwner {
   readonly favoriteController: FavoriteController;
 }
 
-/** The favourites page's logic and data: the catalogue, the stored favourites and their pruning. */
+/** The favourites page's logic and data: the catalogue and the stored favourites it holds. */
 export class FavoriteHelper {
-  /** The stored favourites as last read, oldest first: what the grid shows. */
+  /** The stored favourites the catalogue holds, as last read, oldest first: what the grid shows. */
   favouriteList: readonly MeditationTrackSubCategory[] = [];
   /** Every track of the catalogue as last read. */
   allSubCategoryList: readonly MeditationTrackSubCategory[] = [];
@@ -25,6 +25,7 @@ export class FavoriteHelper {
    */
   readonly settle = new SettleGuard(() => this.controller.update());
   private cancelFirstLoad = () => {};
+  private stopFollowing = () => {};
   private latestRead: Promise<void> = Promise.resolve();
   private disposed = false;
 
@@ -36,6 +37,11 @@ export class FavoriteHelper {
     this.cancelFirstLoad = scheduleFirstLoad(
       () => void this.getAllCategory().catch(() => undefined),
     );
+    // Another tab changed the favourites: the page shows what is stored, not what it read before.
+    this.stopFollowing = followStoredFavourites(() => {
+      if (this.loaderStatus === LoaderStatus.success)
+        void this.getFavouriteList().catch(() => undefined);
+    });
   }
 
   /** Whether taps on the grid are held off (see `settle`). */
@@ -52,7 +58,7 @@ export class FavoriteHelper {
     this.controller.update();
   }
 
-  /** Reads the catalogue, then the favourites (pruned against it). */
+  /** Reads the catalogue, then the favourites it holds. */
   async getAllCategory(): Promise<void> {
     this.setStatus(LoaderStatus.loading);
     const categories = await this.controller.homeController.getCategories();
@@ -68,48 +74,30 @@ export class FavoriteHelper {
   }
 
   /**
-   * Reads the favourites and removes those the catalogue no longer holds: one pass of removals
-   * (one toggle per identifier, since a toggle removes every entry with it) and then one read.
-   * An empty catalogue prunes nothing, so an unreachable or emptied catalogue never wipes them;
-   * nor does one that holds none of them (its track ids all changed, or it is not this app's).
+   * Reads the favourites and shows those the catalogue holds. One the catalogue lacks is hidden,
+   * never deleted: it shows again once the catalogue holds it again. An empty catalogue (nothing
+   * read, or no tracks) tells nothing, so it hides nothing.
    */
   async getFavouriteList(): Promise<void> {
     this.setStatus(LoaderStatus.loading);
-    this.favouriteList = await this.controller.getAllFavoriteItems();
-    const absent = this.absentFromCatalogue(this.favouriteList);
-    if (absent.length > 0) {
-      for (const favourite of absent) await this.controller.addAndRemoveFavourite(favourite);
-      this.favouriteList = await this.controller.getAllFavoriteItems();
-    }
+    this.favouriteList = this.inCatalogue(await this.controller.getAllFavoriteItems());
     this.setStatus(LoaderStatus.success);
   }
 
-  private absentFromCatalogue(
-    favourites: readonly MeditationTrackSubCategory[],
-  ): MeditationTrackSubCategory[] {
-    if (this.allSubCategoryList.length === 0) return [];
+  private inCatalogue(favourites: MeditationTrackSubCategory[]): MeditationTrackSubCategory[] {
+    if (this.allSubCategoryList.length === 0) return favourites;
     const known = new Set(this.allSubCategoryList.map((track) => track.subcategoryId));
-    const absent = new Map<string | undefined, MeditationTrackSubCategory>();
-    for (const favourite of favourites) {
-      if (!known.has(favourite.subcategoryId) && !absent.has(favourite.subcategoryId)) {
-        absent.set(favourite.subcategoryId, favourite);
-      }
-    }
-    if (
-      favourites.length > 0 &&
-      favourites.every((favourite) => !known.has(favourite.subcategoryId))
-    ) {
-      developerLog.log(
-        `Favourites not pruned: none of the ${favourites.length} stored favourites is in the catalogue`,
-      );
-      return [];
-    }
-    return [...absent.values()];
+    return favourites.filter((favourite) => known.has(favourite.subcategoryId));
   }
 
-  /** Removes the favourite from the stored list, then reads the list again. */
+  /**
+   * Removes the favourite from the stored list, then reads the list again. One that another tab
+   * removed already stays removed: the toggle would add it back.
+   */
   async removeFavourite(track: MeditationTrackSubCategory): Promise<void> {
-    await this.controller.addAndRemoveFavourite(track);
+    const stored = await this.controller.getAllFavoriteItems();
+    if (stored.some((favourite) => favourite.subcategoryId === track.subcategoryId))
+      await this.controller.addAndRemoveFavourite(track);
     this.latestRead = this.getFavouriteList().catch(() => undefined);
   }
 
@@ -132,6 +120,7 @@ export class FavoriteHelper {
   dispose(): void {
     this.disposed = true;
     this.cancelFirstLoad();
+    this.stopFollowing();
     this.settle.dispose();
   }
 }

@@ -13,7 +13,7 @@ import { usePage } from '@/platform/state';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
 import { FavoritePageState } from './FavoritePageState';
 
-/** The stored favourites, oldest first; opening the page prunes those the catalogue lost. */
+/** The stored favourites the catalogue holds, oldest first; the others stay stored, hidden. */
 export function FavoritePage() {
   const [state] = useState(() => new FavoritePageState());
   const { view, helper } = usePage(

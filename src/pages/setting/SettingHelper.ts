@@ -119,12 +119,12 @@ export class SettingHelper {
    */
   async scheduleNotificationWithTimePicker(): Promise<void> {
     const now = new Date();
-    const closed = pushOverlay(() => timePicker.dismiss());
+    const overlay = pushOverlay(() => timePicker.dismiss());
     let picked: TimeOfDay | null;
     try {
       picked = await timePicker.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
     } finally {
-      closed();
+      overlay.remove();
     }
     if (!picked) return;
 

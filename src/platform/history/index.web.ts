@@ -37,18 +37,32 @@ const held: { token: string; onBack: () => void }[] = [];
 /** Back moves the page makes itself, to take an overlay's entry away: not the user's. */
 let ownBacks = 0;
 let overlayTokens = 0;
+/**
+ * Entries of overlays that went while another overlay's entry lay above them (a dialog opened as
+ * the sheet beneath it closed): the page steps over them when a back lands there.
+ */
+const givenUp = new Set<string>();
+
+function stepBack(): void {
+  ownBacks += 1;
+  window.history.back();
+}
 
 /** Runs before the navigator's listener; true when the move was an overlay's and is handled. */
 function overlayPopState(state: unknown): boolean {
+  const token = overlayOf(state);
+  const onGivenUp = typeof token === 'string' && givenUp.delete(token);
   if (ownBacks > 0) {
     ownBacks -= 1;
+    if (onGivenUp) stepBack();
     return true;
   }
-  if (held.length === 0) return false;
+  if (held.length === 0 && !onGivenUp) return false;
   // Back to the entry of a lower overlay closes those above it; anywhere else, all of them.
-  const landed = held.findIndex((entry) => entry.token === overlayOf(state));
+  const landed = held.findIndex((entry) => entry.token === token);
   const closing = held.splice(landed + 1);
   for (const entry of closing.reverse()) entry.onBack();
+  if (onGivenUp) stepBack();
   return true;
 }
 
@@ -85,11 +99,11 @@ export const appHistory = {
       const at = held.indexOf(entry);
       if (at < 0) return;
       held.splice(at, 1);
-      // Still on its entry (no route opened over it since): the entry goes again.
-      if (overlayOf(window.history.state) === entry.token) {
-        ownBacks += 1;
-        window.history.back();
-      }
+      const current = overlayOf(window.history.state);
+      // Still on its entry (no route opened over it since): the entry goes again. Beneath another
+      // overlay's entry, it goes once a back reaches it.
+      if (current === entry.token) stepBack();
+      else if (held.some((other) => other.token === current)) givenUp.add(entry.token);
     };
   },
 } satisfies HistoryFacility;

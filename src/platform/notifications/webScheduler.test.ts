@@ -226,23 +226,42 @@ describe('web notification scheduler', () => {
 });
 
 describe('storage for the web scheduler', () => {
-  it('is the given storage when it opens', () => {
-    const storage = new MemoryStorage();
+  it('writes through to the given storage when it answers', () => {
+    const device = new MemoryStorage();
     const log = jest.fn();
-    expect(storageOrMemory(() => storage, log)).toBe(storage);
+    const storage = storageOrMemory(() => device, log);
+    storage.setItem('a', '1');
+    storage.setItem('b', '2');
+    storage.removeItem('b');
+    expect([...device.items]).toEqual([['a', '1']]);
+    expect(storage.getItem('a')).toBe('1');
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('keeps reminders in memory, said once, when the browser blocks site data', async () => {
+  const refused = () => {
+    throw new DOMException('Access is denied for this document.', 'SecurityError');
+  };
+  /** A storage that is there and refuses the calls named. */
+  const refusing = (...names: (keyof KeyValueStorage)[]) => {
+    const device = new MemoryStorage();
+    for (const name of names) device[name] = refused;
+    return () => device;
+  };
+  it.each<[string, () => KeyValueStorage]>([
+    ['the browser blocks site data', refused],
+    ['the storage refuses every call', refusing('getItem', 'setItem', 'removeItem')],
+    ['the storage refuses writes', refusing('setItem', 'removeItem')],
+  ])('keeps reminders in memory, said once, when %s', async (_case, open) => {
     const log = jest.fn();
-    const storage = storageOrMemory(() => {
-      throw new DOMException('Access is denied for this document.', 'SecurityError');
-    }, log);
+    const storage = storageOrMemory(open, log);
     const { scheduler, shown } = await openApp(storage);
-    await scheduler.schedule(reminder(1));
-    expect(storage.getItem(PENDING_KEY)).toContain('in 1 min');
+    await scheduler.schedule(reminder(1, 'a'));
+    await scheduler.schedule(reminder(2, 'b'));
+    expect(storage.getItem(PENDING_KEY)).toContain('in 2 min');
     jest.advanceTimersByTime(60_000);
     expect(shown.map((n) => n.body)).toEqual(['in 1 min']);
+    await scheduler.cancelAll();
+    expect(storage.getItem(PENDING_KEY)).toBeNull();
     expect(log.mock.calls).toEqual([
       [
         'Reminders are kept in memory for this session: SecurityError: Access is denied for this document.',

@@ -14,24 +14,52 @@ export interface KeyValueStorage {
 }
 
 /**
- * The storage `open` gives, or, when it throws (a browser that blocks site data throws on the
- * very access to localStorage), one in memory for this session, said once in the log.
+ * The storage `open` gives, kept in memory for this session where the browser refuses it: the
+ * very access (a browser that blocks site data) or any call on it (one that refuses every read
+ * and write). A key written or removed in memory is read from memory from then on. Said once in
+ * the log.
  */
 export function storageOrMemory(
   open: () => KeyValueStorage,
   log: (line: string) => void,
 ): KeyValueStorage {
+  /** What this session holds in memory; null for a key removed there. */
+  const memory = new Map<string, string | null>();
+  let said = false;
+  const refused = (error: unknown) => {
+    if (!said) log(`Reminders are kept in memory for this session: ${String(error)}`);
+    said = true;
+  };
+  let storage: KeyValueStorage | null = null;
   try {
-    return open();
+    storage = open();
   } catch (error) {
-    log(`Reminders are kept in memory for this session: ${String(error)}`);
-    const entries = new Map<string, string>();
-    return {
-      getItem: (key) => entries.get(key) ?? null,
-      setItem: (key, value) => void entries.set(key, value),
-      removeItem: (key) => void entries.delete(key),
-    };
+    refused(error);
   }
+  const tryStorage = (call: (storage: KeyValueStorage) => void): boolean => {
+    if (!storage) return false;
+    try {
+      call(storage);
+      return true;
+    } catch (error) {
+      refused(error);
+      return false;
+    }
+  };
+  return {
+    getItem(key) {
+      if (memory.has(key)) return memory.get(key) ?? null;
+      let text: string | null = null;
+      return tryStorage((device) => (text = device.getItem(key))) ? text : null;
+    },
+    setItem(key, value) {
+      if (memory.has(key) || !tryStorage((device) => device.setItem(key, value)))
+        memory.set(key, value);
+    },
+    removeItem(key) {
+      if (memory.has(key) || !tryStorage((device) => device.removeItem(key))) memory.set(key, null);
+    },
+  };
 }
 
 export interface ShownNotification {

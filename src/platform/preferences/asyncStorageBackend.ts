@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PreferenceBackend } from './types';
 
 // Every key of this app carries the prefix, so other users of the storage are left alone.
-const PREFIX = 'prefs.';
+export const PREFIX = 'prefs.';
 
 export const asyncStorageBackend: PreferenceBackend = {
   async loadAll() {

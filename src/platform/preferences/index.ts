@@ -19,3 +19,4 @@ export function resetPreferences(next: PreferenceBackend = asyncStorageBackend):
 }
 
 export type { PreferenceBackend, PreferenceStore, PreferencesFacility } from './types';
+export { onStoredElsewhere } from './changes';

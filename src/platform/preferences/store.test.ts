@@ -4,7 +4,7 @@ import { captureLog } from '@/platform/log/testing';
 import { asyncStorageBackend } from './asyncStorageBackend';
 import { preferences, resetPreferences } from './index';
 import { loadPreferenceStore } from './store';
-import type { PreferenceBackend } from './types';
+import type { PreferenceBackend, PreferenceStore } from './types';
 
 function backend(
   entries: Record<string, string>,
@@ -72,20 +72,55 @@ describe('the preference store', () => {
     },
   );
 
-  it.each(['{not json', '"x"', '{"a":1}', 'null'])(
-    'leaves a stored value it cannot read (%s) as it is; writes to it last the run only',
-    async (stored) => {
-      const entries: Record<string, string> = { list: stored };
+  // What a first-run flag, the favourites or the reminder switch may hold that cannot be read.
+  it.each<[string, string, (store: PreferenceStore) => Promise<void>, string]>([
+    ['broken JSON in a list', '{not json', (store) => store.setStringList('key', ['a']), '["a"]'],
+    ['a text in a flag', '"false"', (store) => store.setBool('key', false), 'false'],
+    ['null in a flag', 'null', (store) => store.setBool('key', false), 'false'],
+    ['a number in a flag', '0', (store) => store.setBool('key', true), 'true'],
+    ['half a map in a flag', '{', (store) => store.setBool('key', false), 'false'],
+    ['a map in a list', '{"a":1}', (store) => store.setStringList('key', []), '[]'],
+    ['a flag in a list', 'true', (store) => store.setStringList('key', ['a']), '["a"]'],
+    ['a list in a flag', '["a"]', (store) => store.setBool('key', true), 'true'],
+  ])(
+    'keeps an unreadable value (%s) under a key of its own and stores the next write over it',
+    async (_case, stored, writeOnce, written) => {
+      const entries: Record<string, string> = { key: stored, other: '["b"]' };
       const store = await loadPreferenceStore(backend(entries));
-      await store.setStringList('list', ['a']);
-      await store.setStringList('list', ['a', 'b']);
-      expect(store.getStringList('list')).toEqual(['a', 'b']);
-      expect(entries).toEqual({ list: stored });
+      await writeOnce(store);
+      await writeOnce(store);
+      expect(entries).toEqual({ key: written, 'key.unreadable': stored, other: '["b"]' });
       expect(log.lines).toEqual([
-        'Preference "list" holds a value that cannot be read: it is left as stored',
+        'Preference "key" held a value that cannot be read: kept as "key.unreadable"',
       ]);
+
+      // The next start reads what was written.
+      const next = await loadPreferenceStore(backend(entries));
+      expect(JSON.stringify(next.getBool('key') ?? next.getStringList('key'))).toBe(written);
     },
   );
+
+  it('sets a second unreadable value aside under a free name, and once for writes at once', async () => {
+    const entries: Record<string, string> = { key: '{', 'key.unreadable': '"older"' };
+    const store = await loadPreferenceStore(backend(entries));
+    await Promise.all([store.setBool('key', false), store.setBool('key', true)]);
+    expect(entries).toEqual({ key: 'true', 'key.unreadable': '"older"', 'key.unreadable.2': '{' });
+    expect(store.getBool('key')).toBe(true);
+  });
+
+  it('leaves an unreadable value as it is when it cannot be set aside', async () => {
+    const entries: Record<string, string> = { key: '{' };
+    const storage = backend(entries);
+    const store = await loadPreferenceStore(storage);
+    storage.failSaves = true;
+    await store.setBool('key', false);
+    expect(entries).toEqual({ key: '{' });
+    expect(store.getBool('key')).toBeUndefined();
+
+    storage.failSaves = false;
+    await store.setBool('key', false);
+    expect(entries).toEqual({ key: 'false', 'key.unreadable': '{' });
+  });
 
   it('starts empty when the device storage cannot be read, says so once, and overwrites nothing stored', async () => {
     const entries = { favouriteItemList: '["a","b"]' };
@@ -101,6 +136,19 @@ describe('the preference store', () => {
     expect(store.getBool('isNewUser')).toBe(false);
     expect(entries).toEqual({ favouriteItemList: '["a","b"]' });
     expect(log.lines).toEqual(['Preferences could not be loaded: Error: locked']);
+  });
+
+  it.each<[string, Partial<PreferenceBackend>]>([
+    ['cannot be listed', { loadAll: () => Promise.reject(new Error('refused')) }],
+    ['lists nothing and refuses every read', { load: () => Promise.reject(new Error('refused')) }],
+  ])('runs on memory, writing nothing, when the device storage %s', async (_case, refusing) => {
+    const entries: Record<string, string> = {};
+    const storage = { ...backend(entries), ...refusing };
+    const store = await loadPreferenceStore(storage);
+    await store.setStringList('favouriteItemList', ['a']);
+    expect(store.getStringList('favouriteItemList')).toEqual(['a']);
+    expect(entries).toEqual({});
+    expect(log.lines).toEqual(['Preferences could not be loaded: Error: refused']);
   });
 
   it('writes values through as JSON text and settles once they are stored', async () => {

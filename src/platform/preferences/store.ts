@@ -9,25 +9,38 @@ import type { PreferenceBackend, PreferenceStore } from './types';
 type Entry =
   | { kind: 'bool'; value: boolean }
   | { kind: 'list'; texts: string[]; kept: unknown[] }
-  | { kind: 'unreadable' };
+  | { kind: 'unreadable'; text: string };
 
 function parseEntry(text: string): Entry {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { kind: 'unreadable' };
+    return { kind: 'unreadable', text };
   }
   if (typeof value === 'boolean') return { kind: 'bool', value };
   if (Array.isArray(value)) {
     const texts = value.filter((item): item is string => typeof item === 'string');
     return { kind: 'list', texts, kept: value.filter((item) => typeof item !== 'string') };
   }
-  return { kind: 'unreadable' };
+  return { kind: 'unreadable', text };
 }
 
-function textOf(entry: Exclude<Entry, { kind: 'unreadable' }>): string {
+/** A key no value is kept under, read where the storage seems to hold nothing. */
+const PROBE_KEY = 'probe';
+
+type Value = Exclude<Entry, { kind: 'unreadable' }>;
+
+function textOf(entry: Entry): string {
+  if (entry.kind === 'unreadable') return entry.text;
   return JSON.stringify(entry.kind === 'bool' ? entry.value : [...entry.texts, ...entry.kept]);
+}
+
+/** The first key of the form `KEY.unreadable`, `KEY.unreadable.2`, … that holds nothing. */
+function asideKey(key: string, taken: (candidate: string) => boolean): string {
+  let candidate = `${key}.unreadable`;
+  for (let n = 2; taken(candidate); n += 1) candidate = `${key}.unreadable.${n}`;
+  return candidate;
 }
 
 /** Loads every entry of `backend` once and serves reads from memory. */
@@ -39,7 +52,8 @@ export async function loadPreferenceStore(backend: PreferenceBackend): Promise<P
   /** Per key, the number of the latest write, so only the latest one puts back what is stored. */
   const latestWrite = new Map<string, number>();
   let writes = 0;
-  const leftAsStored = new Set<string>();
+  /** Per key, the copy of what it held that a write could not read: made once, before the write. */
+  const setAside = new Map<string, Promise<boolean>>();
 
   const remember = (key: string, text: string | null): void => {
     if (text === null) {
@@ -50,6 +64,34 @@ export async function loadPreferenceStore(backend: PreferenceBackend): Promise<P
     const entry = parseEntry(text);
     values.set(key, entry);
     onDevice.set(key, entry);
+    setAside.delete(key);
+  };
+
+  // What a key holds that its reader cannot read (broken JSON, a text, a number, a value of the
+  // other type) is copied to a key of its own, so the user's next choice can be stored over it.
+  const copyAside = (key: string, stored: Entry): Promise<boolean> => {
+    let copied = setAside.get(key);
+    if (!copied) {
+      const target = asideKey(key, (candidate) => onDevice.has(candidate));
+      // Taken before the save, so a second key's copy looks for another name.
+      onDevice.set(target, stored);
+      copied = backend.save(target, textOf(stored)).then(
+        () => {
+          developerLog.log(
+            `Preference "${key}" held a value that cannot be read: kept as "${target}"`,
+          );
+          return true;
+        },
+        (error: unknown) => {
+          onDevice.delete(target);
+          setAside.delete(key);
+          developerLog.log(`Preference "${key}" could not be set aside: ${String(error)}`);
+          return false;
+        },
+      );
+      setAside.set(key, copied);
+    }
+    return copied;
   };
 
   // Storage that cannot be read (a browser that blocks site data) leaves this run on memory: what
@@ -57,27 +99,24 @@ export async function loadPreferenceStore(backend: PreferenceBackend): Promise<P
   // would replace it, so nothing is written either.
   let readable = true;
   try {
-    for (const [key, text] of Object.entries(await backend.loadAll())) remember(key, text);
+    const stored = Object.entries(await backend.loadAll());
+    // Nothing stored, or a storage that lists no keys and refuses every read: one read tells.
+    if (stored.length === 0) await backend.load(PROBE_KEY);
+    for (const [key, text] of stored) remember(key, text);
   } catch (error) {
     readable = false;
     developerLog.log(`Preferences could not be loaded: ${String(error)}`);
   }
 
-  const write = async (key: string, entry: Exclude<Entry, { kind: 'unreadable' }>) => {
+  const write = async (key: string, entry: Value) => {
     const stored = onDevice.get(key);
     values.set(key, entry);
     if (!readable) return;
-    if (stored?.kind === 'unreadable') {
-      if (!leftAsStored.has(key))
-        developerLog.log(
-          `Preference "${key}" holds a value that cannot be read: it is left as stored`,
-        );
-      leftAsStored.add(key);
-      return;
-    }
     const number = (writes += 1);
     latestWrite.set(key, number);
     try {
+      if (stored && stored.kind !== entry.kind && !(await copyAside(key, stored)))
+        throw new Error('what it held could not be kept');
       await backend.save(key, textOf(entry));
       onDevice.set(key, entry);
     } catch (error) {

@@ -3,7 +3,8 @@ export interface PreferenceStore {
   getBool(key: string): boolean | undefined;
   /**
    * Holds the value in memory at once and settles once the device storage has answered; it never
-   * rejects. A failed save is logged, and reads then give what the device holds again.
+   * rejects. A failed save is logged, and reads then give what the device holds again. What the
+   * key held that cannot be read as this type is first copied to `KEY.unreadable`.
    */
   setBool(key: string, value: boolean): Promise<void>;
   /** A copy of the stored list (its texts; other elements are skipped), or undefined when none. */

@@ -7,4 +7,5 @@ export const startup = {
     for (const step of steps) step();
   },
   platformModules: [],
+  started() {},
 } satisfies StartupFacility;

@@ -1,5 +1,6 @@
 // Browser variant of ./index.ts. A message to itself is a new task without the timers' clamp, so
 // the steps follow one another closely while the page stays free between them.
+import { APP_STARTED_EVENT } from './startedEvent';
 import type { StartupFacility } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -159,4 +160,7 @@ export const startup = {
     channel.port2.postMessage(null);
   },
   platformModules,
+  started() {
+    document.dispatchEvent(new Event(APP_STARTED_EVENT));
+  },
 } satisfies StartupFacility;

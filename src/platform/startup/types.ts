@@ -10,4 +10,9 @@ export interface StartupFacility {
    * where every module is evaluated at once anyway.
    */
   readonly platformModules: readonly (() => void)[];
+  /**
+   * The app has drawn its first screen. The web page watches its start from before any script
+   * runs and says so when the app cannot load; this tells it the start is done.
+   */
+  started(): void;
 }

@@ -8,7 +8,7 @@ export abstract class CategoryRepository {
   abstract getCategories(): Promise<MeditationTrackModel[]>;
   /** Every named track whose name contains `query`, ignoring case; failures pass through unchanged. */
   abstract searchSubcategories(query: string): Promise<MeditationTrackSubCategory[]>;
-  /** The stored favourites, oldest first. */
+  /** The stored favourites, oldest first, as the device holds them now. */
   abstract getAllFavoriteItems(): Promise<MeditationTrackSubCategory[]>;
   /** Adds the track to the favourites, or removes every stored entry with its identifier. */
   abstract addAndRemoveFavourite(track: MeditationTrackSubCategory): Promise<void>;

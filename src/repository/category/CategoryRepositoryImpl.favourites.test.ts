@@ -147,6 +147,14 @@ describe('favourites', () => {
     expect(JSON.parse(storage.entries.favouriteItemList)).toEqual([entry('b'), entry('c')]);
   });
 
+  it('reads the favourites from what the device holds, where another tab changed them', async () => {
+    const storage = installMemoryPreferences({ favouriteItemList: [entry('a'), entry('b')] });
+    await repository.getAllFavoriteItems();
+    storage.entries.favouriteItemList = JSON.stringify([entry('b')]);
+    const read = await repository.getAllFavoriteItems();
+    expect(read.map((favourite) => favourite.subcategoryId)).toEqual(['b']);
+  });
+
   it('leaves the list as stored when the write fails, and reads back what is stored', async () => {
     const storage = installMemoryPreferences({ favouriteItemList: [entry('a')] });
     storage.failSaves = true;

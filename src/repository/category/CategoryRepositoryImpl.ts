@@ -1,8 +1,4 @@
-import {
-  getPrefListValue,
-  getStoredPrefListValue,
-  setPrefListValue,
-} from '@/app/utils/preferences';
+import { getStoredPrefListValue, setPrefListValue } from '@/app/utils/preferences';
 import type { DocumentDatabase } from '@/platform/database';
 import { developerLog } from '@/platform/log';
 import { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
@@ -62,7 +58,8 @@ export class CategoryRepositoryImpl extends CategoryRepository {
 
   async getAllFavoriteItems(): Promise<MeditationTrackSubCategory[]> {
     const favourites: MeditationTrackSubCategory[] = [];
-    for (const text of (await getPrefListValue()) ?? []) {
+    // What the device holds now: another tab of the web app may have changed it.
+    for (const text of (await getStoredPrefListValue()) ?? []) {
       const entry = readFavourite(text);
       if (entry.ok) favourites.push(trackOf(entry.favourite));
       else developerLog.log(`Skipped a stored favourite that cannot be read: ${entry.reason}`);

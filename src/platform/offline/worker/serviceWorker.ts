@@ -7,6 +7,7 @@ import {
   precacheAndRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
+import { setCacheNameDetails } from 'workbox-core';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
@@ -30,6 +31,10 @@ interface WorkerScope {
 // The global scope of a worker, not of a window (this file is type-checked with the app's DOM types).
 declare const self: WorkerScope;
 
+// Workers before this one stored whatever the host answered (a deploy's index.html under script
+// names): a cache of a new name is filled only with answers checked against the files' hashes,
+// and the old one goes when this worker activates.
+setCacheNameDetails({ precache: 'precache-checked' });
 // Audio elements ask for byte ranges; without this plugin the cache would answer every range
 // with the whole file.
 addPlugins([new RangeRequestsPlugin()]);
