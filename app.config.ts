@@ -92,4 +92,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './src/platform/launcher/mailtoQueryPlugin.js',
   ],
   extra: { eas: { projectId: easProjectId } },
+  // React Compiler memoises the components; they render from immutable snapshots, so it may.
+  experiments: { reactCompiler: true },
 });

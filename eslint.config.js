@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactHooks = require('eslint-plugin-react-hooks');
 
 const platformOnly = [
   'expo-audio',
@@ -56,6 +58,12 @@ const testSupport = [
 ];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', ...testSupport];
 
+// React Compiler's own rules, all as errors: code the compiler would skip, or could not memoise
+// safely, fails lint instead of silently running uncompiled.
+const compilerRules = Object.fromEntries(
+  Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error']),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -99,6 +107,25 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      ...compilerRules,
+    },
+  },
+  {
+    // Type-aware: a promise nobody handles loses its failure, and one handed to a callback that
+    // expects nothing back (an event handler, a listener) is never awaited.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's describe and it return promises that its runner itself waits for.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -11,10 +11,8 @@ startup.runInTurns([
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('./src/pages/splash/SplashPage'),
-  () => require('./src/pages/onboarding/OnboardingPage'),
   () => require('./src/pages/home_main_page/HomeMainPage'),
   () => require('./src/pages/home/HomePage'),
-  () => require('./src/pages/favorite/FavoritePage'),
   () => (require('./src/main') as typeof import('./src/main')).main(),
 ]);
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,7 +1,12 @@
+const { getConfig } = require('expo/config');
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // As jest-expo's own preset does: the project's Babel setup, found from the working directory.
 const babelOptions = resolveBabelOptions();
+// React Compiler as the app's builds run it (Metro passes it on from app.config.ts), so the
+// suites test the compiled components.
+const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
+const supportsReactCompiler = exp.experiments?.reactCompiler === true;
 
 // Jest runs modules in Node's VM, whose import() needs a flag Jest does not set: there the lazy
 // pages' import() becomes a require. Metro's own transform (the web's chunks) is untouched.
@@ -14,7 +19,7 @@ const jestBabelOptions = {
 function platformProject(platform, displayName) {
   const babel = [
     'babel-jest',
-    { ...jestBabelOptions, caller: { ...babelOptions.caller, platform } },
+    { ...jestBabelOptions, caller: { ...babelOptions.caller, platform, supportsReactCompiler } },
   ];
   return {
     displayName,

@@ -8,12 +8,16 @@ export const pageTemplate = `# Performance
 budget. It is a benchmark, not a test: it prints the figures and exits 0 whether or not a budget
 is met.
 
-## Results
+## How to run it
+
+\`npm run bench\`; the groups and settings are listed at the top of \`bench/run.ts\`.
+
+## Current results
 
 ${RESULT_MARKERS.START}
 ${RESULT_MARKERS.END}
 
-## Lighthouse
+### Lighthouse
 
 ${LIGHTHOUSE_MARKERS.START}
 ${LIGHTHOUSE_MARKERS.END}

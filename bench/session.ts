@@ -54,7 +54,7 @@ export async function rendererMetrics(cdp: CDPSession): Promise<Record<string, n
 export async function armedSighting(page: Page, slot = 'main') {
   return page.evaluate((name) => {
     const wait = window.__bench.waits[name];
-    if (!wait) throw new Error(`nothing armed in ${name}`);
+    if (wait === undefined) throw new Error(`nothing armed in ${name}`);
     return wait;
   }, slot);
 }

@@ -1,22 +1,23 @@
-import { Controller, instances } from '@/platform/state';
+import { Controller, type FindController } from '@/platform/state';
 import { getIt } from '@/platform/registry';
 import { CategoryRepository } from '@/repository/category/CategoryRepository';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
-import { HomeController } from './HomeController';
+import { sharedHomeController, type HomeController } from './HomeController';
 
 /** The favourites page's controller; it reads the catalogue through the shared `HomeController`. */
 export class FavoriteController extends Controller {
   readonly categoryRepository: CategoryRepository;
   readonly homeController: HomeController;
-  /** Whether this controller registered `homeController` (the page was opened on its own). */
-  readonly ownsHomeController: boolean;
 
-  constructor() {
+  constructor(find?: FindController) {
     super();
     this.categoryRepository = getIt.get(CategoryRepository);
-    const created = new HomeController();
-    this.homeController = instances.put(HomeController, created);
-    this.ownsHomeController = this.homeController === created;
+    this.homeController = sharedHomeController(find);
+  }
+
+  /** A page opened on its own brings its own `HomeController`; the main page's stays as it is. */
+  override get companions(): readonly Controller[] {
+    return [this.homeController];
   }
 
   getAllFavoriteItems(): Promise<MeditationTrackSubCategory[]> {
@@ -25,10 +26,5 @@ export class FavoriteController extends Controller {
 
   addAndRemoveFavourite(track: MeditationTrackSubCategory): Promise<void> {
     return this.categoryRepository.addAndRemoveFavourite(track);
-  }
-
-  /** Ends the registration this controller made; the main page's `HomeController` stays. */
-  dispose(): void {
-    if (this.ownsHomeController) instances.delete(HomeController, this.homeController);
   }
 }

@@ -4,6 +4,9 @@ import { HomeController } from './HomeController';
 import { FakeCategoryRepository, track } from './testing/fakeCategoryRepository';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+/** The hearts the current list shows. */
+const marks = (controller: HomeController) =>
+  controller.subCategoryList.map((t) => controller.favouriteIds.has(t.subcategoryId));
 
 function setUp() {
   const repository = new FakeCategoryRepository([
@@ -35,6 +38,8 @@ describe('HomeController', () => {
   it('"All" reads the catalogue and lists every track in category order, marks coming afterwards', async () => {
     const { repository, controller } = setUp();
     repository.favourites = [track('rain')];
+    const shownAtUpdates: [LoaderStatus, boolean[]][] = [];
+    controller.subscribe(() => shownAtUpdates.push([controller.loaderStatus, marks(controller)]));
     const load = controller.showAllSubcategories();
     expect(controller.loaderStatus).toBe(LoaderStatus.loading);
     await load;
@@ -47,13 +52,14 @@ describe('HomeController', () => {
     ]);
     expect(controller.subCategoryList[0]).toBe(controller.categoryList[0].subcategories![0]);
     await flush();
-    // The same identifier in two categories is marked in both.
-    expect(controller.subCategoryList.map((t) => t.isFavourite)).toEqual([
-      true,
-      false,
-      true,
-      false,
+    // The tiles come first with no heart filled (fresh records), then the marks.
+    expect(shownAtUpdates).toEqual([
+      [LoaderStatus.loading, []],
+      [LoaderStatus.success, [false, false, false, false]],
+      [LoaderStatus.success, [true, false, true, false]],
     ]);
+    // The same identifier in two categories is marked in both.
+    expect(marks(controller)).toEqual([true, false, true, false]);
   });
 
   it('a category tab shows that category without a read and keeps the marks; "All" reads again', async () => {
@@ -66,7 +72,7 @@ describe('HomeController', () => {
     controller.onTapTabs(2);
     expect(controller.selectedTabIndex).toBe(2);
     expect(controller.subCategoryList).toBe(controller.categoryList[1].subcategories);
-    expect(controller.subCategoryList.map((t) => t.isFavourite)).toEqual([false, true]);
+    expect(marks(controller)).toEqual([false, true]);
     expect(controller.loaderStatus).toBe(LoaderStatus.success);
 
     controller.onTapTabs(3);
@@ -109,14 +115,29 @@ describe('HomeController', () => {
     },
   );
 
-  it('an empty catalogue empties the current list in place', async () => {
+  it('replaces its lists and marks, never changing one it published: an empty catalogue empties the list', async () => {
     const { repository, controller } = setUp();
+    repository.favourites = [track('wind')];
     await controller.showAllSubcategories();
-    const shown = controller.subCategoryList;
+    await flush();
+    const before = {
+      list: controller.subCategoryList,
+      tracks: [...controller.subCategoryList],
+      marks: controller.favouriteIds,
+      ids: [...controller.favouriteIds],
+      records: controller.subCategoryList.map((t) => ({ ...t })),
+    };
+    controller.onTapTabs(1);
+    await controller.addAndRemoveFavourite(controller.subCategoryList[0]);
+    await controller.getFavList();
     repository.catalogue = [];
     await controller.showAllSubcategories();
-    expect(controller.subCategoryList).toBe(shown);
-    expect(shown).toEqual([]);
+    await flush();
+
+    expect(before.list).toEqual(before.tracks);
+    expect([...before.marks]).toEqual(before.ids);
+    expect(before.list.map((t) => ({ ...t }))).toEqual(before.records);
+    expect(controller.subCategoryList).toEqual([]);
     expect(controller.categoryList).toEqual([]);
   });
 
@@ -137,12 +158,7 @@ describe('HomeController', () => {
     await flush();
     repository.fail.add('getAllFavoriteItems');
     await expect(controller.getFavList()).rejects.toThrow();
-    expect(controller.subCategoryList.map((t) => t.isFavourite)).toEqual([
-      false,
-      true,
-      false,
-      false,
-    ]);
+    expect(marks(controller)).toEqual([false, true, false, false]);
   });
 
   it('a track without identifier counts as favourite when a stored one lacks it too', async () => {
@@ -152,6 +168,6 @@ describe('HomeController', () => {
     controller.subCategoryList[0].subcategoryId = undefined;
     repository.favourites = [track(undefined)];
     await controller.getFavList();
-    expect(controller.subCategoryList[0].isFavourite).toBe(true);
+    expect(marks(controller)).toEqual([true]);
   });
 });

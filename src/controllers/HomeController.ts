@@ -1,23 +1,33 @@
 import { LoaderStatus } from '@/app/enum/LoaderStatus';
 import { TextEditingController } from '@/app/utils/TextEditingController';
-import { Controller } from '@/platform/state';
+import { Controller, instances, type FindController } from '@/platform/state';
 import { getIt } from '@/platform/registry';
 import { CategoryRepository } from '@/repository/category/CategoryRepository';
 import type { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
-import { allTracksOf, markFavourites } from '@/serialized/category/trackLists';
+import {
+  allTracksOf,
+  favouriteIdsOf,
+  NO_FAVOURITES,
+  type FavouriteIds,
+} from '@/serialized/category/trackLists';
 
 // A load started without waiting has failed: the screen shows it by keeping its loader up.
 const keepLoaderUp = () => undefined;
 // An unreadable favourites list leaves the marks as they were.
 const keepMarks = () => undefined;
 
-/** The home page's data, shared by the Home and Search tabs and read by the favourites page. */
+/**
+ * The home page's data, shared by the Home and Search tabs and read by the favourites page. Its
+ * lists are replaced, never changed in place, so a snapshot that holds one keeps what it showed.
+ */
 export class HomeController extends Controller {
   readonly categoryRepository: CategoryRepository;
   selectedTabIndex = 0;
-  categoryList: MeditationTrackModel[] = [];
-  subCategoryList: MeditationTrackSubCategory[] = [];
+  categoryList: readonly MeditationTrackModel[] = [];
+  subCategoryList: readonly MeditationTrackSubCategory[] = [];
+  /** The favourite marks of the current list: the stored favourites as last read for it. */
+  favouriteIds: FavouriteIds = NO_FAVOURITES;
   loaderStatus = LoaderStatus.initial;
   readonly searchTextController = new TextEditingController();
   /** Number of the latest page load, so a slower read started earlier cannot replace it. */
@@ -52,8 +62,9 @@ export class HomeController extends Controller {
     const categories = await this.getCategories();
     if (sequence !== this.loadSequence) return;
     this.categoryList = categories;
-    if (categories.length > 0) this.subCategoryList = allTracksOf(categories);
-    else this.subCategoryList.length = 0;
+    this.subCategoryList = allTracksOf(categories);
+    // Fresh records: no heart is filled until the favourites have been read for them.
+    this.favouriteIds = NO_FAVOURITES;
     void this.getFavList().catch(keepMarks);
     this.loaderStatus = LoaderStatus.success;
     this.update();
@@ -79,8 +90,17 @@ export class HomeController extends Controller {
 
   /** Sets the favourite marks of the current list from the stored favourites. */
   async getFavList(): Promise<void> {
-    const favourites = await this.getAllFavoriteItems();
-    markFavourites(this.subCategoryList, favourites);
+    this.favouriteIds = favouriteIdsOf(await this.getAllFavoriteItems());
     this.update();
   }
+}
+
+/**
+ * The `HomeController` a controller that shares it binds: the one the page above bound or the
+ * registered one, else a new one, which goes into the registry with that controller.
+ */
+export function sharedHomeController(
+  find: FindController = (type) => instances.find(type),
+): HomeController {
+  return find(HomeController) ?? new HomeController();
 }

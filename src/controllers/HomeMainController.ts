@@ -1,21 +1,17 @@
-import { Controller, instances } from '@/platform/state';
-import { HomeController } from './HomeController';
+import { Controller, type FindController } from '@/platform/state';
+import { sharedHomeController, type HomeController } from './HomeController';
 
 /** The main page's controller; it provides the one `HomeController` that every tab shares. */
 export class HomeMainController extends Controller {
   readonly homeController: HomeController;
-  /** Whether this controller registered `homeController` (and so removes it with the page). */
-  readonly ownsHomeController: boolean;
 
-  constructor() {
+  constructor(find?: FindController) {
     super();
-    const created = new HomeController();
-    this.homeController = instances.put(HomeController, created);
-    this.ownsHomeController = this.homeController === created;
+    this.homeController = sharedHomeController(find);
   }
 
-  /** Ends the registration this controller made; a `HomeController` found registered stays. */
-  dispose(): void {
-    if (this.ownsHomeController) instances.delete(HomeController, this.homeController);
+  /** The `HomeController` goes into the registry with this one, unless one is there already. */
+  override get companions(): readonly Controller[] {
+    return [this.homeController];
   }
 }

@@ -7,6 +7,7 @@ import {
   openMainPage,
   storedFavourites,
   tileNames,
+  waitForGridSettled,
   waitForLoaded,
 } from './browseHelpers';
 import { appUrl, openPhone, screenshot, type PhoneBrowser } from './harness';
@@ -52,6 +53,7 @@ describe('favourites', () => {
     await page
       .getByRole('button', { name: 'Moonlit Drift', exact: true })
       .waitFor({ state: 'detached' });
+    await waitForGridSettled(page);
     await heartOf(page, 'Forest Dawn').click();
     await page.getByText('No data found').waitFor();
     assert.deepEqual(await storedFavourites(page), []);
@@ -73,11 +75,11 @@ describe('favourites', () => {
     const heart = (await heartOf(page, 'Moonlit Drift').boundingBox())!;
     const x = heart.x + heart.width / 2;
     const y = heart.y + heart.height / 2;
-    // Where each press lands: the page notes whether the settling grid's guard took it.
+    // Where each press lands: the page notes whether it met the grid while it held its taps.
     await page.evaluate(`
       window.guardedPresses = [];
       document.addEventListener('pointerdown', (event) => window.guardedPresses.push(
-        !!event.target.closest('[data-testid="touch-guard"]')), true);
+        !!event.target.closest('[data-testid="track-grid"][aria-busy="true"]')), true);
     `);
     // The second tap of the double tap comes once the next tile has moved into the first place.
     await page.mouse.click(x, y);
@@ -90,8 +92,7 @@ describe('favourites', () => {
       [false, true],
       'the second tap came while the grid was settling',
     );
-    const guard = page.getByTestId('touch-guard');
-    await guard.waitFor({ state: 'detached' });
+    await waitForGridSettled(page);
     assert.deepEqual(await tileNames(page), ['Forest Dawn', 'Ocean Drift']);
     assert.deepEqual(await storedFavourites(page), ['Forest Dawn', 'Ocean Drift']);
 

@@ -19,6 +19,14 @@ export async function waitForLoaded(page: Page): Promise<void> {
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
 }
 
+/**
+ * Waits until the grid takes taps again: after a removal it holds them while the tiles settle
+ * (and says so as aria-busy), so a tap sooner would be ignored, as it is for a person.
+ */
+export async function waitForGridSettled(page: Page): Promise<void> {
+  await page.locator('[data-testid="track-grid"]:not([aria-busy="true"])').waitFor();
+}
+
 /** The main page's title: the text of its top bar. */
 export function appBarTitle(page: Page): Promise<string> {
   return page.getByRole('heading').first().innerText();

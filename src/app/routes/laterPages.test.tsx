@@ -1,14 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
-import { PlayerPage, preloadLaterPages, preparePlayerPage, SettingPage } from './laterPages';
+import { preloadLaterPages, SettingPage } from './laterPages';
+import { PlayerPage, preparePlayerPage } from './playerPage';
 
 // The two page modules as their import() receives them: small pages that say who they are.
 const mockLoaded: string[] = [];
 jest.mock('@/pages/player/PlayerPage', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   mockLoaded.push('player');
-  return { PlayerPage: () => <Text>the player page</Text>, preparePlayer: jest.fn() };
+  return { PlayerPage: () => <Text>the player page</Text>, prepare: jest.fn() };
 });
 jest.mock('@/pages/setting/SettingPage', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -16,7 +17,7 @@ jest.mock('@/pages/setting/SettingPage', () => {
   return { SettingPage: () => <Text>the settings page</Text> };
 });
 
-const playerModule = jest.requireMock<{ preparePlayer: jest.Mock }>('@/pages/player/PlayerPage');
+const playerModule = jest.requireMock<{ prepare: jest.Mock }>('@/pages/player/PlayerPage');
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
 // One module state for the file (a page stays loaded once it has been): the order of the cases matters.
@@ -51,6 +52,6 @@ describe('the pages loaded on first use', () => {
     const track = MeditationTrackSubCategory.fromJson({ sub_category_name: 'Rain' });
     preparePlayerPage(track);
     await settle();
-    expect(playerModule.preparePlayer).toHaveBeenCalledWith(track);
+    expect(playerModule.prepare).toHaveBeenCalledWith({ subCategoryData: track });
   });
 });

@@ -1,50 +1,26 @@
-// Pages that the first screens do not need: each is loaded when it is first shown, or earlier by
-// `preloadLaterPages` once the main page is up, so a tap seldom waits for one.
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
-import { colors, withOpacity } from '@/app/theme/colors';
-import { AppImageAsset } from '@/app/views/AppImageAsset';
-import { AppLoader } from '@/app/views/AppLoader';
-import { useEscapeKey } from '@/app/views/escapeKey';
-import { PlayerAppBar } from '@/pages/player/views/PlayerAppBar';
+// Pages that a returning user's first screens do not need: each is loaded when it is first shown,
+// or earlier (`preloadLaterPages` once the main page is up, `preloadOnboardingPage` from the
+// splash of a new user), so a tap seldom waits for one.
+import { whenIdle } from '@/app/utils/whenIdle';
+import { drawnBehindLaunchScreen } from './drawnBehindLaunchScreen';
 import { lazyPage } from './lazyPage';
-import { currentRouteArguments, gotoBack } from './navigation';
-import { routes } from './types';
+import { PlayerPage } from './playerPage';
 
-const playerModule = () => import('@/pages/player/PlayerPage');
+export const FavoritePage = lazyPage(
+  () => import('@/pages/favorite/FavoritePage').then((module) => module.FavoritePage),
+  null,
+);
 
 /**
- * What the player shows while its page loads, and for as long as it cannot (offline on a first
- * visit, a deploy, an answer that never comes): its loader over the track's picture, with Back and
- * the title above it, as the player shows a track that does not load. Escape leaves it too, and
- * so does the browser's back.
+ * A new user's first page, reached from the splash while the web's launch screen still shows: the
+ * launch screen stays while the module loads, and the page removes it once drawn.
  */
-function PlayerPageLoading() {
-  const [track] = useState(() => currentRouteArguments(routes.player)?.subCategoryData);
-  useEscapeKey(gotoBack);
-  return (
-    <View style={styles.page}>
-      <AppImageAsset
-        imagePath={track?.image ?? ''}
-        width={Infinity}
-        height={Infinity}
-        fit="cover"
-      />
-      <View style={styles.loader}>
-        <AppLoader backgroundColor={loaderShade} />
-      </View>
-      <View style={styles.appBar} pointerEvents="box-none">
-        <PlayerAppBar title={track?.subCategoryName ?? ''} />
-      </View>
-    </View>
-  );
-}
-
-export const PlayerPage = lazyPage(
-  () => playerModule().then((module) => module.PlayerPage),
-  PlayerPageLoading,
+export const OnboardingPage = lazyPage(
+  () =>
+    import('@/pages/onboarding/OnboardingPage').then((module) =>
+      drawnBehindLaunchScreen(module.OnboardingPage),
+    ),
+  null,
 );
 
 export const SettingPage = lazyPage(
@@ -52,17 +28,10 @@ export const SettingPage = lazyPage(
   null,
 );
 
-/**
- * The press-in of what opens the player on `track` (a tile): its audio starts loading now, while
- * the tap completes, rather than once the page is drawn. The module is loaded ahead already, so
- * this is seldom more than a microtask late.
- */
-export function preparePlayerPage(track: MeditationTrackSubCategory): void {
-  playerModule().then(
-    (module) => module.preparePlayer(track),
-    // The tap that follows loads the page and the track as usual.
-    () => undefined,
-  );
+/** The splash will send a new user to onboarding: its page loads while the splash shows. */
+export function preloadOnboardingPage(): void {
+  // A failure is tried again when the page is shown.
+  void OnboardingPage.preload().catch(() => undefined);
 }
 
 let preloading = false;
@@ -71,20 +40,10 @@ let preloading = false;
 export function preloadLaterPages(): void {
   if (preloading) return;
   preloading = true;
-  const load = () => {
+  whenIdle(() => {
     // A failure is tried again when the page is shown.
     void PlayerPage.preload().catch(() => undefined);
     void SettingPage.preload().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 });
-  else setTimeout(load, 500);
+    void FavoritePage.preload().catch(() => undefined);
+  });
 }
-
-const loaderShade = withOpacity(colors.white, 0.2);
-
-// As the player page lays them: the loader over the picture, the bar above the loader.
-const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
-  loader: { ...StyleSheet.absoluteFill, zIndex: 1 },
-  appBar: { ...StyleSheet.absoluteFill, zIndex: 2 },
-});

@@ -1,12 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { FavoritePage } from '@/pages/favorite/FavoritePage';
 import { HomePage } from '@/pages/home/HomePage';
 import { HomeMainPage } from '@/pages/home_main_page/HomeMainPage';
-import { OnboardingPage } from '@/pages/onboarding/OnboardingPage';
 import { SplashPage } from '@/pages/splash/SplashPage';
-import { drawnBehindLaunchScreen } from './drawnBehindLaunchScreen';
-import { PlayerPage, SettingPage } from './laterPages';
+import { FavoritePage, OnboardingPage, SettingPage } from './laterPages';
+import { PlayerPage } from './playerPage';
 import { routes, type RouteName } from './types';
 
 export interface RouteEntry {
@@ -30,9 +28,9 @@ export function getPages(): readonly RouteEntry[] {
     { name: routes.splash, page: SplashPage, path: '' },
     {
       name: routes.onboarding,
-      // A new visitor's first page, which the splash routes to; the main page, a returning
-      // user's, draws at once, as its tiles are wanted soonest.
-      page: drawnBehindLaunchScreen(OnboardingPage),
+      // A new visitor's first page, which the splash routes to, drawn behind the launch screen;
+      // the main page, a returning user's, draws at once, as its tiles are wanted soonest.
+      page: OnboardingPage,
       path: 'OnboardingPage',
       removesLaunchScreen: true,
     },

@@ -4,13 +4,15 @@ import { Dimensions, Platform } from 'react-native';
 export const PHONE_COLUMN_WIDTH = 480;
 
 export const AppUtils = {
-  /** Logical width of the app's screen. */
-  deviceWidth(): number {
-    const { width } = Dimensions.get('window');
-    return Platform.OS === 'web' ? Math.min(width, PHONE_COLUMN_WIDTH) : width;
+  /**
+   * Logical width of the app's screen, in a window `windowWidth` wide. A view that must follow
+   * the window passes the width it rendered with (`useWindowDimensions`).
+   */
+  deviceWidth(windowWidth = Dimensions.get('window').width): number {
+    return Platform.OS === 'web' ? Math.min(windowWidth, PHONE_COLUMN_WIDTH) : windowWidth;
   },
-  /** Logical height of the app's screen. */
-  deviceHeight(): number {
-    return Dimensions.get('window').height;
+  /** Logical height of the app's screen, in a window `windowHeight` high. */
+  deviceHeight(windowHeight = Dimensions.get('window').height): number {
+    return windowHeight;
   },
 };

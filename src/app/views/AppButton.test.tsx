@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppButton } from './AppButton';
@@ -39,14 +39,16 @@ describe('AppButton', () => {
     });
   });
 
-  it('runs onTap on a tap and keeps its look while pressed (no ripple or highlight)', () => {
+  it('runs onTap on a tap and keeps its look while pressed (no ripple or highlight)', async () => {
     const onTap = jest.fn();
     render(<AppButton text="Start" width={94} onTap={onTap} />);
     const before = buttonStyle();
-    fireEvent(screen.getByRole('button'), 'pressIn');
+    // A finger held down through the responder system, so Pressable really is pressed meanwhile.
+    const held = userEvent.setup().longPress(screen.getByRole('button'), { duration: 200 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(buttonStyle()).toEqual(before);
     expect(screen.getByRole('button').props.android_ripple).toBeUndefined();
-    fireEvent.press(screen.getByRole('button'));
+    await held;
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

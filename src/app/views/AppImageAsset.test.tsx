@@ -27,7 +27,7 @@ describe('AppImageAsset', () => {
     expect(image.parent?.props.style).toEqual({ width: 24, height: 20 });
   });
 
-  it('shows a shimmer filling the parent while a network picture loads, then fades it out', () => {
+  it('shows a shimmer filling the parent while a network picture loads, then fades it out', async () => {
     jest.useFakeTimers();
     render(
       <AppImageAsset
@@ -46,9 +46,9 @@ describe('AppImageAsset', () => {
       source: { uri: 'https://cdn.example.com/rain.png' },
       contentFit: 'cover',
     });
-    act(() => image.props.onLoad({ source: { width: 300, height: 200 } }));
+    await act(() => image.props.onLoad({ source: { width: 300, height: 200 } }));
     expect(screen.UNSAFE_queryByType(AppShimmerEffectView)).not.toBeNull();
-    act(() => jest.advanceTimersByTime(1100));
+    await act(() => jest.advanceTimersByTime(1100));
     expect(screen.UNSAFE_queryByType(AppShimmerEffectView)).toBeNull();
     jest.useRealTimers();
   });
@@ -56,18 +56,18 @@ describe('AppImageAsset', () => {
   it.each([
     ['a raster picture shows the error icon', 'https://cdn.example.com/rain.png', 1],
     ['an SVG shows nothing of its own', 'https://cdn.example.com/leaf.svg', 0],
-  ])('on a failed network load %s', (_, path, icons) => {
+  ])('on a failed network load %s', async (_, path, icons) => {
     render(<AppImageAsset imagePath={path} width={40} height={40} />);
-    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: '404' }));
+    await act(() => screen.UNSAFE_getByType(Image).props.onError({ error: '404' }));
     expect(screen.queryAllByLabelText('Picture failed to load')).toHaveLength(icons);
     expect(screen.UNSAFE_queryByType(AppShimmerEffectView)).toBeNull();
   });
 
-  it('starts over with a shimmer when the same view is given another address', () => {
+  it('starts over with a shimmer when the same view is given another address', async () => {
     const { rerender } = render(
       <AppImageAsset imagePath="https://cdn.example.com/a.png" width={40} height={40} />,
     );
-    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: '404' }));
+    await act(() => screen.UNSAFE_getByType(Image).props.onError({ error: '404' }));
     rerender(<AppImageAsset imagePath="https://cdn.example.com/b.png" width={40} height={40} />);
     expect(screen.UNSAFE_queryByType(AppShimmerEffectView)).not.toBeNull();
     expect(screen.queryByLabelText('Picture failed to load')).toBeNull();

@@ -27,13 +27,20 @@ export function useOverlay(startClosing: () => void): Overlay {
   useEffect(() => {
     // A listener of its own: the back handler keeps one copy of a function however often it is
     // added, and the first overlay to close would take the shared one away from those still open.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => closeTopOverlay());
+    // It reads this overlay's own `listening`: React Compiler moves a function that reads nothing
+    // of its component out to the module, where every overlay would share it.
+    let listening = true;
+    const back = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => listening && closeTopOverlay(),
+    );
     const open = pushOverlay(() => {
       setLeaving(true);
       latest.current();
     });
     overlay.current = open;
     return () => {
+      listening = false;
       back.remove();
       open.remove();
     };

@@ -6,7 +6,8 @@ import {
   type CategorySpec,
 } from '@/controllers/testing/fakeCategoryRepository';
 import { instances } from '@/platform/state';
-import { FavoriteHelper, SETTLE_MS } from './FavoriteHelper';
+import { SETTLE_MS } from '@/app/utils/settleGuard';
+import { FavoriteHelper } from './FavoriteHelper';
 
 function setUp(
   favourites: string[],
@@ -17,11 +18,12 @@ function setUp(
   const controller = new FavoriteController();
   const statuses: LoaderStatus[] = [];
   const helper = new FavoriteHelper({ favoriteController: controller });
+  helper.start();
   controller.subscribe(() => statuses.push(helper.loaderStatus));
   return { repository, controller, helper, statuses };
 }
 
-const ids = (list: { subcategoryId?: string }[]) => list.map((t) => t.subcategoryId);
+const ids = (list: readonly { subcategoryId?: string }[]) => list.map((t) => t.subcategoryId);
 
 describe('FavoriteHelper', () => {
   beforeEach(() => jest.useFakeTimers());

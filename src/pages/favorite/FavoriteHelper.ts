@@ -1,5 +1,6 @@
 import { LoaderStatus } from '@/app/enum/LoaderStatus';
 import { scheduleFirstLoad } from '@/app/utils/firstLoad';
+import { SettleGuard } from '@/app/utils/settleGuard';
 import { followStoredFavourites } from '@/app/utils/preferences';
 import type { FavoriteController } from '@/controllers/FavoriteController';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
@@ -11,31 +12,27 @@ export interface FavoriteHelperOwner {
   readonly favoriteController: FavoriteController;
 }
 
-/**
- * How long the grid keeps taps off after a removal has been shown: longer than the gap between
- * the two taps of a double tap, shorter than a person takes to see the new tiles and aim again.
- */
-export const SETTLE_MS = 300;
-
 /** The favourites page's logic and data: the catalogue and the stored favourites it holds. */
 export class FavoriteHelper {
   /** The stored favourites the catalogue holds, as last read, oldest first: what the grid shows. */
-  favouriteList: MeditationTrackSubCategory[] = [];
+  favouriteList: readonly MeditationTrackSubCategory[] = [];
   /** Every track of the catalogue as last read. */
-  allSubCategoryList: MeditationTrackSubCategory[] = [];
+  allSubCategoryList: readonly MeditationTrackSubCategory[] = [];
   loaderStatus = LoaderStatus.initial;
   /**
    * From a heart tap until the grid has settled after the removal: the tiles that follow move up
    * into the tapped one's place, and a second tap of a double tap must not remove the next one.
    */
-  settling = false;
-  private readonly cancelFirstLoad: () => void;
-  private readonly stopFollowing: () => void;
+  readonly settle = new SettleGuard(() => this.controller.update());
+  private cancelFirstLoad = () => {};
+  private stopFollowing = () => {};
   private latestRead: Promise<void> = Promise.resolve();
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
-  constructor(readonly state: FavoriteHelperOwner) {
+  constructor(readonly state: FavoriteHelperOwner) {}
+
+  /** The page has mounted: the first load starts 5 ms later, once the controller is bound. */
+  start(): void {
     // A failed catalogue read keeps the loader up over the page.
     this.cancelFirstLoad = scheduleFirstLoad(
       () => void this.getAllCategory().catch(() => undefined),
@@ -45,6 +42,11 @@ export class FavoriteHelper {
       if (this.loaderStatus === LoaderStatus.success)
         void this.getFavouriteList().catch(() => undefined);
     });
+  }
+
+  /** Whether taps on the grid are held off (see `settle`). */
+  get settling(): boolean {
+    return this.settle.holding;
   }
 
   private get controller(): FavoriteController {
@@ -65,7 +67,7 @@ export class FavoriteHelper {
       this.setStatus(LoaderStatus.success);
     } else {
       this.setStatus(LoaderStatus.failed);
-      this.allSubCategoryList.length = 0;
+      this.allSubCategoryList = [];
     }
     void this.getFavouriteList().catch(() => undefined);
     this.controller.update();
@@ -101,26 +103,17 @@ export class FavoriteHelper {
 
   /** Heart tap on the favourites page: always a removal. */
   async onTapFav(track: MeditationTrackSubCategory): Promise<void> {
-    clearTimeout(this.settleTimer);
-    this.settling = true;
-    this.controller.update();
+    this.settle.hold();
     try {
       await this.removeFavourite(track);
     } catch {
       // The stored list could not be written: the page keeps what it shows.
-      this.settle();
+      this.settle.release();
       return;
     }
     this.controller.update();
     await this.latestRead;
-    if (this.disposed) return;
-    clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => this.settle(), SETTLE_MS);
-  }
-
-  private settle(): void {
-    this.settling = false;
-    this.controller.update();
+    if (!this.disposed) this.settle.settleLater();
   }
 
   /** The page has gone: a first load not yet started never starts, nor does the settling end. */
@@ -128,6 +121,6 @@ export class FavoriteHelper {
     this.disposed = true;
     this.cancelFirstLoad();
     this.stopFollowing();
-    clearTimeout(this.settleTimer);
+    this.settle.dispose();
   }
 }

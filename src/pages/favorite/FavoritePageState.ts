@@ -1,20 +1,43 @@
+import type { LoaderStatus } from '@/app/enum/LoaderStatus';
 import type { FavoriteController } from '@/controllers/FavoriteController';
+import { PageState } from '@/platform/state';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import { favouriteIdsOf, type FavouriteIds } from '@/serialized/category/trackLists';
 import { FavoriteHelper, type FavoriteHelperOwner } from './FavoriteHelper';
 
-/** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */
-export class FavoritePageState implements FavoriteHelperOwner {
-  favoriteController!: FavoriteController;
-  favoriteHelper: FavoriteHelper | null = null;
+/** What the favourites page draws, as of the controller's latest update. */
+export interface FavoriteView {
+  readonly loaderStatus: LoaderStatus;
+  readonly favouriteList: readonly MeditationTrackSubCategory[];
+  /** Every heart on this page is filled: the ids of the whole list. */
+  readonly favouriteIds: FavouriteIds;
+  /** Taps on the grid are held off while it settles after a removal. */
+  readonly settling: boolean;
+}
 
-  /** Run on every render: binds the controller, and on the first one makes the logic object. */
-  build(controller: FavoriteController): FavoriteHelper {
-    this.favoriteController = controller;
-    this.favoriteHelper ??= new FavoriteHelper(this);
-    return this.favoriteHelper;
+/** What one mounted favourites page keeps: its `FavoriteHelper`, made once, and its controller. */
+export class FavoritePageState
+  extends PageState<FavoriteController, FavoriteHelper, FavoriteView>
+  implements FavoriteHelperOwner
+{
+  get favoriteController(): FavoriteController {
+    return this.controller;
   }
 
-  /** The page has gone. */
-  dispose(): void {
-    this.favoriteHelper?.dispose();
+  get favoriteHelper(): FavoriteHelper | null {
+    return this.helper;
+  }
+
+  protected createHelper(): FavoriteHelper {
+    return new FavoriteHelper(this);
+  }
+
+  protected snapshot(_controller: FavoriteController, helper: FavoriteHelper): FavoriteView {
+    return {
+      loaderStatus: helper.loaderStatus,
+      favouriteList: helper.favouriteList,
+      favouriteIds: favouriteIdsOf(helper.favouriteList),
+      settling: helper.settling,
+    };
   }
 }

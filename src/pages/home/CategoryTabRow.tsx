@@ -6,18 +6,24 @@ import { AppImageAsset } from '@/app/views/AppImageAsset';
 import { AppText } from '@/app/views/AppText';
 import { HitSlop, slopFor } from '@/app/views/HitSlop';
 import { useMouseScrolling } from '@/app/views/mouseScrolling';
-import type { HomeController } from '@/controllers/HomeController';
+import type { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
 import { categoryTabLabel } from './HomeHelper';
+
+export interface CategoryTabRowProps {
+  categoryList: readonly MeditationTrackModel[];
+  selectedTabIndex: number;
+  isSearchView: boolean;
+  /** A tap on tab `index`: 0 is "All". */
+  onTapTab: (index: number) => void;
+}
 
 /** The row of category tabs: "All" first, then one per category. */
 export function CategoryTabRow({
-  controller,
+  categoryList,
+  selectedTabIndex: selected,
   isSearchView,
-}: {
-  controller: HomeController;
-  isSearchView: boolean;
-}) {
-  const selected = controller.selectedTabIndex;
+  onTapTab,
+}: CategoryTabRowProps) {
   const row = useRef<ScrollViewInstance>(null);
   useMouseScrolling(row);
   // A bottom-bar tap sets "All" again (the Home and Search tabs share this row): bring it back into
@@ -38,15 +44,15 @@ export function CategoryTabRow({
         icon="assets/icon/ic_nature.svg"
         label="All"
         selected={selected === 0}
-        onPress={() => controller.onTapTabs(0)}
+        onPress={() => onTapTab(0)}
       />
-      {controller.categoryList.map((category, position) => (
+      {categoryList.map((category, position) => (
         <CategoryTab
           key={`${position}:${category.categoryId ?? ''}`}
           icon={category.image ?? ''}
           label={categoryTabLabel(category, position + 1)}
           selected={selected === position + 1}
-          onPress={() => controller.onTapTabs(position + 1)}
+          onPress={() => onTapTab(position + 1)}
         />
       ))}
     </ScrollView>

@@ -28,6 +28,7 @@ function setUp() {
   const updates = jest.fn();
   controller.subscribe(updates);
   const helper = new HomeHelper({ homeController: controller });
+  helper.start();
   return { repository, controller, helper, updates };
 }
 
@@ -38,7 +39,10 @@ async function loaded() {
   return context;
 }
 
-const names = (list: { subCategoryName?: string }[]) => list.map((t) => t.subCategoryName);
+const names = (list: readonly { subCategoryName?: string }[]) => list.map((t) => t.subCategoryName);
+/** The hearts the grid shows. */
+const marks = (helper: HomeHelper) =>
+  helper.displayedList().map((t) => helper.displayedFavouriteIds().has(t.subcategoryId));
 
 describe('HomeHelper', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -47,7 +51,7 @@ describe('HomeHelper', () => {
     instances.clear();
   });
 
-  it('starts the first load 5 ms after it is made, and never once its page has gone', async () => {
+  it('starts the first load 5 ms after its page has mounted, and never once its page has gone', async () => {
     const { repository, helper } = setUp();
     await jest.advanceTimersByTimeAsync(4);
     expect(repository.calls.getCategories).toBe(0);
@@ -65,13 +69,13 @@ describe('HomeHelper', () => {
     const { repository, controller, helper } = await loaded();
     const wind = controller.subCategoryList[1];
     const tap = helper.onTapFav(wind);
-    expect(wind.isFavourite).toBe(false);
+    expect(marks(helper)[1]).toBe(false);
     await tap;
     expect(repository.storedIds()).toEqual(['wind']);
-    expect(wind.isFavourite).toBe(true);
+    expect(marks(helper)[1]).toBe(true);
     await helper.onTapFav(wind);
     expect(repository.storedIds()).toEqual([]);
-    expect(wind.isFavourite).toBe(false);
+    expect(marks(helper)[1]).toBe(false);
   });
 
   it('a failed write leaves the heart as it was', async () => {
@@ -79,7 +83,7 @@ describe('HomeHelper', () => {
     repository.fail.add('addAndRemoveFavourite');
     updates.mockClear();
     await helper.onTapFav(controller.subCategoryList[0]);
-    expect(controller.subCategoryList[0].isFavourite).toBe(false);
+    expect(marks(helper)[0]).toBe(false);
     expect(updates).not.toHaveBeenCalled();
   });
 
@@ -90,11 +94,11 @@ describe('HomeHelper', () => {
     controller.searchTextController.text = 'rain';
     await helper.searchSubcategories('rain');
     expect(names(helper.displayedList())).toEqual(['Rain', 'Spring Rain', 'RAINFALL', 'Rain']);
-    expect(helper.displayedList().map((t) => t.isFavourite)).toEqual([false, false, true, false]);
+    expect(marks(helper)).toEqual([false, false, true, false]);
 
     // A heart tap on a result marks the results anew from the stored list.
     await helper.onTapFav(helper.searchResultList[0]);
-    expect(helper.searchResultList.map((t) => t.isFavourite)).toEqual([true, false, true, true]);
+    expect(marks(helper)).toEqual([true, false, true, true]);
   });
 
   it.each([
@@ -116,20 +120,28 @@ describe('HomeHelper', () => {
     expect(helper.displayedList()).toBe(controller.subCategoryList);
   });
 
-  it('results of an older text never replace those of a newer one', async () => {
-    const { repository, controller, helper } = await loaded();
-    const release: Record<string, () => void> = {};
-    repository.searchGate = (text) => new Promise((resolve) => (release[text] = resolve));
-    controller.searchTextController.text = 'ra';
-    const older = helper.searchSubcategories('r');
-    const newer = helper.searchSubcategories('ra');
-    release.ra();
-    await newer;
-    release.r();
-    await older;
-    expect(names(helper.searchResultList)).toEqual(['Rain', 'Spring Rain', 'RAINFALL', 'Rain']);
-    expect(helper.searchResultList.some((t) => t.subCategoryName === 'Night sky')).toBe(false);
-  });
+  it.each([
+    ['with the page loaded (an answer from memory first)', true],
+    ['with nothing loaded yet', false],
+  ])(
+    'results of an older text never replace those of a newer one, %s',
+    async (_case, pageLoaded) => {
+      const { repository, controller, helper } = await loaded();
+      if (!pageLoaded) controller.categoryList = [];
+      const release: Record<string, () => void> = {};
+      repository.searchGate = (text) => new Promise((resolve) => (release[text] = resolve));
+      // "n" finds five tracks, "ni" one of them: the older answer, arriving last, differs.
+      controller.searchTextController.text = 'ni';
+      const older = helper.searchSubcategories('n');
+      const newer = helper.searchSubcategories('ni');
+      await jest.advanceTimersByTimeAsync(0);
+      release.ni();
+      await newer;
+      release.n();
+      await older;
+      expect(names(helper.searchResultList)).toEqual(['Night sky']);
+    },
+  );
 
   it('shows the matching tracks of the last load at once, then the answer of the read', async () => {
     const { repository, controller, helper, updates } = await loaded();
@@ -148,7 +160,7 @@ describe('HomeHelper', () => {
     );
     expect(names(helper.displayedList())).toEqual(['Rain', 'Spring Rain', 'RAINFALL', 'Rain']);
     expect(helper.displayedList().every((t) => loadedTracks.includes(t))).toBe(true);
-    expect(helper.displayedList().map((t) => t.isFavourite)).toEqual([false, false, true, false]);
+    expect(marks(helper)).toEqual([false, false, true, false]);
     expect(repository.calls.searchSubcategories).toEqual(['rain']);
     expect(updates).toHaveBeenCalledTimes(1);
 
@@ -162,13 +174,7 @@ describe('HomeHelper', () => {
       'Rain',
     ]);
     expect(helper.displayedList().some((t) => loadedTracks.includes(t))).toBe(false);
-    expect(helper.displayedList().map((t) => t.isFavourite)).toEqual([
-      false,
-      false,
-      false,
-      true,
-      false,
-    ]);
+    expect(marks(helper)).toEqual([false, false, false, true, false]);
     expect(updates).toHaveBeenCalledTimes(2);
   });
 

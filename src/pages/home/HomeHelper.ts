@@ -3,7 +3,7 @@ import type { HomeController } from '@/controllers/HomeController';
 import { tracksMatching } from '@/repository/category/trackSearch';
 import type { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
-import { markFavourites } from '@/serialized/category/trackLists';
+import { favouriteIdsOf, NO_FAVOURITES, type FavouriteIds } from '@/serialized/category/trackLists';
 
 /** Label of category tab `index` (1 for the first category): its name, or "Category N". */
 export function categoryTabLabel(category: MeditationTrackModel, index: number): string {
@@ -19,17 +19,22 @@ export interface HomeHelperOwner {
 /** The home page's logic: the first load, heart taps and the search of the Search tab. */
 export class HomeHelper {
   /** Results of the last search; shown while the search text is not empty. */
-  searchResultList: MeditationTrackSubCategory[] = [];
+  searchResultList: readonly MeditationTrackSubCategory[] = [];
+  /** The favourite marks of `searchResultList`. */
+  searchFavouriteIds: FavouriteIds = NO_FAVOURITES;
   /** Number of the latest edit, so a slower search for an older text cannot win. */
   private searchSequence = 0;
-  private readonly cancelFirstLoad: () => void;
+  private cancelFirstLoad = () => {};
 
-  constructor(readonly state: HomeHelperOwner) {
-    this.cancelFirstLoad = scheduleFirstLoad(() => this._loadCategories());
-  }
+  constructor(readonly state: HomeHelperOwner) {}
 
   private get controller(): HomeController {
     return this.state.homeController;
+  }
+
+  /** The page has mounted: the first load starts 5 ms later, once the controller is bound. */
+  start(): void {
+    this.cancelFirstLoad = scheduleFirstLoad(() => this._loadCategories());
   }
 
   private _loadCategories(): void {
@@ -42,8 +47,13 @@ export class HomeHelper {
   }
 
   /** The grid's list: the search results while there is search text, else the current list. */
-  displayedList(): MeditationTrackSubCategory[] {
+  displayedList(): readonly MeditationTrackSubCategory[] {
     return this.hasSearchText ? this.searchResultList : this.controller.subCategoryList;
+  }
+
+  /** The marks of `displayedList()`. */
+  displayedFavouriteIds(): FavouriteIds {
+    return this.hasSearchText ? this.searchFavouriteIds : this.controller.favouriteIds;
   }
 
   /** Whether the empty view stands in place of the grid; an empty current list decides first. */
@@ -57,7 +67,7 @@ export class HomeHelper {
     try {
       await this.controller.addAndRemoveFavourite(track);
       await this.controller.getFavList();
-      if (this.hasSearchText) await this.markResults(this.searchResultList);
+      if (this.hasSearchText) this.searchFavouriteIds = await this.readMarks();
     } catch {
       // The stored list could not be written or read: the hearts keep what they showed.
       return;
@@ -74,6 +84,7 @@ export class HomeHelper {
     const sequence = ++this.searchSequence;
     if (text === '') {
       this.searchResultList = this.controller.subCategoryList;
+      this.searchFavouriteIds = this.controller.favouriteIds;
       this.controller.update();
       return;
     }
@@ -90,8 +101,10 @@ export class HomeHelper {
     }
     if (sequence !== this.searchSequence) return;
     this.searchResultList = results;
+    // Fresh records: no heart is filled until the favourites have been read for them.
+    this.searchFavouriteIds = NO_FAVOURITES;
     try {
-      await this.markResults(results);
+      this.searchFavouriteIds = await this.readMarks();
     } catch {
       // Unreadable favourites: the marks keep their values.
     }
@@ -103,18 +116,20 @@ export class HomeHelper {
     const loaded = this.controller.categoryList;
     if (loaded.length === 0) return;
     const matches = tracksMatching(loaded, text);
+    let marks = this.controller.favouriteIds;
     try {
-      await this.markResults(matches);
+      marks = await this.readMarks();
     } catch {
       // Unreadable favourites: the marks keep their values.
     }
     if (sequence !== this.searchSequence) return;
     this.searchResultList = matches;
+    this.searchFavouriteIds = marks;
     this.controller.update();
   }
 
-  private async markResults(results: MeditationTrackSubCategory[]): Promise<void> {
-    markFavourites(results, await this.controller.getAllFavoriteItems());
+  private async readMarks(): Promise<FavouriteIds> {
+    return favouriteIdsOf(await this.controller.getAllFavoriteItems());
   }
 
   /** The page has gone: a first load not yet started never starts. */

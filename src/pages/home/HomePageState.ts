@@ -1,20 +1,49 @@
+import type { LoaderStatus } from '@/app/enum/LoaderStatus';
 import type { HomeController } from '@/controllers/HomeController';
+import { PageState } from '@/platform/state';
+import type { MeditationTrackModel } from '@/serialized/category/MeditationTrackModel';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import type { FavouriteIds } from '@/serialized/category/trackLists';
 import { HomeHelper, type HomeHelperOwner } from './HomeHelper';
 
-/** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */
-export class HomePageState implements HomeHelperOwner {
-  homeController!: HomeController;
-  homeHelper: HomeHelper | null = null;
+/** What the home page draws, as of the controller's latest update. */
+export interface HomeView {
+  readonly loaderStatus: LoaderStatus;
+  readonly selectedTabIndex: number;
+  readonly categoryList: readonly MeditationTrackModel[];
+  readonly searchText: string;
+  /** The grid's tracks and their marks. */
+  readonly tracks: readonly MeditationTrackSubCategory[];
+  readonly favouriteIds: FavouriteIds;
+  readonly showsNoData: boolean;
+}
 
-  /** Run on every render: binds the controller, and on the first one makes the logic object. */
-  build(controller: HomeController): HomeHelper {
-    this.homeController = controller;
-    this.homeHelper ??= new HomeHelper(this);
-    return this.homeHelper;
+/** What one mounted home page keeps: its `HomeHelper`, made once, and its bound controller. */
+export class HomePageState
+  extends PageState<HomeController, HomeHelper, HomeView>
+  implements HomeHelperOwner
+{
+  get homeController(): HomeController {
+    return this.controller;
   }
 
-  /** The page has gone. */
-  dispose(): void {
-    this.homeHelper?.dispose();
+  get homeHelper(): HomeHelper | null {
+    return this.helper;
+  }
+
+  protected createHelper(): HomeHelper {
+    return new HomeHelper(this);
+  }
+
+  protected snapshot(controller: HomeController, helper: HomeHelper): HomeView {
+    return {
+      loaderStatus: controller.loaderStatus,
+      selectedTabIndex: controller.selectedTabIndex,
+      categoryList: controller.categoryList,
+      searchText: controller.searchTextController.text,
+      tracks: helper.displayedList(),
+      favouriteIds: helper.displayedFavouriteIds(),
+      showsNoData: helper.showsNoData(),
+    };
   }
 }

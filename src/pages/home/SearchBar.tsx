@@ -4,36 +4,34 @@ import Svg, { Path } from 'react-native-svg';
 import { colors, withOpacity } from '@/app/theme/colors';
 import { AppImageAsset } from '@/app/views/AppImageAsset';
 import { AppTextField } from '@/app/views/AppTextField';
-import type { HomeController } from '@/controllers/HomeController';
-import type { HomeHelper } from './HomeHelper';
+import type { TextEditingController } from '@/app/utils/TextEditingController';
+
+export interface SearchBarProps {
+  /** Holds the field's text. */
+  textController: TextEditingController;
+  /** The text as of the page's last rebuild: the cross shows with the results of the first non-empty text. */
+  searchText: string;
+  /** After every edit, with the whole text. */
+  onChanged: (text: string) => void;
+  /** The cross: empties the field without a search. */
+  onClear: () => void;
+}
 
 /** The Search tab's field: every edit searches at once; the cross empties it without a search. */
-export function SearchBar({
-  controller,
-  helper,
-}: {
-  controller: HomeController;
-  helper: HomeHelper;
-}) {
-  // As of this rebuild: the cross appears with the results of the first non-empty text.
-  const hasText = controller.searchTextController.text !== '';
-  const clear = () => {
-    controller.searchTextController.clear();
-    controller.update();
-  };
+export function SearchBar({ textController, searchText, onChanged, onClear }: SearchBarProps) {
   return (
     <View style={styles.row}>
       <AppTextField
-        controller={controller.searchTextController}
+        controller={textController}
         hintText="Search Music"
         prefixIcon={
           <View style={styles.searchIcon}>
             <AppImageAsset imagePath="assets/icon/ic_search.svg" />
           </View>
         }
-        suffixIcon={hasText ? <ClearButton onPress={clear} /> : undefined}
+        suffixIcon={searchText !== '' ? <ClearButton onPress={onClear} /> : undefined}
         contentPadding={{ left: 15, right: 15, top: 0, bottom: 0 }}
-        onChanged={(text) => void helper.searchSubcategories(text)}
+        onChanged={onChanged}
         fillColor={withOpacity(colors.grey, 0.15)}
         borderColor={colors.white}
         borderRadius={10}

@@ -49,6 +49,8 @@ describe('HomeMainPage', () => {
     await settle();
 
     fireEvent.press(tab('Favorite'));
+    // The favourites page's module arrives, then the page's first load runs.
+    await settle();
     await settle();
     expect(title()).toBe('Favorite');
     expect(repository.calls.getCategories).toBe(5); // the tap's reload and the favourites page's read

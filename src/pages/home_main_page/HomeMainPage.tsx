@@ -1,40 +1,41 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SettingPage } from '@/app/routes/laterPages';
+import { FavoritePage, SettingPage } from '@/app/routes/laterPages';
 import { colors } from '@/app/theme/colors';
 import { AppAppBar } from '@/app/views/AppAppBar';
 import { AppImageAsset } from '@/app/views/AppImageAsset';
 import { AppText } from '@/app/views/AppText';
-import { HomeController } from '@/controllers/HomeController';
 import { HomeMainController } from '@/controllers/HomeMainController';
-import { instances, useController } from '@/platform/state';
-import { FavoritePage } from '@/pages/favorite/FavoritePage';
+import { ControllerScope, usePage } from '@/platform/state';
 import { HomePage } from '@/pages/home/HomePage';
-import { tabItems, type HomeMainHelper } from './HomeMainHelper';
+import { tabItems } from './HomeMainHelper';
 import { HomeMainPageState } from './HomeMainPageState';
 
 /** The hub: the selected tab's title, its page, and the bottom bar of four tabs. */
 export function HomeMainPage() {
   const [state] = useState(() => new HomeMainPageState());
-  const homeMainController = useController(HomeMainController, () => new HomeMainController());
-  const homeMainHelper = state.build(homeMainController);
+  const { view, controller, helper } = usePage(
+    state,
+    HomeMainController,
+    (find) => new HomeMainController(find),
+  );
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    // Put back after a remount of the same page, as the controller's own registration is.
-    if (homeMainController.ownsHomeController)
-      instances.put(HomeController, homeMainController.homeController);
-    return () => homeMainController.dispose();
-  }, [homeMainController]);
 
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]}>
-      <AppAppBar title={homeMainHelper.title} />
+      <AppAppBar title={view.title} />
       {/* Home and Search are the same page at the same place, so switching between them keeps its state. */}
-      <View style={styles.body}>{tabPages()[homeMainHelper.selectedIndex]}</View>
-      <BottomBarView helper={homeMainHelper} bottomInset={insets.bottom} />
+      <View style={styles.body}>
+        {/* The tab pages bind the HomeController this page brings, in the same render. */}
+        <ControllerScope controller={controller}>{tabPages()[view.selectedIndex]}</ControllerScope>
+      </View>
+      <BottomBarView
+        selectedIndex={view.selectedIndex}
+        onItemTapped={(index) => helper.onItemTapped(index)}
+        bottomInset={insets.bottom}
+      />
     </View>
   );
 }
@@ -53,7 +54,13 @@ function tabPages(): ReactElement[] {
   return pages;
 }
 
-function BottomBarView({ helper, bottomInset }: { helper: HomeMainHelper; bottomInset: number }) {
+interface BottomBarProps {
+  selectedIndex: number;
+  onItemTapped: (index: number) => void;
+  bottomInset: number;
+}
+
+function BottomBarView({ selectedIndex, onItemTapped, bottomInset }: BottomBarProps) {
   return (
     <View accessibilityRole="tablist" style={[styles.bottomBar, { paddingBottom: bottomInset }]}>
       {tabItems.map((item, index) => (
@@ -61,8 +68,8 @@ function BottomBarView({ helper, bottomInset }: { helper: HomeMainHelper; bottom
           key={item.label}
           icon={item.icon}
           label={item.label}
-          selected={index === helper.selectedIndex}
-          onPress={() => helper.onItemTapped(index)}
+          selected={index === selectedIndex}
+          onPress={() => onItemTapped(index)}
         />
       ))}
     </View>

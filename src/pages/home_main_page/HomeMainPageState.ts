@@ -1,15 +1,31 @@
 import type { HomeMainController } from '@/controllers/HomeMainController';
+import { PageState } from '@/platform/state';
 import { HomeMainHelper, type HomeMainHelperOwner } from './HomeMainHelper';
 
-/** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */
-export class HomeMainPageState implements HomeMainHelperOwner {
-  homeMainController!: HomeMainController;
-  homeMainHelper: HomeMainHelper | null = null;
+/** What the main page draws, as of the controller's latest update. */
+export interface HomeMainView {
+  readonly selectedIndex: number;
+  readonly title: string;
+}
 
-  /** Run on every render: binds the controller, and on the first one makes the logic object. */
-  build(controller: HomeMainController): HomeMainHelper {
-    this.homeMainController = controller;
-    this.homeMainHelper ??= new HomeMainHelper(this);
-    return this.homeMainHelper;
+/** What the mounted main page keeps: its `HomeMainHelper`, made once, and its controller. */
+export class HomeMainPageState
+  extends PageState<HomeMainController, HomeMainHelper, HomeMainView>
+  implements HomeMainHelperOwner
+{
+  get homeMainController(): HomeMainController {
+    return this.controller;
+  }
+
+  get homeMainHelper(): HomeMainHelper | null {
+    return this.helper;
+  }
+
+  protected createHelper(): HomeMainHelper {
+    return new HomeMainHelper(this);
+  }
+
+  protected snapshot(_controller: HomeMainController, helper: HomeMainHelper): HomeMainView {
+    return { selectedIndex: helper.selectedIndex, title: helper.title };
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -17,34 +17,35 @@ import { AppButton } from '@/app/views/AppButton';
 import { AppImageAsset } from '@/app/views/AppImageAsset';
 import { AppText } from '@/app/views/AppText';
 import { OnboardingController } from '@/controllers/OnboardingController';
-import { useController } from '@/platform/state';
+import { usePage } from '@/platform/state';
 import type { OnboardingModel } from '@/serialized/onboarding/OnboardingModel';
 import type { OnboardingHelper } from './OnboardingHelper';
-import { OnboardingPageState } from './OnboardingPageState';
+import { OnboardingPageState, type OnboardingView } from './OnboardingPageState';
 
 /** Three introduction pages for a new user, paged by swipe or by "Next"; "Start" ends them. */
 export function OnboardingPage() {
   const [state] = useState(() => new OnboardingPageState());
-  const onboardingHelper = state.build(
-    useController(OnboardingController, () => new OnboardingController()),
-  );
-
-  useEffect(() => () => state.dispose(), [state]);
+  const { view, helper } = usePage(state, OnboardingController, () => new OnboardingController());
 
   return (
     <View style={styles.page}>
-      <OnBoardPages helper={onboardingHelper} />
-      <BottomNavigationView helper={onboardingHelper} />
+      <OnBoardPages view={view} helper={helper} />
+      <BottomNavigationView view={view} helper={helper} />
     </View>
   );
 }
 
+interface OnboardingPartProps {
+  view: OnboardingView;
+  helper: OnboardingHelper;
+}
+
 /** The pager: one page per record, each filling the pager's width. */
-function OnBoardPages({ helper }: { helper: OnboardingHelper }) {
+function OnBoardPages({ view, helper }: OnboardingPartProps) {
   const [pageWidth, setPageWidth] = useState(AppUtils.deviceWidth);
   const [moving, setMoving] = useState(false);
   const pager = helper.pageController;
-  pager.setPageWidth(pageWidth);
+  useLayoutEffect(() => pager.setPageWidth(pageWidth), [pager, pageWidth]);
 
   useEffect(() => {
     pager.setMovingListener(setMoving);
@@ -57,15 +58,15 @@ function OnBoardPages({ helper }: { helper: OnboardingHelper }) {
     if (page !== null) helper.onPageChanged(page);
   };
   const renderPage = ({ item, index }: ListRenderItemInfo<OnboardingModel>) => (
-    <IntroPage model={item} width={pageWidth} shown={index === helper.currentIndex} />
+    <IntroPage model={item} width={pageWidth} shown={index === view.currentIndex} />
   );
 
   return (
     <FlatList
       ref={(list) => pager.attach(list)}
-      data={helper.onboardingList}
+      data={view.onboardingList}
       // Rebuilt when the page changes, so the pages out of sight leave the reading.
-      extraData={helper.currentIndex}
+      extraData={view.currentIndex}
       renderItem={renderPage}
       keyExtractor={(item) => item.image}
       horizontal
@@ -116,20 +117,20 @@ function IntroPage({
 }
 
 /** The dots at the start and the button at the end, over the pager's lower edge. */
-function BottomNavigationView({ helper }: { helper: OnboardingHelper }) {
+function BottomNavigationView({ view, helper }: OnboardingPartProps) {
   return (
     <View style={styles.bottomRow} pointerEvents="box-none">
-      <IndicatorView helper={helper} />
-      <NextButtonView helper={helper} />
+      <IndicatorView view={view} />
+      <NextButtonView view={view} helper={helper} />
     </View>
   );
 }
 
-function IndicatorView({ helper }: { helper: OnboardingHelper }) {
+function IndicatorView({ view }: { view: OnboardingView }) {
   return (
     <View style={styles.dots}>
-      {helper.onboardingList.map((model, index) => (
-        <Dot key={model.image} active={index === helper.currentIndex} />
+      {view.onboardingList.map((model, index) => (
+        <Dot key={model.image} active={index === view.currentIndex} />
       ))}
     </View>
   );
@@ -158,8 +159,8 @@ function Dot({ active }: { active: boolean }) {
   return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
 }
 
-function NextButtonView({ helper }: { helper: OnboardingHelper }) {
-  const isLastPage = helper.isLastPage;
+function NextButtonView({ view, helper }: OnboardingPartProps) {
+  const isLastPage = view.isLastPage;
   const label = isLastPage ? 'Start' : 'Next';
   return (
     <AppButton

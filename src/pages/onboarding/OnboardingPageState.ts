@@ -1,20 +1,37 @@
 import type { OnboardingController } from '@/controllers/OnboardingController';
+import { PageState } from '@/platform/state';
+import type { OnboardingModel } from '@/serialized/onboarding/OnboardingModel';
 import { OnboardingHelper, type OnboardingHelperOwner } from './OnboardingHelper';
 
-/** What one mounted page keeps: its logic object, made once, and the controller it is bound to. */
-export class OnboardingPageState implements OnboardingHelperOwner {
-  onboardingController!: OnboardingController;
-  onboardingHelper: OnboardingHelper | null = null;
+/** What onboarding draws, as of the controller's latest update. */
+export interface OnboardingView {
+  readonly onboardingList: readonly OnboardingModel[];
+  readonly currentIndex: number;
+  readonly isLastPage: boolean;
+}
 
-  /** Run on every render: binds the controller, and on the first one makes the logic object. */
-  build(controller: OnboardingController): OnboardingHelper {
-    this.onboardingController = controller;
-    this.onboardingHelper ??= new OnboardingHelper(this);
-    return this.onboardingHelper;
+/** What the mounted onboarding page keeps: its `OnboardingHelper`, made once, and its controller. */
+export class OnboardingPageState
+  extends PageState<OnboardingController, OnboardingHelper, OnboardingView>
+  implements OnboardingHelperOwner
+{
+  get onboardingController(): OnboardingController {
+    return this.controller;
   }
 
-  /** The page has gone. */
-  dispose(): void {
-    this.onboardingHelper?.dispose();
+  get onboardingHelper(): OnboardingHelper | null {
+    return this.helper;
+  }
+
+  protected createHelper(): OnboardingHelper {
+    return new OnboardingHelper(this);
+  }
+
+  protected snapshot(_controller: OnboardingController, helper: OnboardingHelper): OnboardingView {
+    return {
+      onboardingList: helper.onboardingList,
+      currentIndex: helper.currentIndex,
+      isLastPage: helper.isLastPage,
+    };
   }
 }

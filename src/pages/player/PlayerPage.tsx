@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { LoaderStatus } from '@/app/enum/LoaderStatus';
 import { colors, withOpacity } from '@/app/theme/colors';
 import { AppLoader } from '@/app/views/AppLoader';
 import { StatusBarContent } from '@/app/views/StatusBarContent';
+import type { PlayerArguments } from '@/app/routes/types';
 import { PlayerController } from '@/controllers/PlayerController';
-import { useController } from '@/platform/state';
-import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
-import { prepareTrack } from './engine/trackLoad';
-import { PlayerPageHelper } from './PlayerPageHelper';
+import { audio } from '@/platform/audio';
+import { usePage } from '@/platform/state';
 import { PlayerPageState } from './PlayerPageState';
 import { PlayerOverlayLayer } from './sheets/PlayerOverlayLayer';
 import { BackgroundView } from './views/BackgroundView';
@@ -18,22 +17,17 @@ import { FeaturesView } from './views/FeaturesView';
 import { PlayerAppBar } from './views/PlayerAppBar';
 
 /**
- * Starts loading `track`'s audio before its player opens (a tile's press-in), so the load runs
- * while the tap completes and the page is drawn; the player that opens next takes it over.
+ * The page is about to open with `params` (a tile's press-in): the track's audio starts loading
+ * now, while the tap completes and the page is drawn; the engine that opens next takes it over.
  */
-export function preparePlayer(track: MeditationTrackSubCategory): void {
-  prepareTrack(track.musicUrl ?? '');
+export function prepare({ subCategoryData }: PlayerArguments): void {
+  audio.preload(subCategoryData.musicUrl ?? '');
 }
 
 /** The full-screen player of one track; the engine lives exactly as long as this page. */
 export function PlayerPage() {
-  const controller = useController(PlayerController, () => new PlayerController());
-  const [{ state, helper }] = useState(() => {
-    const created = new PlayerPageState(controller);
-    const engine = new PlayerPageHelper(created);
-    created.playerPageHelper = engine;
-    return { state: created, helper: engine };
-  });
+  const [state] = useState(() => new PlayerPageState());
+  const { view, helper } = usePage(state, PlayerController, () => new PlayerController());
   const blurTarget = useRef<ViewInstance>(null);
   const overlays = useSyncExternalStore(
     state.subscribeOverlays,
@@ -44,8 +38,6 @@ export function PlayerPage() {
   const behind =
     Platform.OS === 'android' && overlays.length > 0 ? 'no-hide-descendants' : undefined;
 
-  useEffect(() => () => state.dispose(), [state]);
-
   return (
     <ArtworkBlurTarget.Provider value={blurTarget}>
       <View style={styles.page} testID="player-page">
@@ -53,13 +45,13 @@ export function PlayerPage() {
         <StatusBarContent style="light" />
         {/* First in the reading order, drawn over the artwork and the buttons. */}
         <View style={styles.appBar} pointerEvents="box-none" importantForAccessibility={behind}>
-          <PlayerAppBar title={helper.currentTrack?.subCategoryName ?? ''} />
+          <PlayerAppBar title={view.currentTrack?.subCategoryName ?? ''} />
         </View>
         <View style={StyleSheet.absoluteFill} importantForAccessibility={behind}>
-          <BackgroundView image={helper.currentTrack?.image ?? ''} scale={helper.scaleAnimation} />
-          <FeaturesView state={state} helper={helper} />
+          <BackgroundView image={view.currentTrack?.image ?? ''} scale={view.scaleAnimation} />
+          <FeaturesView state={state} view={view} helper={helper} />
         </View>
-        {helper.loaderStatus === LoaderStatus.loading && (
+        {view.loaderStatus === LoaderStatus.loading && (
           <View style={styles.loader}>
             <AppLoader backgroundColor={loaderShade} />
           </View>

@@ -19,7 +19,7 @@ jest.mock('./engine/breathing', () => jest.requireActual('./testing/fakeBreathin
 
 installEngineTestHooks();
 
-const trackCalls = (r: Rig) => r.audio.log.filter((line) => line.startsWith('player.'));
+const trackCalls = (r: Rig) => r.audio.log.filter((line) => line.startsWith(`${r.track.name}.`));
 
 describe('opening the player', () => {
   it('loads the track 5 ms after construction, in order, and does not start it', async () => {
@@ -110,33 +110,34 @@ describe('opening the player', () => {
   });
 });
 
-describe("a track prepared before the page opened (a tile's press-in)", () => {
+describe("a track preloaded before the page opened (a tile's press-in)", () => {
   const OTHER_URL = 'bundle://tracks/other.mp3';
 
   it.each([
     [
-      'the same track: its load is awaited, not begun again',
+      'the same track: the preloaded player is taken over and its load awaited, not begun again',
       TRACK_URL,
+      'preloaded',
       [
-        `player.setUrl ${TRACK_URL}`,
-        'player.setLoopMode one',
-        `player.setAudioSource ${TRACK_URL}`,
+        `preloaded.setUrl ${TRACK_URL}`,
+        'preloaded.setLoopMode one',
+        `preloaded.setAudioSource ${TRACK_URL}`,
       ],
     ],
     [
-      'another track: the prepared player loads this one instead',
+      'another track: the preloaded player is let go and a player of its own loads the track',
       OTHER_URL,
+      'player',
       [
-        `player.setUrl ${OTHER_URL}`,
         `player.setUrl ${TRACK_URL}`,
         'player.setLoopMode one',
         `player.setAudioSource ${TRACK_URL}`,
       ],
     ],
-  ])('takes over the prepared player with %s', async (_, prepared, calls) => {
+  ])('%s', async (_, prepared, name, calls) => {
     const rig = await openPlayer({ prepared, durationMs: 61_000 });
-    expect(rig.audio.players).toHaveLength(4);
-    expect(rig.helper.player).toBe(rig.track);
+    expect(rig.audio.players.filter((player) => !player.released)).toHaveLength(4);
+    expect(rig.track.name).toBe(name);
     expect(trackCalls(rig)).toEqual(calls);
     expect([rig.helper.loaderStatus, rig.helper.totalDuration]).toEqual([
       LoaderStatus.success,
@@ -159,7 +160,7 @@ describe("a track prepared before the page opened (a tile's press-in)", () => {
     });
     await rig.settle(60_000);
     expect(rig.helper.loaderStatus).toBe(LoaderStatus.loading);
-    expect(trackCalls(rig)).toEqual([`player.setUrl ${url}`]);
+    expect(trackCalls(rig)).toEqual([`preloaded.setUrl ${url}`]);
   });
 });
 

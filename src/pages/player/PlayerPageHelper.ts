@@ -1,24 +1,22 @@
 import type { Animated } from 'react-native';
 
 import { LoaderStatus } from '@/app/enum/LoaderStatus';
-import { currentRouteArguments, gotoBack } from '@/app/routes/navigation';
+import { currentRouteArguments } from '@/app/routes/navigation';
 import { routes } from '@/app/routes/types';
 import { soundPalette } from '@/app/theme/colors';
 import { scheduleFirstLoad } from '@/app/utils/firstLoad';
-import type { PlayerController } from '@/controllers/PlayerController';
 import {
   audio,
   playlistOf,
   type AudioPlayer,
   type PlaylistSource,
+  type PreloadedAudio,
   type Subscription,
 } from '@/platform/audio';
 import { keepAwake } from '@/platform/keepAwake';
 import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
-import type { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
-import type { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
 import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
-import { startBreathing } from './engine/artworkBreathing';
+import { artworkBreathing } from './engine/artworkBreathing';
 import type { BreathingController } from './engine/breathing';
 import { SECOND_MS, wholeSeconds } from './engine/duration';
 import { ProgressSignal } from './engine/progress';
@@ -26,14 +24,10 @@ import { SleepTimer } from './engine/sleepTimer';
 import { SoundSlots } from './engine/soundSlots';
 import { SystemVolume } from './engine/systemVolume';
 import { timerOptions } from './engine/timerOptions';
-import { loadTrack, takePreparedTrack, type PreparedTrack } from './engine/trackLoad';
-import { clampVolume } from './engine/volumeSteps';
+import { loadTrack } from './engine/trackLoad';
+import { PlayerEngineParts, type PlayerPageHelperOwner } from './PlayerEngineParts';
 
-/** What the engine needs from the page that owns it. */
-export interface PlayerPageHelperOwner {
-  /** The bound controller; read only after the first render has set it. */
-  readonly controller: PlayerController;
-}
+export type { PlayerPageHelperOwner } from './PlayerEngineParts';
 
 // Started without waiting: a failed run or stop has nothing to tell the user.
 const ignore = () => undefined;
@@ -41,9 +35,11 @@ const ignore = () => undefined;
 /**
  * The player engine: the track and its transport, over three parts that own their own timers,
  * players and subscriptions: the background-sound slots, the sleep timer and the system volume.
- * The names the screen reads stay here and hand on to the part that keeps them.
+ * The names the screen reads of those parts hand on to the part that keeps them
+ * (`PlayerEngineParts`; how the screen reads them: `PlayerPageView`). Making it starts nothing;
+ * `start()` once the page has mounted, `dispose()` when it goes.
  */
-export class PlayerPageHelper {
+export class PlayerPageHelper extends PlayerEngineParts {
   readonly state: PlayerPageHelperOwner;
   currentTrack?: MeditationTrackSubCategory;
   /** ARGB colours of sound icons; index i uses entry i modulo 11. */
@@ -53,29 +49,31 @@ export class PlayerPageHelper {
   totalDuration = 0;
   /** Milliseconds. */
   currentPosition = 0;
+  /** The track's player; made by `start()`. */
   player!: AudioPlayer;
-  scaleAnimation!: Animated.AnimatedInterpolation<number>;
-  animationController!: BreathingController;
+  readonly scaleAnimation: Animated.AnimatedInterpolation<number>;
+  readonly animationController: BreathingController;
   isPlaying = false;
   playlist: PlaylistSource = playlistOf();
   loaderStatus: LoaderStatus = LoaderStatus.initial;
 
-  sounds!: SoundSlots;
   readonly sleepTimer: SleepTimer;
   readonly deviceVolume: SystemVolume;
   /** Position reports and countdown ticks. */
   readonly progress = new ProgressSignal();
 
-  private disposed = false;
+  private started = false;
+  protected disposed = false;
   /** The app went to the background and stopped every player; the next play clears it. */
   private stoppedByLifecycle = false;
-  private readonly cancelDelayedStart: () => void;
+  private cancelDelayedStart = () => {};
   private stopFollowingLifecycle: (() => void) | undefined;
   private readonly subscriptions: Subscription[] = [];
   /** The track's load begun before the page opened (a tile's press-in), when there was one. */
-  private loadedAhead: PreparedTrack | undefined;
+  private loadedAhead: PreloadedAudio | undefined;
 
   constructor(state: PlayerPageHelperOwner) {
+    super();
     this.state = state;
     this.sleepTimer = new SleepTimer({
       isPlaying: () => this.isPlaying,
@@ -85,8 +83,16 @@ export class PlayerPageHelper {
       ticked: () => this.progress.notify(),
     });
     this.deviceVolume = new SystemVolume(() => this.update());
+    const breathing = artworkBreathing();
+    this.animationController = breathing.controller;
+    this.scaleAnimation = breathing.scale;
+  }
+
+  /** The page has mounted: the engine starts (`init`), and its first load 5 ms later. */
+  start(): void {
+    if (this.disposed || this.started) return;
+    this.started = true;
     this.init();
-    // The first load waits until the first render has bound the controller.
     this.cancelDelayedStart = scheduleFirstLoad(() => this.runDelayedStart());
   }
 
@@ -112,7 +118,7 @@ export class PlayerPageHelper {
     return [this.player, ...this.sounds.players];
   }
 
-  private update(): void {
+  protected update(): void {
     this.keepScreenOnWhilePlaying();
     if (!this.disposed) this.state.controller.update();
   }
@@ -122,14 +128,16 @@ export class PlayerPageHelper {
     keepAwake.keepScreenOn(!this.disposed && this.isPlaying && !this.stoppedByLifecycle);
   }
 
+  /** Starts the breathing and makes the four players (the track's the one loaded ahead, if any). */
   init(): void {
-    const breathing = startBreathing();
-    this.animationController = breathing.controller;
-    this.scaleAnimation = breathing.scale;
+    this.animationController.forward();
+
     this.stopFollowingLifecycle = appLifecycle.subscribe((lifecycleState) =>
       this.didChangeAppLifecycleState(lifecycleState),
     );
-    this.loadedAhead = takePreparedTrack();
+
+    const address = currentRouteArguments(routes.player)?.subCategoryData?.musicUrl;
+    this.loadedAhead = address === undefined ? undefined : audio.takePreloaded(address);
     this.player = this.loadedAhead?.player ?? audio.createPlayer();
     this.sounds = new SoundSlots({
       soundsMayPlay: () => this.isPlaying && !this.stoppedByLifecycle,
@@ -276,8 +284,9 @@ export class PlayerPageHelper {
     this.deviceVolume.dispose();
     this.animationController.dispose();
     for (const subscription of this.subscriptions) subscription.cancel();
-    void this.player.release().catch(ignore);
-    this.sounds.dispose();
+    // A page that never mounted made no players.
+    void this.player?.release().catch(ignore);
+    this.sounds?.dispose();
   }
 
   /** The sleep timer ran out. */
@@ -285,115 +294,5 @@ export class PlayerPageHelper {
     this.isPlaying = false;
     this.update();
     await this.player.pause();
-  }
-
-  // Background sounds: kept by the slots.
-
-  get backgroundMusicList(): (BackgroundMusicModel | undefined)[] {
-    return this.sounds.backgroundMusicList;
-  }
-
-  get selectedBgMusicList(): BackGroundMusic[] {
-    return this.sounds.selectedBgMusicList;
-  }
-
-  get backgroundPlayer1(): AudioPlayer {
-    return this.sounds.players[0];
-  }
-
-  get backgroundPlayer2(): AudioPlayer {
-    return this.sounds.players[1];
-  }
-
-  get backgroundPlayer3(): AudioPlayer {
-    return this.sounds.players[2];
-  }
-
-  getBackgroundMusicList(): Promise<void> {
-    return this.sounds.loadCatalogue(() => this.state.controller.getAllBackgroundSound());
-  }
-
-  setBackgroundAudioSources(): Promise<void> {
-    return this.sounds.setBackgroundAudioSources();
-  }
-
-  stopAllBgMusic(): Promise<void> {
-    return this.sounds.stopAllBgMusic();
-  }
-
-  /** Run from the sound's tap: while the track plays, the sound starts with it. */
-  addBackgroundMusic(sound: BackGroundMusic): void {
-    if (!this.disposed && this.isPlaying) audio.resumeOutput();
-    this.sounds.add(sound);
-  }
-
-  removeBackgroundMusic(sound: BackGroundMusic): void {
-    this.sounds.remove(sound);
-  }
-
-  // Sleep timer: kept by the timer.
-
-  get selectedTimerOption(): string | undefined {
-    return this.sleepTimer.selectedTimerOption;
-  }
-
-  get customTime(): Date | undefined {
-    return this.sleepTimer.customTime;
-  }
-
-  set customTime(time: Date | undefined) {
-    this.sleepTimer.customTime = time;
-  }
-
-  /** Milliseconds left on the sleep timer, in whole seconds (rounded up while counting). */
-  get remainingTime(): number {
-    return this.sleepTimer.remainingTime;
-  }
-
-  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
-    return this.sleepTimer.countdownTimer;
-  }
-
-  onChangedRadioButton(option: string): void {
-    this.sleepTimer.choose(option);
-  }
-
-  /** Applies a custom duration: the hour and minute of `time`. */
-  async onTapSetTimer(time: Date): Promise<void> {
-    if (this.disposed) return;
-    gotoBack();
-    this.sleepTimer.setCustomDuration(time);
-  }
-
-  _startTimer(): void {
-    this.sleepTimer.start();
-  }
-
-  _stopTimer(isNoTimerSelected = false): Promise<void> {
-    return this.sleepTimer.stop(isNoTimerSelected);
-  }
-
-  // Volume: the device's is kept by the system volume; a player's own is set on the player.
-
-  get systemVolume(): number {
-    return this.deviceVolume.level;
-  }
-
-  onTapVolumeIncrease(): void {
-    this.deviceVolume.increase();
-  }
-
-  onTapVolumeDecrease(): void {
-    this.deviceVolume.decrease();
-  }
-
-  onChangedSystemVolumeSlider(value: number): Promise<void> {
-    return this.deviceVolume.set(value);
-  }
-
-  onChangeBgMusicVolumeSlider(audioPlayer: AudioPlayer, value: number): void {
-    if (this.disposed) return;
-    void audioPlayer.setVolume(clampVolume(value)).catch(ignore);
-    this.update();
   }
 }

@@ -1,6 +1,12 @@
+import type { Animated } from 'react-native';
+
+import type { LoaderStatus } from '@/app/enum/LoaderStatus';
 import type { PlayerController } from '@/controllers/PlayerController';
-import { Listeners } from '@/platform/state';
-import type { PlayerPageHelper, PlayerPageHelperOwner } from './PlayerPageHelper';
+import { Listeners, PageState } from '@/platform/state';
+import type { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
+import type { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
+import type { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
+import { PlayerPageHelper, type PlayerPageHelperOwner } from './PlayerPageHelper';
 
 /*
  * How the screen reads the engine
@@ -32,18 +38,82 @@ export type PlayerOverlay =
     }
   | { readonly id: number; readonly kind: 'dialog'; readonly closed: () => void };
 
-/** What the player page keeps for as long as it is mounted: its controller, its engine, its open sheets. */
-export class PlayerPageState implements PlayerPageHelperOwner {
-  /** The bound controller: the page binds one for its whole life, so it is set once. */
-  readonly controller: PlayerController;
-  playerPageHelper?: PlayerPageHelper;
+/**
+ * What the player screen draws of the engine, taken at one moment: by the page at each update of
+ * the controller, by a sheet when it opens and at each of its own rebuilds.
+ * - The playing time (`currentPosition`, and the timer's `remainingTime` while it counts down) is
+ *   not here: the views that show it follow the engine's `progress` reports themselves.
+ * - Volumes are 0..1, the user's own settings (the sleep timer's fade never moves them).
+ * - `scaleAnimation` is an Animated interpolation (1.0 … 1.5 … 1.0, 10 s each way) on the native
+ *   driver: put it in the `transform` of an Animated.View, so the page does not render per frame.
+ * - Durations are milliseconds; `wholeSeconds` (./engine/duration) truncates.
+ */
+export interface PlayerPageView {
+  readonly currentTrack: MeditationTrackSubCategory | undefined;
+  readonly loaderStatus: LoaderStatus;
+  readonly isPlaying: boolean;
+  readonly totalDuration: number;
+  readonly backgroundMusicList: readonly (BackgroundMusicModel | undefined)[];
+  readonly selectedBgMusicList: readonly BackGroundMusic[];
+  readonly selectedTimerOption: string | undefined;
+  readonly systemVolume: number;
+  readonly trackVolume: number;
+  /** The volumes of backgroundPlayer1..3. */
+  readonly soundVolumes: readonly number[];
+  readonly soundColorList: readonly string[];
+  readonly timerOptionList: readonly string[];
+  readonly scaleAnimation: Animated.AnimatedInterpolation<number>;
+}
 
+/** The engine's face now (before `start()` it has no players yet, and shows their first volume). */
+export function playerViewOf(helper: PlayerPageHelper): PlayerPageView {
+  const started = helper.player !== undefined;
+  return Object.freeze({
+    currentTrack: helper.currentTrack,
+    loaderStatus: helper.loaderStatus,
+    isPlaying: helper.isPlaying,
+    totalDuration: helper.totalDuration,
+    backgroundMusicList: helper.backgroundMusicList,
+    selectedBgMusicList: helper.selectedBgMusicList,
+    selectedTimerOption: helper.selectedTimerOption,
+    systemVolume: helper.systemVolume,
+    trackVolume: started ? helper.player.volume : 1,
+    soundVolumes: started
+      ? [helper.backgroundPlayer1, helper.backgroundPlayer2, helper.backgroundPlayer3].map(
+          (player) => player.volume,
+        )
+      : [1, 1, 1],
+    soundColorList: helper.soundColorList,
+    timerOptionList: helper.timerOptionList,
+    scaleAnimation: helper.scaleAnimation,
+  });
+}
+
+/** What the player page keeps for as long as it is mounted: its controller, its engine, its open sheets. */
+export class PlayerPageState
+  extends PageState<PlayerController, PlayerPageHelper, PlayerPageView>
+  implements PlayerPageHelperOwner
+{
   private overlays: readonly PlayerOverlay[] = [];
   private nextId = 1;
   private readonly listeners = new Listeners();
 
-  constructor(controller: PlayerController) {
-    this.controller = controller;
+  /** The bound controller: the page binds one for its whole life. */
+  override get controller(): PlayerController {
+    return super.controller;
+  }
+
+  /** The engine; absent until the first build makes it. */
+  get playerPageHelper(): PlayerPageHelper | undefined {
+    return this.helper ?? undefined;
+  }
+
+  protected createHelper(): PlayerPageHelper {
+    return new PlayerPageHelper(this);
+  }
+
+  protected snapshot(_controller: PlayerController, helper: PlayerPageHelper): PlayerPageView {
+    return playerViewOf(helper);
   }
 
   /** Opens the sheet of `sheet`; resolves when it has closed. */
@@ -70,10 +140,6 @@ export class PlayerPageState implements PlayerPageHelperOwner {
     time.setHours(hour, minute, 0, 0);
     helper.customTime = time;
     this.controller.update();
-  }
-
-  dispose(): void {
-    this.playerPageHelper?.dispose();
   }
 
   openOverlays = (): readonly PlayerOverlay[] => this.overlays;

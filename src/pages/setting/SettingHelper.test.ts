@@ -37,6 +37,7 @@ async function openPage(now: Date, prefs: Record<string, unknown> = {}) {
   let updates = 0;
   settingController.subscribe(() => (updates += 1));
   const helper = new SettingHelper({ settingController });
+  helper.start();
   await settle();
   return { helper, updates: () => updates };
 }

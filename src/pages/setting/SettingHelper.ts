@@ -52,8 +52,12 @@ export class SettingHelper {
   /** What the page shows over itself: a refused permission, exact alarms not allowed. */
   readonly notices = new SettingNotices(() => this.controller.update());
 
-  constructor(private readonly state: { readonly settingController: SettingController }) {
-    void this._loadNotificationSettings();
+  constructor(private readonly state: { readonly settingController: SettingController }) {}
+
+  /** The page has mounted: the switch shows "on" until the stored value has been read. */
+  start(): void {
+    // An unreadable store leaves the switch as it is.
+    void this._loadNotificationSettings().catch(() => undefined);
   }
 
   private get controller(): SettingController {

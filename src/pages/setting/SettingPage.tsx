@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, withOpacity } from '@/app/theme/colors';
@@ -7,9 +7,9 @@ import { AppText } from '@/app/views/AppText';
 import { HitSlop, slopFor } from '@/app/views/HitSlop';
 import { SettingController } from '@/controllers/SettingController';
 import { TimePickerHost } from '@/platform/pickers';
-import { useController } from '@/platform/state';
+import { usePage } from '@/platform/state';
 import type { SettingHelper, SettingOption } from './SettingHelper';
-import { SettingPageState } from './SettingPageState';
+import { SettingPageState, type SettingView } from './SettingPageState';
 import { ReminderTimeDialog } from './ReminderTimeDialog';
 import { SettingNoticeDialog } from './SettingNoticeDialog';
 import { formatReminderTime } from './scheduledTime';
@@ -17,49 +17,45 @@ import { formatReminderTime } from './scheduledTime';
 /** The Setting tab: the banner and the six option rows. */
 export function SettingPage() {
   const [state] = useState(() => new SettingPageState());
-  const settingController = useController(SettingController, () => new SettingController());
-  const settingHelper = state.build(settingController);
-  useEffect(() => () => settingHelper.dispose(), [settingHelper]);
+  const { view, helper } = usePage(state, SettingController, () => new SettingController());
 
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.list}>
         <AppImageAsset imagePath="assets/images/setting_banner.png" width={Infinity} fit="cover" />
         <View style={styles.bannerGap} />
-        {_functionalityView(settingHelper)}
+        {_functionalityView(view, helper)}
       </ScrollView>
-      {settingHelper.notice ? (
+      {view.notice ? (
         <View style={styles.notice} accessibilityRole="alert" aria-live="polite">
-          <AppText
-            text={settingHelper.notice}
-            color={colors.white}
-            fontWeight={400}
-            fontSize={14}
-          />
+          <AppText text={view.notice} color={colors.white} fontWeight={400} fontSize={14} />
         </View>
       ) : null}
       <TimePickerHost accentColor={colors.accent} dialog={ReminderTimeDialog} />
-      {settingHelper.notices.current ? (
-        <SettingNoticeDialog notice={settingHelper.notices.current} />
-      ) : null}
+      {view.settingNotice ? <SettingNoticeDialog notice={view.settingNotice} /> : null}
     </View>
   );
 }
 
-function _functionalityView(helper: SettingHelper) {
+function _functionalityView(view: SettingView, helper: SettingHelper) {
   return (
     <View style={styles.panel}>
       {helper.settingOptions.map((option, index) => (
         <View key={option.title}>
           {index > 0 ? <View style={styles.divider} /> : null}
-          {_settingPageOptionView(helper, option, index)}
+          {_settingPageOptionView(view, helper, option, index)}
         </View>
       ))}
     </View>
   );
 }
 
-function _settingPageOptionView(helper: SettingHelper, option: SettingOption, index: number) {
+function _settingPageOptionView(
+  view: SettingView,
+  helper: SettingHelper,
+  option: SettingOption,
+  index: number,
+) {
   const isReminder = option.title === 'Reminder';
   return (
     <Pressable
@@ -80,7 +76,7 @@ function _settingPageOptionView(helper: SettingHelper, option: SettingOption, in
       </View>
       <View style={styles.rowEnd}>
         {isReminder ? (
-          _reminderView(helper)
+          _reminderView(view, helper)
         ) : (
           <AppImageAsset imagePath="assets/icon/ic_arrow_right_2.svg" width={9} height={16} />
         )}
@@ -89,21 +85,21 @@ function _settingPageOptionView(helper: SettingHelper, option: SettingOption, in
   );
 }
 
-function _reminderView(helper: SettingHelper) {
-  const enabled = helper.isNotificationEnabled;
+function _reminderView(view: SettingView, helper: SettingHelper) {
+  const enabled = view.isNotificationEnabled;
   return (
     <View style={styles.reminder}>
       <Pressable
         accessibilityRole="button"
         // The name holds the time it shows, as a screen reader's user sees it.
-        accessibilityLabel={`Reminder time ${formatReminderTime(helper.scheduledTime)}`}
+        accessibilityLabel={`Reminder time ${formatReminderTime(view.scheduledTime)}`}
         onPress={() => void helper.scheduleNotificationWithTimePicker()}
         hitSlop={timeSlop}
         style={styles.time}
       >
         <HitSlop insets={timeSlop} />
         <AppText
-          text={formatReminderTime(helper.scheduledTime)}
+          text={formatReminderTime(view.scheduledTime)}
           color={colors.black}
           fontWeight={500}
           fontSize={14}

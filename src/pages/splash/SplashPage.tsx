@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/app/theme/colors';
@@ -6,29 +6,28 @@ import { AppUtils } from '@/app/utils/AppUtils';
 import { AppImageAsset } from '@/app/views/AppImageAsset';
 import { SplashPageController } from '@/controllers/SplashPageController';
 import { launchScreen } from '@/platform/launchScreen';
-import { useController } from '@/platform/state';
-import { SplashPageHelper } from './SplashPageHelper';
+import { usePage } from '@/platform/state';
+import { SplashPageState } from './SplashPageState';
 
 /** The start route: the splash picture for 3 seconds, then onboarding or the main page. */
 export function SplashPage() {
-  // Made on the first render only, so a rebuild never restarts the delay.
-  const [splashPageHelper] = useState(() => new SplashPageHelper());
-  useController(SplashPageController, () => new SplashPageController());
+  // The helper is made on the first build and starts its delay once the page has mounted, so a
+  // rebuild never restarts it.
+  const [state] = useState(() => new SplashPageState());
+  usePage(state, SplashPageController, () => new SplashPageController());
   // Rebuilds when the screen metrics change, so the picture keeps filling the screen.
-  useWindowDimensions();
-
-  useEffect(() => () => splashPageHelper.dispose(), [splashPageHelper]);
+  const { width, height } = useWindowDimensions();
 
   return (
     <View testID="splash-page" style={styles.page}>
-      {_pageBody()}
+      {_pageBody(width, height)}
     </View>
   );
 }
 
-function _pageBody() {
-  const width = AppUtils.deviceWidth();
-  const height = AppUtils.deviceHeight();
+function _pageBody(windowWidth: number, windowHeight: number) {
+  const width = AppUtils.deviceWidth(windowWidth);
+  const height = AppUtils.deviceHeight(windowHeight);
   return (
     <View style={{ width, height }}>
       <AppImageAsset

@@ -1,3 +1,4 @@
+import { preloadOnboardingPage } from '@/app/routes/laterPages';
 import { gotoHomeMainPage, gotoOnboardingPage } from '@/app/routes/navigation';
 import { getPrefBoolValue } from '@/app/utils/preferences';
 
@@ -6,14 +7,22 @@ const SPLASH_DELAY_MS = 3000;
 
 /** The splash page's logic: one routing, 3 seconds after the page was first built. */
 export class SplashPageHelper {
-  private timer: ReturnType<typeof setTimeout> | null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
-  constructor() {
+  /** The page has mounted: it routes 3 seconds from now, and a new user's next page loads meanwhile. */
+  start(): void {
+    if (this.disposed || this.timer !== null) return;
     this.timer = setTimeout(() => {
-      this.timer = null;
       void this.navigation();
     }, SPLASH_DELAY_MS);
+    getPrefBoolValue().then(
+      (isNewUser) => {
+        if (isNewUser && !this.disposed) preloadOnboardingPage();
+      },
+      // The routing reads the flag again and meets the failure there.
+      () => undefined,
+    );
   }
 
   /** A new user goes to onboarding (pushed on the splash); a returning one replaces it by the main page. */
@@ -28,6 +37,5 @@ export class SplashPageHelper {
   dispose(): void {
     this.disposed = true;
     if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
   }
 }

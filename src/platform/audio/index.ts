@@ -1,5 +1,6 @@
 // Phones; ./index.web.ts stands beside it for the browser.
 import { volume } from '@/platform/volume';
+import { Preloads } from './preload';
 import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
 
 let implementation: AudioFacility | undefined;
@@ -10,9 +11,12 @@ function current(): AudioFacility {
     // tests install the fake from ./testing instead.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const expo = require('./expoAudio') as typeof import('./expoAudio');
+    const preloads = new Preloads(() => expo.createExpoAudioPlayer());
     implementation = {
       // Phones loop an item without a gap already, so every player is the same.
       createPlayer: () => expo.createExpoAudioPlayer(),
+      preload: (address) => preloads.preload(address),
+      takePreloaded: (address) => preloads.takePreloaded(address),
       configureSession: async (config) => {
         // The volume library sets iOS's session when it is created: the app's must come after.
         await volume.prepare();
@@ -27,6 +31,8 @@ function current(): AudioFacility {
 
 export const audio = {
   createPlayer: (options?: PlayerOptions) => current().createPlayer(options),
+  preload: (address: string) => current().preload(address),
+  takePreloaded: (address: string) => current().takePreloaded(address),
   configureSession: (config: AudioSessionConfig) => current().configureSession(config),
   resumeOutput: () => current().resumeOutput(),
 } satisfies AudioFacility;

@@ -6,6 +6,7 @@ import type { NativeSource } from './addresses';
 import { createExpoAudioPlayer, createExpoNativePlayer, STATUS_INTERVAL_MS } from './expoAudio';
 import type { NativePlayer } from './expoPlayer';
 import { readyAtMetadata, type ElementNativePlayer } from './readyAtMetadata';
+import { Preloads } from './preload';
 import type { AudioFacility, AudioSessionConfig, PlayerOptions } from './types';
 import { configureWebAudioSession } from './webAudioSession';
 import { resumeSharedContext, sharedAudioContext, WebAudioLoopPlayer } from './webAudioLoopPlayer';
@@ -29,14 +30,19 @@ function createTrackElementPlayer(): NativePlayer {
   return readyAtMetadata(createExpoNativePlayer() as unknown as ElementNativePlayer);
 }
 
+// Tracks stay on the element: decoding a long track whole would cost a lot of memory.
+const createPlayer = (options?: PlayerOptions) =>
+  createExpoAudioPlayer(
+    options?.gaplessLoop
+      ? () => createWebAudioLoopPlayer(options.positionReports !== false)
+      : createTrackElementPlayer,
+  );
+const preloads = new Preloads(() => createPlayer());
+
 const browser: AudioFacility = {
-  // Tracks stay on the element: decoding a long track whole would cost a lot of memory.
-  createPlayer: (options) =>
-    createExpoAudioPlayer(
-      options?.gaplessLoop
-        ? () => createWebAudioLoopPlayer(options.positionReports !== false)
-        : createTrackElementPlayer,
-    ),
+  createPlayer,
+  preload: (address) => preloads.preload(address),
+  takePreloaded: (address) => preloads.takePreloaded(address),
   // setAudioModeAsync does nothing in a browser: the page shares the tab's audio output.
   configureSession: async (config) => configureWebAudioSession(config),
   resumeOutput: () => resumeSharedContext(sharedAudioContext),
@@ -46,6 +52,8 @@ let implementation: AudioFacility = browser;
 
 export const audio = {
   createPlayer: (options?: PlayerOptions) => implementation.createPlayer(options),
+  preload: (address: string) => implementation.preload(address),
+  takePreloaded: (address: string) => implementation.takePreloaded(address),
   configureSession: (config: AudioSessionConfig) => implementation.configureSession(config),
   resumeOutput: () => implementation.resumeOutput(),
 } satisfies AudioFacility;

@@ -1,5 +1,6 @@
 import { setAudioImplementation } from './index';
 import { PlayerReports } from './playerReports';
+import { Preloads } from './preload';
 import {
   AudioLoadError,
   AudioPlaybackError,
@@ -208,6 +209,10 @@ export interface FakeAudio {
   refusingPlay: string | undefined;
   /** Every player call in order, as "name.operation argument". */
   readonly log: string[];
+  /** Addresses preloaded, in order. */
+  readonly preloaded: string[];
+  /** Lets go of audio preloaded and not taken, as a page that never opened leaves it. */
+  releasePreloaded(): void;
   restore(): void;
 }
 
@@ -224,18 +229,29 @@ export function installFakeAudio(
     durations: new Map(),
     refusingPlay: undefined,
     log: [],
-    restore: () => setAudioImplementation(undefined),
-  };
-  setAudioImplementation({
-    createPlayer(options) {
-      const player = new FakeAudioPlayer(
-        names[fake.players.length] ?? `player${fake.players.length}`,
-        fake,
-        options,
-      );
-      fake.players.push(player);
-      return player;
+    preloaded: [],
+    releasePreloaded: () => preloads.release(),
+    restore: () => {
+      preloads.release();
+      setAudioImplementation(undefined);
     },
+  };
+  let made = 0;
+  const createPlayer = (options?: PlayerOptions, name?: string) => {
+    const player = new FakeAudioPlayer(name ?? names[made] ?? `player${made}`, fake, options);
+    if (name === undefined) made += 1;
+    fake.players.push(player);
+    return player;
+  };
+  // The variants' own preloading, over these players; each is named "preloaded".
+  const preloads = new Preloads(() => createPlayer(undefined, 'preloaded'));
+  setAudioImplementation({
+    createPlayer: (options) => createPlayer(options),
+    preload(address) {
+      fake.preloaded.push(address);
+      preloads.preload(address);
+    },
+    takePreloaded: (address) => preloads.takePreloaded(address),
     resumeOutput() {
       fake.outputResumes += 1;
     },

@@ -140,8 +140,26 @@ export interface PlayerOptions {
   positionReports?: boolean;
 }
 
+/** A player that began loading an address before the page that plays it opened. */
+export interface PreloadedAudio {
+  readonly player: AudioPlayer;
+  readonly address: string;
+  /** The load of `address` begun ahead: wait for it rather than loading again. */
+  readonly loaded: Promise<number | undefined>;
+}
+
 export interface AudioFacility {
   createPlayer(options?: PlayerOptions): AudioPlayer;
+  /**
+   * Starts loading `address` in a new player ahead of its page (a tile's press-in), for that page
+   * to take over (`takePreloaded`). One is kept at a time; an unclaimed one is let go soon.
+   */
+  preload(address: string): void;
+  /**
+   * The player preloaded for `address`, now the caller's to release; undefined when none was
+   * (one preloaded for another address is let go).
+   */
+  takePreloaded(address: string): PreloadedAudio | undefined;
   configureSession(config: AudioSessionConfig): Promise<void>;
   /**
    * Lets audio start: call it synchronously in the handler of a tap that starts playback. Safari

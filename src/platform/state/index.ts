@@ -1,4 +1,6 @@
 export { Controller } from './controller';
 export { instances, type ControllerType } from './instances';
-export { useController } from './useController';
+export { useBinding, useController, type FindController } from './useController';
+export { ControllerScope } from './scope';
+export { PageState, usePage, type Built, type ScreenLogic } from './pageState';
 export { Listeners, ReplayStream } from './listeners';

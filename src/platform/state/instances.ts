@@ -2,6 +2,8 @@ import type { Controller } from './controller';
 
 export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
 
+const typeOf = (controller: Controller) => controller.constructor as ControllerType<Controller>;
+
 /** The screen-state framework's instance registry: at most one controller per type. */
 class InstanceRegistry {
   private readonly entries = new Map<ControllerType<Controller>, Controller>();
@@ -27,9 +29,29 @@ class InstanceRegistry {
     if (instance === undefined || this.entries.get(type) === instance) this.entries.delete(type);
   }
 
+  /**
+   * Puts `controller` and its companions, each unless one of its type is registered already;
+   * returns the function that removes the registrations this call made, where they still stand.
+   */
+  register(controller: Controller): () => void {
+    const made = [controller, ...controller.companions].filter((each) => {
+      if (this.entries.has(typeOf(each))) return false;
+      this.entries.set(typeOf(each), each);
+      return true;
+    });
+    return () => {
+      for (const each of made) this.delete(typeOf(each), each);
+    };
+  }
+
   /** Test helper: forget every registration. */
   clear(): void {
     this.entries.clear();
+  }
+
+  /** Test helper: how many controllers are registered. */
+  get size(): number {
+    return this.entries.size;
   }
 }
 

@@ -8,11 +8,16 @@ export function allTracksOf(
   return categories.flatMap((category) => category.subcategories ?? []);
 }
 
-/** Sets each track's mark: true when a stored favourite has the same identifier. */
-export function markFavourites(
-  tracks: readonly MeditationTrackSubCategory[],
-  favourites: readonly MeditationTrackSubCategory[],
-): void {
-  const ids = new Set(favourites.map((favourite) => favourite.subcategoryId));
-  for (const track of tracks) track.isFavourite = ids.has(track.subcategoryId);
+/** Identifiers of tracks that show a filled heart (a track without one matches one without). */
+export type FavouriteIds = ReadonlySet<string | undefined>;
+
+/** No track is marked: what freshly read records show until the favourites have been read. */
+export const NO_FAVOURITES: FavouriteIds = new Set();
+
+/**
+ * The marks the stored `favourites` give: a track is a favourite when a stored one has an equal
+ * identifier. The screens mark tracks by these rather than on the records, which stay as read.
+ */
+export function favouriteIdsOf(favourites: readonly MeditationTrackSubCategory[]): FavouriteIds {
+  return new Set(favourites.map((favourite) => favourite.subcategoryId));
 }

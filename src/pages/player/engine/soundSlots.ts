@@ -30,8 +30,9 @@ const ignore = () => undefined;
  * started and stopped with the track. They own their three players and release them on `dispose`.
  */
 export class SoundSlots {
-  backgroundMusicList: (BackgroundMusicModel | undefined)[] = [];
-  selectedBgMusicList: BackGroundMusic[] = [];
+  backgroundMusicList: readonly (BackgroundMusicModel | undefined)[] = [];
+  /** Replaced, never changed in place, so a snapshot that holds it keeps what it showed. */
+  selectedBgMusicList: readonly BackGroundMusic[] = [];
   /** backgroundPlayer1..3, slot by slot. */
   readonly players: readonly AudioPlayer[];
 
@@ -121,7 +122,7 @@ export class SoundSlots {
   add(sound: BackGroundMusic): void {
     if (this.disposed) return;
     if (this.selectedBgMusicList.length < MAX_BACKGROUND_SOUNDS) {
-      this.selectedBgMusicList.push(sound);
+      this.selectedBgMusicList = [...this.selectedBgMusicList, sound];
       this.startRun();
     }
     this.host.update();
@@ -130,7 +131,8 @@ export class SoundSlots {
   remove(sound: BackGroundMusic): void {
     if (this.disposed) return;
     const index = this.selectedBgMusicList.indexOf(sound);
-    if (index >= 0) this.selectedBgMusicList.splice(index, 1);
+    if (index >= 0)
+      this.selectedBgMusicList = this.selectedBgMusicList.filter((_, at) => at !== index);
     this.startRun();
     this.host.update();
   }

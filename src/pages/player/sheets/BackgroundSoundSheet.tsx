@@ -5,7 +5,7 @@ import { AppUtils } from '@/app/utils/AppUtils';
 import { AppText } from '@/app/views/AppText';
 import type { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
 import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
-import type { PlayerPageState } from '@/pages/player/PlayerPageState';
+import type { PlayerPageState, PlayerPageView } from '@/pages/player/PlayerPageState';
 import { CommonSoundIconView } from './CommonSoundIconView';
 import { catalogueCellColor } from './sheetLook';
 
@@ -17,9 +17,12 @@ const SIDE_PADDING = 15;
 /** The catalogue of background sounds, one grid per group; a tap on a new sound adds it and closes. */
 export function BackgroundSoundSheet({
   state,
+  view,
   helper,
 }: {
   state: PlayerPageState;
+  /** The engine as of the sheet's opening. */
+  view: PlayerPageView;
   helper: PlayerPageHelper;
 }) {
   const cell = (AppUtils.deviceWidth() - 2 * SIDE_PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
@@ -34,13 +37,13 @@ export function BackgroundSoundSheet({
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      {helper.backgroundMusicList.map((group, groupIndex) => (
+      {view.backgroundMusicList.map((group, groupIndex) => (
         <View key={groupIndex}>
           <AppText text={group?.category ?? ''} fontWeight={300} fontSize={16} />
           <View style={styles.grid}>
             {(group?.musics ?? []).map((sound, index) => {
-              const selected = helper.selectedBgMusicList.includes(sound);
-              const color = catalogueCellColor(helper.soundColorList, index, selected);
+              const selected = view.selectedBgMusicList.includes(sound);
+              const color = catalogueCellColor(view.soundColorList, index, selected);
               return (
                 <Pressable
                   key={index}
@@ -53,7 +56,7 @@ export function BackgroundSoundSheet({
                   <CommonSoundIconView
                     index={index}
                     icon={sound.icon ?? ''}
-                    palette={helper.soundColorList}
+                    palette={view.soundColorList}
                     color={color}
                     iconColor={color}
                   />

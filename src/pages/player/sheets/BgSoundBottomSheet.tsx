@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gotoBack } from '@/app/routes/navigation';
@@ -9,7 +9,11 @@ import { BottomSheet } from '@/app/views/BottomSheet';
 import { HitSlop, slopFor } from '@/app/views/HitSlop';
 import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
 import { CancelIcon } from '@/pages/player/views/MaterialIcons';
-import type { PlayerPageState, PlayerSheetKind } from '@/pages/player/PlayerPageState';
+import {
+  playerViewOf,
+  type PlayerPageState,
+  type PlayerSheetKind,
+} from '@/pages/player/PlayerPageState';
 import { BackgroundSoundSheet } from './BackgroundSoundSheet';
 import { SheetDivider } from './SheetDivider';
 import { sheetHeight, sheetTitles } from './sheetLook';
@@ -24,14 +28,15 @@ export interface BgSoundBottomSheetProps {
 }
 
 /**
- * The one frame of the player's sheets; `sheet` picks the title and the content. It rebuilds on
- * its own (`rebuildSheet`), not with the page.
+ * The one frame of the player's sheets; `sheet` picks the title and the content. It shows the
+ * engine as it was when the sheet opened, and again at each of its own rebuilds (`rebuildSheet`),
+ * not with the page.
  */
 export function BgSoundBottomSheet({ sheet, state, helper, onClosed }: BgSoundBottomSheetProps) {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [view, setView] = useState(() => playerViewOf(helper));
   const rebuildSheet = (change: () => void) => {
     change();
-    rebuild();
+    setView(playerViewOf(helper));
   };
 
   return (
@@ -42,11 +47,11 @@ export function BgSoundBottomSheet({ sheet, state, helper, onClosed }: BgSoundBo
       header={<SheetHeader title={sheetTitles[sheet]} />}
     >
       {sheet === 'backgroundSound' ? (
-        <BackgroundSoundSheet state={state} helper={helper} />
+        <BackgroundSoundSheet state={state} view={view} helper={helper} />
       ) : sheet === 'soundSystem' ? (
-        <SoundSystemSheet state={state} helper={helper} rebuildSheet={rebuildSheet} />
+        <SoundSystemSheet state={state} view={view} helper={helper} rebuildSheet={rebuildSheet} />
       ) : (
-        <TimerSheet state={state} helper={helper} rebuildSheet={rebuildSheet} />
+        <TimerSheet state={state} view={view} helper={helper} rebuildSheet={rebuildSheet} />
       )}
     </BottomSheet>
   );

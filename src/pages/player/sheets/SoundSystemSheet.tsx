@@ -6,12 +6,14 @@ import { AppText } from '@/app/views/AppText';
 import type { AudioPlayer } from '@/platform/audio/types';
 import { MAX_BACKGROUND_SOUNDS } from '@/pages/player/engine/soundSlots';
 import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
-import type { PlayerPageState } from '@/pages/player/PlayerPageState';
+import type { PlayerPageState, PlayerPageView } from '@/pages/player/PlayerPageState';
 import { CommonVolumeRowView } from './CommonVolumeRowView';
 import { SheetDivider } from './SheetDivider';
 
 export interface SoundSystemSheetProps {
   state: PlayerPageState;
+  /** The engine as of the sheet's last rebuild. */
+  view: PlayerPageView;
   helper: PlayerPageHelper;
   rebuildSheet: (change: () => void) => void;
 }
@@ -20,7 +22,7 @@ export interface SoundSystemSheetProps {
  * A volume row per chosen sound (with delete), the track's row and the device volume. It scrolls:
  * on a short screen (360 by 640) the sheet's two thirds of the height end above its last button.
  */
-export function SoundSystemSheet({ state, helper, rebuildSheet }: SoundSystemSheetProps) {
+export function SoundSystemSheet({ state, view, helper, rebuildSheet }: SoundSystemSheetProps) {
   const slots = [helper.backgroundPlayer1, helper.backgroundPlayer2, helper.backgroundPlayer3];
 
   function setVolume(player: AudioPlayer, value: number) {
@@ -32,19 +34,19 @@ export function SoundSystemSheet({ state, helper, rebuildSheet }: SoundSystemShe
 
   return (
     <ScrollView style={styles.scroller} contentContainerStyle={styles.content}>
-      {helper.selectedBgMusicList.map((sound, slot) => (
+      {view.selectedBgMusicList.map((sound, slot) => (
         <CommonVolumeRowView
           key={slot}
           accessibilityLabel={`${sound.musicName ?? 'Sound'} volume`}
           icon={sound.icon ?? ''}
-          palette={helper.soundColorList}
-          value={slots[slot].volume}
+          palette={view.soundColorList}
+          value={view.soundVolumes[slot]}
           index={slot}
           isShowDeleteButton
           onChanged={(value) => setVolume(slots[slot], value)}
           onTapDelete={() =>
             rebuildSheet(() => {
-              helper.removeBackgroundMusic(helper.selectedBgMusicList[slot]);
+              helper.removeBackgroundMusic(sound);
               state.controller.update();
             })
           }
@@ -52,9 +54,9 @@ export function SoundSystemSheet({ state, helper, rebuildSheet }: SoundSystemShe
       ))}
       <CommonVolumeRowView
         accessibilityLabel="Track volume"
-        icon={helper.currentTrack?.image ?? ''}
-        palette={helper.soundColorList}
-        value={helper.player.volume}
+        icon={view.currentTrack?.image ?? ''}
+        palette={view.soundColorList}
+        value={view.trackVolume}
         isRequiredColor={false}
         isSystemSound
         onChanged={(value) =>
@@ -68,12 +70,12 @@ export function SoundSystemSheet({ state, helper, rebuildSheet }: SoundSystemShe
       <CommonVolumeRowView
         accessibilityLabel="System volume"
         icon="assets/icon/ic_sound.svg"
-        palette={helper.soundColorList}
-        value={helper.systemVolume}
+        palette={view.soundColorList}
+        value={view.systemVolume}
         isSystemSound
         onChanged={(value) => rebuildSheet(() => void helper.onChangedSystemVolumeSlider(value))}
       />
-      {helper.selectedBgMusicList.length < MAX_BACKGROUND_SOUNDS && (
+      {view.selectedBgMusicList.length < MAX_BACKGROUND_SOUNDS && (
         <Pressable
           accessibilityRole="button"
           onPress={() => {

@@ -5,16 +5,18 @@ import { colors } from '@/app/theme/colors';
 import { AppText } from '@/app/views/AppText';
 import { CUSTOM_DURATION } from '@/pages/player/engine/timerOptions';
 import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
-import type { PlayerPageState } from '@/pages/player/PlayerPageState';
+import type { PlayerPageState, PlayerPageView } from '@/pages/player/PlayerPageState';
 
 export interface TimerSheetProps {
   state: PlayerPageState;
+  /** The engine as of the sheet's last rebuild. */
+  view: PlayerPageView;
   helper: PlayerPageHelper;
   rebuildSheet: (change: () => void) => void;
 }
 
 /** The sleep-timer options as radio rows; a choice closes the sheet. */
-export function TimerSheet({ state, helper, rebuildSheet }: TimerSheetProps) {
+export function TimerSheet({ state, view, helper, rebuildSheet }: TimerSheetProps) {
   function choose(option: string) {
     rebuildSheet(() => {
       gotoBack();
@@ -25,8 +27,8 @@ export function TimerSheet({ state, helper, rebuildSheet }: TimerSheetProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      {helper.timerOptionList.map((option) => {
-        const checked = option === helper.selectedTimerOption;
+      {view.timerOptionList.map((option) => {
+        const checked = option === view.selectedTimerOption;
         return (
           <Pressable
             key={option}

@@ -6,7 +6,7 @@ import { currentRouteArguments } from '@/app/routes/navigation';
 import { routes } from '@/app/routes/types';
 import { FakeCategoryRepository } from '@/controllers/testing/fakeCategoryRepository';
 import { PlayerController } from '@/controllers/PlayerController';
-import { setAudioImplementation } from '@/platform/audio';
+import { audio as audioFacility, setAudioImplementation } from '@/platform/audio';
 import {
   fakeExpoAudio,
   type FakeExpoAudio,
@@ -23,7 +23,6 @@ import { installFakeVolume } from '@/platform/volume/testing';
 import { BackGroundMusic } from '@/serialized/background_music/BackGroundMusic';
 import { BackgroundMusicModel } from '@/serialized/background_music/BackgroundMusicModel';
 import { MeditationTrackSubCategory } from '@/serialized/category/MeditationTrackSubCategory';
-import { prepareTrack, releasePreparedTrack } from '@/pages/player/engine/trackLoad';
 import { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
 
 /** A repository whose background-sound catalogue the test chooses. */
@@ -61,7 +60,7 @@ export interface RigOptions {
   sounds?: BackGroundMusic[];
   /** Leaves the 5 ms delayed start to the test. */
   holdStart?: boolean;
-  /** An address prepared ahead of the page, as a tile's press-in does. */
+  /** An address preloaded ahead of the page, as a tile's press-in does. */
   prepared?: string;
   /** Sets what the fake players answer before anything is loaded. */
   answers?: (audio: FakeAudio) => void;
@@ -71,6 +70,7 @@ export interface RigOptions {
 
 export interface Rig extends EngineRig {
   audio: FakeAudio;
+  /** The engine's track player ("player", or "preloaded" when it took one over). */
   track: FakeAudioPlayer;
   /** backgroundPlayer1..3. */
   slots: FakeAudioPlayer[];
@@ -128,9 +128,10 @@ export async function openPlayer(options: RigOptions = {}): Promise<Rig> {
   const audio = installFakeAudio();
   audio.durations.set(TRACK_URL, options.durationMs ?? 600_000);
   options.answers?.(audio);
-  if (options.prepared !== undefined) prepareTrack(options.prepared);
+  if (options.prepared !== undefined) audioFacility.preload(options.prepared);
   const engine = openEngine(options, () => audio.restore());
-  const [track, ...slots] = audio.players;
+  const track = engine.helper.player as FakeAudioPlayer;
+  const slots = [...engine.helper.sounds.players] as FakeAudioPlayer[];
   const rig: Rig = { ...engine, audio, track, slots };
   opened.push(rig);
   if (!options.holdStart) await rig.settle(5);
@@ -178,6 +179,8 @@ function openEngine(options: RigOptions, restoreAudio: () => void): EngineRig {
     updates += 1;
   });
   const helper = new PlayerPageHelper({ controller });
+  // As the page does once it has mounted.
+  helper.start();
   return {
     helper,
     controller,
@@ -193,7 +196,6 @@ function openEngine(options: RigOptions, restoreAudio: () => void): EngineRig {
     },
     teardown() {
       helper.dispose();
-      releasePreparedTrack();
       restoreAudio();
       volume.restore();
       lifecycle.restore();

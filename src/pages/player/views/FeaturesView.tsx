@@ -6,7 +6,7 @@ import { AppText } from '@/app/views/AppText';
 import { NO_TIMER } from '@/pages/player/engine/timerOptions';
 import { MAX_BACKGROUND_SOUNDS } from '@/pages/player/engine/soundSlots';
 import type { PlayerPageHelper } from '@/pages/player/PlayerPageHelper';
-import type { PlayerPageState } from '@/pages/player/PlayerPageState';
+import type { PlayerPageState, PlayerPageView } from '@/pages/player/PlayerPageState';
 import { clockText } from './clockText';
 import { CommonIconView } from './CommonIconView';
 import { PlayerView } from './PlayerView';
@@ -21,14 +21,15 @@ export function soundButtonLabel(musicName: string | undefined): string {
 /** The right-hand column of round buttons over the slider and the transport controls. */
 export function FeaturesView({
   state,
+  view,
   helper,
 }: {
   state: PlayerPageState;
+  view: PlayerPageView;
   helper: PlayerPageHelper;
 }) {
-  const sounds = helper.selectedBgMusicList;
-  const timerSet =
-    helper.selectedTimerOption !== undefined && helper.selectedTimerOption !== NO_TIMER;
+  const sounds = view.selectedBgMusicList;
+  const timerSet = view.selectedTimerOption !== undefined && view.selectedTimerOption !== NO_TIMER;
   // One set of actions for the page's life, so the memoised buttons skip the position rebuilds.
   const actions = useMemo(
     () => ({
@@ -78,8 +79,8 @@ export function FeaturesView({
         bottomPadding={35}
         onTap={actions.volumeUp}
       />
-      <SliderView helper={helper} />
-      <PlayerView helper={helper} />
+      <SliderView totalDuration={view.totalDuration} helper={helper} />
+      <PlayerView isPlaying={view.isPlaying} helper={helper} />
     </View>
   );
 }

@@ -13,8 +13,13 @@ const disabledTint = withOpacity(colors.white, 0.4);
 const playPadding = { top: 17, bottom: 17, right: 17, left: 20 };
 
 /** Rewind, play/pause and forward, centred at the bottom. */
-export function PlayerView({ helper }: { helper: PlayerPageHelper }) {
-  const playing = helper.isPlaying;
+export function PlayerView({
+  isPlaying: playing,
+  helper,
+}: {
+  isPlaying: boolean;
+  helper: PlayerPageHelper;
+}) {
   // The position decides these; they change only at 5 s from either end.
   const canRewind = useProgress(helper, canRewindOf);
   const canForward = useProgress(helper, canForwardOf);

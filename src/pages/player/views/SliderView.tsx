@@ -15,7 +15,14 @@ const KEY_STEP_SECONDS = 5;
  * The progress slider in whole seconds, with the elapsed and total times beneath it. It follows
  * the position reports itself, and draws again only when a shown value changes.
  */
-export function SliderView({ helper }: { helper: PlayerPageHelper }) {
+export function SliderView({
+  totalDuration,
+  helper,
+}: {
+  /** Milliseconds, as of the page's last rebuild. */
+  totalDuration: number;
+  helper: PlayerPageHelper;
+}) {
   const value = useProgress(helper, sliderValueOf);
   const elapsed = useProgress(helper, elapsedTextOf);
   return (
@@ -23,7 +30,7 @@ export function SliderView({ helper }: { helper: PlayerPageHelper }) {
       <HeldSlider
         accessibilityLabel="Playback position"
         minimumValue={0}
-        maximumValue={wholeSeconds(helper.totalDuration)}
+        maximumValue={wholeSeconds(totalDuration)}
         value={value}
         step={1}
         keyStep={KEY_STEP_SECONDS}
@@ -36,7 +43,7 @@ export function SliderView({ helper }: { helper: PlayerPageHelper }) {
       />
       <View style={styles.times}>
         <AppText text={elapsed} color={colors.white} fontSize={14} />
-        <AppText text={clockText(helper.totalDuration)} color={colors.white} fontSize={14} />
+        <AppText text={clockText(totalDuration)} color={colors.white} fontSize={14} />
       </View>
     </View>
   );
