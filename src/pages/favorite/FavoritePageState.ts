@@ -32,11 +32,19 @@ export class FavoritePageState
     return new FavoriteHelper(this);
   }
 
+  private lastIds: { list: readonly MeditationTrackSubCategory[]; ids: FavouriteIds } | null = null;
+
+  /** The same set while the list is the same: a new one would redraw every tile on each update. */
+  private idsOf(list: readonly MeditationTrackSubCategory[]): FavouriteIds {
+    if (this.lastIds?.list !== list) this.lastIds = { list, ids: favouriteIdsOf(list) };
+    return this.lastIds.ids;
+  }
+
   protected snapshot(_controller: FavoriteController, helper: FavoriteHelper): FavoriteView {
     return {
       loaderStatus: helper.loaderStatus,
       favouriteList: helper.favouriteList,
-      favouriteIds: favouriteIdsOf(helper.favouriteList),
+      favouriteIds: this.idsOf(helper.favouriteList),
       settling: helper.settling,
     };
   }
