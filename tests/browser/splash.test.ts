@@ -157,7 +157,8 @@ describe('launch screen', () => {
         }),
       );
       try {
-        await page.goto(appUrl());
+        // Not to the load event: a held script the loader inserts before it would hold it too.
+        await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
         const ready = () =>
           page.waitForFunction(
             () =>
